@@ -1,0 +1,239 @@
+type JsonObject = Record<string, unknown>;
+
+function readText(json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a string, got ${describe(v)}`);
+  return v;
+}
+
+function readInt(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
+    throw new TypeError(`"${key}" must be an integer, got ${describe(v)}`);
+  }
+  return v;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+// Geo values come as numbers or as text from the directory; text that is not a number gives none.
+function readGeo(json: JsonObject, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  const text = (typeof v === 'string' ? v : String(v)).trim();
+  if (!DECIMAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+function describe(v: unknown): string {
+  if (Array.isArray(v)) return 'a list';
+  return typeof v === 'number' ? 'a decimal number' : `a ${typeof v}`;
+}
+
+function requireObject(json: unknown, what: string): JsonObject {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError(`${what} must be a JSON object`);
+  }
+  return json as JsonObject;
+}
+
+export interface RadioStationFields {
+  stationuuid: string;
+  name: string;
+  url: string;
+  url_resolved: string;
+  favicon: string;
+  country: string;
+  countrycode: string;
+  state: string;
+  language: string;
+  tags: string;
+  votes: number;
+  clickcount: number;
+  codec: string;
+  bitrate: number;
+  geo_lat: number | null;
+  geo_long: number | null;
+}
+
+export type RadioStationJson = { [K in keyof RadioStationFields]: RadioStationFields[K] };
+
+export class RadioStation implements RadioStationFields {
+  readonly stationuuid: string;
+  readonly name: string;
+  readonly url: string;
+  readonly url_resolved: string;
+  readonly favicon: string;
+  readonly country: string;
+  readonly countrycode: string;
+  readonly state: string;
+  readonly language: string;
+  readonly tags: string;
+  readonly votes: number;
+  readonly clickcount: number;
+  readonly codec: string;
+  readonly bitrate: number;
+  readonly geo_lat: number | null;
+  readonly geo_long: number | null;
+
+  constructor(fields: Partial<RadioStationFields> = {}) {
+    this.stationuuid = fields.stationuuid ?? '';
+    this.name = fields.name ?? '';
+    this.url = fields.url ?? '';
+    this.url_resolved = fields.url_resolved ?? this.url;
+    this.favicon = fields.favicon ?? '';
+    this.country = fields.country ?? '';
+    this.countrycode = fields.countrycode ?? '';
+    this.state = fields.state ?? '';
+    this.language = fields.language ?? '';
+    this.tags = fields.tags ?? '';
+    this.votes = fields.votes ?? 0;
+    this.clickcount = fields.clickcount ?? 0;
+    this.codec = fields.codec ?? '';
+    this.bitrate = fields.bitrate ?? 0;
+    this.geo_lat = fields.geo_lat ?? null;
+    this.geo_long = fields.geo_long ?? null;
+    Object.freeze(this);
+  }
+
+  /** Reads one directory record; a present field of the wrong JSON type throws a TypeError. */
+  static fromJson(input: unknown): RadioStation {
+    const json = requireObject(input, 'A station');
+    const url = readText(json, 'url');
+    return new RadioStation({
+      stationuuid: readText(json, 'stationuuid'),
+      name: readText(json, 'name'),
+      url,
+      url_resolved: readText(json, 'url_resolved') ?? url ?? '',
+      favicon: readText(json, 'favicon'),
+      country: readText(json, 'country'),
+      countrycode: readText(json, 'countrycode'),
+      state: readText(json, 'state'),
+      language: readText(json, 'language'),
+      tags: readText(json, 'tags'),
+      votes: readInt(json, 'votes'),
+      clickcount: readInt(json, 'clickcount'),
+      codec: readText(json, 'codec'),
+      bitrate: readInt(json, 'bitrate'),
+      geo_lat: readGeo(json, 'geo_lat'),
+      geo_long: readGeo(json, 'geo_long'),
+    });
+  }
+
+  toJson(): RadioStationJson {
+    return {
+      stationuuid: this.stationuuid,
+      name: this.name,
+      url: this.url,
+      url_resolved: this.url_resolved,
+      favicon: this.favicon,
+      country: this.country,
+      countrycode: this.countrycode,
+      state: this.state,
+      language: this.language,
+      tags: this.tags,
+      votes: this.votes,
+      clickcount: this.clickcount,
+      codec: this.codec,
+      bitrate: this.bitrate,
+      geo_lat: this.geo_lat,
+      geo_long: this.geo_long,
+    };
+  }
+
+  /** The address that is played. */
+  get streamUrl(): string {
+    return this.url_resolved !== '' ? this.url_resolved : this.url;
+  }
+
+  get genre(): string {
+    if (this.tags === '') return 'Radio';
+    const comma = this.tags.indexOf(',');
+    return (comma < 0 ? this.tags : this.tags.slice(0, comma)).trim();
+  }
+
+  get displayBitrate(): string {
+    return this.bitrate < 1 ? '' : `${this.bitrate} kbps`;
+  }
+
+  /** Stations are the same station when their directory ids match. */
+  equals(other: unknown): boolean {
+    return other === this || (other instanceof RadioStation && other.stationuuid === this.stationuuid);
+  }
+}
+
+export class Country {
+  constructor(
+    readonly name: string,
+    readonly iso_3166_1: string,
+    readonly stationcount: number,
+  ) {}
+
+  static fromJson(input: unknown): Country {
+    const json = requireObject(input, 'A country');
+    return new Country(readText(json, 'name') ?? '', readText(json, 'iso_3166_1') ?? '', readInt(json, 'stationcount') ?? 0);
+  }
+}
+
+export class Tag {
+  constructor(
+    readonly name: string,
+    readonly stationcount: number,
+  ) {}
+
+  static fromJson(input: unknown): Tag {
+    const json = requireObject(input, 'A tag');
+    return new Tag(readText(json, 'name') ?? '', readInt(json, 'stationcount') ?? 0);
+  }
+}
+
+export interface UserLocationFields {
+  latitude: number;
+  longitude: number;
+  countryCode?: string | null;
+  country?: string | null;
+  region?: string | null;
+  city?: string | null;
+}
+
+export class UserLocation {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly countryCode: string | null;
+  readonly country: string | null;
+  readonly region: string | null;
+  readonly city: string | null;
+
+  constructor(fields: UserLocationFields) {
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.countryCode = fields.countryCode ?? null;
+    this.country = fields.country ?? null;
+    this.region = fields.region ?? null;
+    this.city = fields.city ?? null;
+  }
+
+  // Only absence counts: an empty city is still a city.
+  get displayLocation(): string {
+    if (this.city !== null && this.region !== null) return `${this.city}, ${this.region}`;
+    if (this.city !== null) return this.city;
+    if (this.region !== null) return this.region;
+    return this.country ?? 'Unknown';
+  }
+}
+
+export enum StationListType {
+  nearby = 'nearby',
+  trending = 'trending',
+  featured = 'featured',
+  favorites = 'favorites',
+  recent = 'recent',
+}
+
+/** Index of the station in the list by identity, or -1. */
+export function indexOfStation(list: readonly RadioStation[], station: RadioStation): number {
+  return list.findIndex((s) => s.equals(station));
+}
