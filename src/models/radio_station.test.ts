@@ -1,0 +1,116 @@
+import { Country, RadioStation, Tag, UserLocation } from './radio_station';
+
+describe('RadioStation.fromJson', () => {
+  it('reads {} as an all-default station', () => {
+    const s = RadioStation.fromJson({});
+    expect(s.toJson()).toEqual({
+      stationuuid: '', name: '', url: '', url_resolved: '', favicon: '', country: '', countrycode: '',
+      state: '', language: '', tags: '', votes: 0, clickcount: 0, codec: '', bitrate: 0, geo_lat: null, geo_long: null,
+    });
+    expect([s.genre, s.displayBitrate, s.streamUrl]).toEqual(['Radio', '', '']);
+  });
+
+  it.each([
+    ['absent url_resolved falls back to url', { url: 'http://a' }, 'http://a', 'http://a'],
+    ['null url_resolved falls back to url', { url: 'http://a', url_resolved: null }, 'http://a', 'http://a'],
+    ['empty url_resolved stays empty, url is played', { url: 'http://a', url_resolved: '' }, '', 'http://a'],
+    ['url_resolved wins when set', { url: 'http://a', url_resolved: 'http://b' }, 'http://b', 'http://b'],
+  ])('%s', (_name, json, resolved, stream) => {
+    const s = RadioStation.fromJson(json);
+    expect(s.url_resolved).toBe(resolved);
+    expect(s.streamUrl).toBe(stream);
+  });
+
+  it.each([
+    ['letters', 'abc', null],
+    ['integer', 12, 12],
+    ['text between spaces', ' 1.25 ', 1.25],
+    ['only white space', '   ', null],
+    ['negative text', '-33.8', -33.8],
+    ['null', null, null],
+    ['hex text is not a decimal', '0x10', null],
+    ['infinity text', 'Infinity', null],
+  ])('geo value from %s', (_name, value, expected) => {
+    expect(RadioStation.fromJson({ geo_lat: value, geo_long: value })).toMatchObject({
+      geo_lat: expected,
+      geo_long: expected,
+    });
+  });
+
+  it.each([
+    ['votes as digit text', { votes: '12' }],
+    ['bitrate as decimal', { bitrate: 128.5 }],
+    ['name as number', { name: 5 }],
+    ['tags as list', { tags: ['pop'] }],
+    ['url as boolean', { url: true }],
+  ])('fails on a field of the wrong type: %s', (_name, json) => {
+    expect(() => RadioStation.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('fails on a value that is not an object', () => {
+    expect(() => RadioStation.fromJson([])).toThrow(TypeError);
+    expect(() => RadioStation.fromJson(null)).toThrow(TypeError);
+  });
+
+  it('round-trips through toJson with the sixteen keys in order', () => {
+    const json = {
+      stationuuid: 'u1', name: 'Rádio Ñandú 東京', url: 'http://x/a', url_resolved: 'http://x/b', favicon: 'http://x/i.png',
+      country: 'Brazil', countrycode: 'BR', state: 'São Paulo', language: 'portuguese', tags: 'pop,rock',
+      votes: 5, clickcount: 7, codec: 'MP3', bitrate: 128, geo_lat: -23.5, geo_long: -46.6, extra: 'ignored',
+    };
+    const written = RadioStation.fromJson(json).toJson();
+    expect(Object.keys(written)).toEqual([
+      'stationuuid', 'name', 'url', 'url_resolved', 'favicon', 'country', 'countrycode', 'state', 'language',
+      'tags', 'votes', 'clickcount', 'codec', 'bitrate', 'geo_lat', 'geo_long',
+    ]);
+    expect(RadioStation.fromJson(JSON.parse(JSON.stringify(written))).toJson()).toEqual(written);
+  });
+});
+
+describe('RadioStation derived values', () => {
+  it.each([
+    ['pop, rock', 'pop'],
+    ['  jazz  ', 'jazz'],
+    [',news', ''],
+    ['', 'Radio'],
+  ])('genre of tags %j is %j', (tags, genre) => {
+    expect(new RadioStation({ tags }).genre).toBe(genre);
+  });
+
+  it.each([
+    [0, ''],
+    [-5, ''],
+    [64, '64 kbps'],
+  ])('displayBitrate of %d is %j', (bitrate, text) => {
+    expect(new RadioStation({ bitrate }).displayBitrate).toBe(text);
+  });
+
+  it('compares by stationuuid only', () => {
+    expect(new RadioStation({ stationuuid: 'a', name: 'x' }).equals(new RadioStation({ stationuuid: 'a', name: 'y' }))).toBe(true);
+    expect(new RadioStation().equals(new RadioStation())).toBe(true);
+    expect(new RadioStation({ stationuuid: 'a' }).equals(new RadioStation({ stationuuid: 'b' }))).toBe(false);
+    expect(new RadioStation({ stationuuid: 'a' }).equals({ stationuuid: 'a' })).toBe(false);
+  });
+});
+
+describe('Country and Tag', () => {
+  it('read with defaults and type rules', () => {
+    expect(Country.fromJson({ name: 'Brazil', iso_3166_1: 'BR', stationcount: 3 })).toEqual(new Country('Brazil', 'BR', 3));
+    expect(Country.fromJson({})).toEqual(new Country('', '', 0));
+    expect(Tag.fromJson({ name: 'rock' })).toEqual(new Tag('rock', 0));
+    expect(() => Tag.fromJson({ stationcount: '3' })).toThrow(TypeError);
+  });
+});
+
+describe('UserLocation.displayLocation', () => {
+  it.each([
+    [{ city: 'Porto', region: 'Norte' }, 'Porto, Norte'],
+    [{ city: 'Porto' }, 'Porto'],
+    [{ region: 'Norte', country: 'Portugal' }, 'Norte'],
+    [{ country: 'Portugal' }, 'Portugal'],
+    [{}, 'Unknown'],
+    [{ city: '', region: 'R' }, ', R'],
+  ])('%j shows %j', (fields, text) => {
+    expect(new UserLocation({ latitude: 0, longitude: 0, ...fields }).displayLocation).toBe(text);
+  });
+});
