@@ -1,0 +1,38 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings; the bundle reads the same EXPO_PUBLIC_* variables (src/settings.ts).
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Skyvane',
+  slug: 'skyvane',
+  version: '1.0.4',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'org.lumacore.skyvane',
+    versionCode: 5,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive_icon.png',
+      backgroundColor: '#0056B3',
+    },
+    permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
+  },
+  web: {
+    favicon: './assets/images/favicon.png',
+    name: 'Skyvane',
+    shortName: 'Skyvane',
+    themeColor: '#0056B3',
+    output: 'single',
+  },
+  plugins: ['expo-image', 'expo-status-bar', 'expo-localization', 'expo-screen-orientation'],
+  extra: {
+    directoryServers: env.EXPO_PUBLIC_DIRECTORY_SERVERS ?? null,
+    geoServices: env.EXPO_PUBLIC_GEO_SERVICES ?? null,
+    partnerAppsUrls: env.EXPO_PUBLIC_PARTNER_APPS_URLS ?? null,
+    ads: env.EXPO_PUBLIC_ADS ?? null,
+  },
+});

@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppLocalizationsContext, lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
+import { PlaceholderScreen } from './screens/placeholder_screen';
+import type { RootStackParamList } from './screens/routes';
+import { SettingsScreen } from './screens/settings_screen';
+import { SharedServicesProvider, type SharedServices } from './services/shared_services';
+import { useListenable } from './services/use_listenable';
+import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
+
+export const APP_TITLE = 'Skyvane';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application frame: rebuilt whenever the theme or the language changes. */
+export function MyApp({ services, deviceLanguages }: { services: SharedServices; deviceLanguages: readonly string[] }) {
+  const themeService = useListenable(services.themeService);
+  const localeService = useListenable(services.localeService);
+  const systemScheme = useColorScheme();
+
+  const appearance = resolveThemeMode(themeService.themeMode, systemScheme);
+  const theme = appearance === 'dark' ? themeService.getDarkTheme() : themeService.getLightTheme();
+  const languageCode = resolveLocale(localeService.currentLanguageCode, deviceLanguages);
+  const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <SharedServicesProvider services={services}>
+          <AppThemeContext.Provider value={theme}>
+            <AppLocalizationsContext.Provider value={localizations}>
+              <NavigationContainer theme={theme.navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+                <StatusBar style="light" />
+                <Stack.Navigator
+                  screenOptions={{
+                    headerStyle: { backgroundColor: theme.appBar.background },
+                    headerTintColor: theme.appBar.foreground,
+                    headerTitleAlign: 'center',
+                    headerShadowVisible: false,
+                    contentStyle: { backgroundColor: theme.background },
+                  }}
+                >
+                  <Stack.Screen name="Placeholder" component={PlaceholderScreen} options={{ headerShown: false }} />
+                  <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: localizations.settings }} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </AppLocalizationsContext.Provider>
+          </AppThemeContext.Provider>
+        </SharedServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

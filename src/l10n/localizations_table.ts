@@ -1,0 +1,31 @@
+import type { AppLocalizations, SupportedLanguageCode } from './app_localizations';
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { AppLocalizationsDe } from './app_localizations_de';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsHi } from './app_localizations_hi';
+import { AppLocalizationsId } from './app_localizations_id';
+import { AppLocalizationsJa } from './app_localizations_ja';
+import { AppLocalizationsPt } from './app_localizations_pt';
+import { AppLocalizationsRu } from './app_localizations_ru';
+import { AppLocalizationsZh } from './app_localizations_zh';
+
+const languageClasses: Record<SupportedLanguageCode, new () => AppLocalizations> = {
+  ar: AppLocalizationsAr,
+  de: AppLocalizationsDe,
+  en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  fr: AppLocalizationsFr,
+  hi: AppLocalizationsHi,
+  id: AppLocalizationsId,
+  ja: AppLocalizationsJa,
+  pt: AppLocalizationsPt,
+  ru: AppLocalizationsRu,
+  zh: AppLocalizationsZh,
+};
+
+/** A fresh text set for a supported language. */
+export function createAppLocalizations(language: SupportedLanguageCode): AppLocalizations {
+  return new languageClasses[language]();
+}

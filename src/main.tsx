@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { MyApp } from './app_frame';
+import { deviceLanguageTags } from './l10n/device_locale';
+import { alarmScheduler } from './platform/alarms/adapter';
+import { exposeForTests } from './platform/debug/adapter';
+import { debugLog } from './platform/log/port';
+import { startMediaService } from './platform/media/adapter';
+import { openPreferences } from './platform/preferences/adapter';
+import { systemUi } from './platform/system/adapter';
+import { runStartup, type StartedApp } from './startup';
+
+let started: Promise<StartedApp> | undefined;
+
+/** Process entry: runs start-up once; the root view shows the frame when it is done. */
+export function main(): Promise<StartedApp> {
+  started ??= runStartup({ alarmScheduler, openPreferences, startMediaService, systemUi }).then((app) => {
+    exposeForTests(app);
+    return app;
+  });
+  return started;
+}
+
+/** The registered root component. */
+export function AppRoot() {
+  const [app, setApp] = useState<StartedApp | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    main().then(setApp, (error: unknown) => {
+      debugLog(`Start-up failed: ${String(error)}`);
+      setFailure(String(error));
+    });
+  }, []);
+  if (failure) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text testID="startup-failure">{failure}</Text>
+      </View>
+    );
+  }
+  if (!app) return null;
+  return <MyApp services={app.services} deviceLanguages={deviceLanguageTags()} />;
+}

@@ -1,0 +1,3 @@
+import type { StartedApp } from '../../startup';
+
+export function exposeForTests(_app: StartedApp): void {}

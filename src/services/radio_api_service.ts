@@ -1,0 +1,323 @@
+import { Country, RadioStation, Tag } from '../models/radio_station';
+import type { HttpClient, HttpRequestInit } from '../platform/http/port';
+import { settings } from '../settings';
+
+export interface RadioApiServiceOptions {
+  /** Candidate directory servers as base addresses, general entry first; the first is also the fallback. */
+  servers?: readonly string[];
+  http?: HttpClient;
+  /** Limit for each server probe. */
+  probeTimeoutMs?: number;
+  /**
+   * False where the runtime forbids User-Agent and where a Content-Type on a GET would force a
+   * CORS pre-flight that the directory refuses (browsers): requests then carry no headers of their own.
+   */
+  sendsCustomHeaders?: boolean;
+}
+
+type Query = readonly (readonly [string, string])[];
+
+const STATION_PAGE_SIZE = 20;
+const TAG_PAGE_SIZE = 30;
+
+/** Client of the station directory; picks a server that answers on its first request and keeps it. */
+export class RadioApiService {
+  private _workingHost: string | null = null;
+  private readonly _servers: readonly string[];
+  private readonly _http: HttpClient;
+  private readonly _probeTimeoutMs: number;
+  private readonly _sendsCustomHeaders: boolean;
+
+  constructor(options: RadioApiServiceOptions = {}) {
+    const servers = (options.servers ?? settings.directoryServers).map((s) => s.replace(/\/+$/, ''));
+    if (servers.length === 0) throw new RangeError('RadioApiService needs at least one directory server');
+    this._servers = servers;
+    // Wrapped so that a browser's fetch is never called with the service as `this`.
+    this._http = options.http ?? ((url, init) => fetch(url, init));
+    this._probeTimeoutMs = options.probeTimeoutMs ?? 5000;
+    this._sendsCustomHeaders = options.sendsCustomHeaders ?? true;
+  }
+
+  private get _headers(): Record<string, string> {
+    if (!this._sendsCustomHeaders) return {};
+    return { 'User-Agent': 'TidewellApp/1.0', 'Content-Type': 'application/json' };
+  }
+
+  getTopClickedByCountry(countryCode: string): Promise<RadioStation[]> {
+    return this._stations(
+      '/json/stations/search',
+      [['countrycode', countryCode], ['limit', '15'], ...byClicks],
+      'Failed to load top clicked stations by country',
+    );
+  }
+
+  async getStationsByGeoDistance(latitude: number, longitude: number): Promise<RadioStation[]> {
+    return this._stations(
+      '/json/stations/search',
+      [
+        ['geo_lat', formatCoordinate(latitude)],
+        ['geo_long', formatCoordinate(longitude)],
+        ['limit', '15'],
+        ...byClicks,
+        ['has_geo_info', 'true'],
+      ],
+      'Failed to load stations by geo distance',
+    );
+  }
+
+  getStationsByStateAndCountry(state: string, countryCode: string): Promise<RadioStation[]> {
+    return this._stations(
+      '/json/stations/search',
+      [['state', state], ['countrycode', countryCode], ['limit', '15'], ...byClicks],
+      'Failed to load stations by state and country',
+    );
+  }
+
+  getRecentlyClicked(): Promise<RadioStation[]> {
+    return this._stations('/json/stations/lastclick/10', [], 'Failed to load recently clicked stations');
+  }
+
+  getTrendingByCountry(countryCode: string): Promise<RadioStation[]> {
+    return this._stations(
+      '/json/stations/search',
+      [['countrycode', countryCode], ['limit', '10'], ['hidebroken', 'true'], ['order', 'clicktimestamp'], ['reverse', 'true']],
+      'Failed to load trending stations by country',
+    );
+  }
+
+  getTopVoted(): Promise<RadioStation[]> {
+    return this._stations('/json/stations/topvote/10', [], 'Failed to load top voted stations');
+  }
+
+  getTopVotedByCountry(countryCode: string): Promise<RadioStation[]> {
+    return this._stations(
+      '/json/stations/search',
+      [['countrycode', countryCode], ['limit', '10'], ['hidebroken', 'true'], ['order', 'votes'], ['reverse', 'true']],
+      'Failed to load top voted stations by country',
+    );
+  }
+
+  getCountries(): Promise<Country[]> {
+    return this._request('/json/countries', [['order', 'name'], ['reverse', 'false']], 'Failed to load countries', Country.fromJson);
+  }
+
+  getStationsByCountry(countryCode: string, page: number): Promise<RadioStation[]> {
+    return this._stations(
+      '/json/stations/search',
+      [['countrycode', countryCode], ['limit', String(STATION_PAGE_SIZE)], ['offset', String(page * STATION_PAGE_SIZE)], ...byClicks],
+      'Failed to load stations by country',
+    );
+  }
+
+  getTags(page: number): Promise<Tag[]> {
+    return this._request(
+      '/json/tags',
+      [
+        ['order', 'stationcount'],
+        ['reverse', 'true'],
+        ['hidebroken', 'true'],
+        ['limit', String(TAG_PAGE_SIZE)],
+        ['offset', String(page * TAG_PAGE_SIZE)],
+      ],
+      'Failed to load tags',
+      Tag.fromJson,
+    );
+  }
+
+  async getStationsByTag(tag: string, page: number): Promise<RadioStation[]> {
+    return this._stations(
+      `/json/stations/bytagexact/${encodeURIComponent(tag)}`,
+      [['limit', String(STATION_PAGE_SIZE)], ['offset', String(page * STATION_PAGE_SIZE)], ...byClicks],
+      'Failed to load stations by tag',
+    );
+  }
+
+  searchStations(query: string): Promise<RadioStation[]> {
+    return this._stations(
+      '/json/stations/search',
+      [['name', query], ['limit', '50'], ...byClicks],
+      'Failed to search stations',
+    );
+  }
+
+  searchStationsByCountry(query: string, countryCode: string): Promise<RadioStation[]> {
+    return this._stations(
+      '/json/stations/search',
+      [['name', query], ['countrycode', countryCode], ['limit', '50'], ...byClicks],
+      'Failed to search stations by country',
+    );
+  }
+
+  searchStationsByTag(query: string, tag: string): Promise<RadioStation[]> {
+    return this._stations(
+      '/json/stations/search',
+      [['name', query], ['tag', tag], ['limit', '50'], ...byClicks],
+      'Failed to search stations by tag',
+    );
+  }
+
+  /**
+   * Concurrent first calls each probe; the last probe to finish decides the host for later calls.
+   * The probe's failures are never reported.
+   */
+  private async _getWorkingHost(): Promise<string> {
+    if (this._workingHost !== null) return this._workingHost;
+    let host = this._servers[0];
+    for (const candidate of this._servers) {
+      if (await this._answersProbe(candidate)) {
+        host = candidate;
+        break;
+      }
+    }
+    this._workingHost = host;
+    return host;
+  }
+
+  private async _answersProbe(server: string): Promise<boolean> {
+    try {
+      return await withinDeadline(this._probeTimeoutMs, async (signal) => {
+        const response = await this._http(`${server}/json/stats`, { signal });
+        return response.status === 200;
+      });
+    } catch {
+      return false;
+    }
+  }
+
+  private _stations(path: string, query: Query, failure: string): Promise<RadioStation[]> {
+    return this._request(path, query, failure, RadioStation.fromJson);
+  }
+
+  private async _request<T>(path: string, query: Query, failure: string, read: (json: unknown) => T): Promise<T[]> {
+    const host = await this._getWorkingHost();
+    const init: HttpRequestInit = { headers: this._headers };
+    const response = await this._http(host + path + formEncode(query), init);
+    if (response.status !== 200) throw new Error(failure);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return readRecords(bytes, response.headers.get('content-type'), read);
+  }
+}
+
+const byClicks: Query = [
+  ['hidebroken', 'true'],
+  ['order', 'clickcount'],
+  ['reverse', 'true'],
+];
+
+function formEncode(query: Query): string {
+  if (query.length === 0) return '';
+  const params = new URLSearchParams();
+  for (const [name, value] of query) params.append(name, value);
+  return `?${params.toString()}`;
+}
+
+/**
+ * The shortest decimal text that reads back as the same number, always in positional notation
+ * (some servers reject exponents such as 1e-7) and with ".0" on whole numbers.
+ */
+export function formatCoordinate(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`A coordinate must be a finite number, got ${value}`);
+  const text = String(value);
+  const exponent = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (exponent === null) return text.includes('.') ? text : `${text}.0`;
+  const [, sign, whole, fraction = '', power] = exponent;
+  const digits = whole + fraction;
+  const point = whole.length + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** Runs `work` with a signal that aborts after `ms`; rejects at the deadline even if `work` ignores the signal. */
+export function withinDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`No complete answer within ${ms} ms`));
+    }, ms);
+    work(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+const UTF8_LABELS = new Set(['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8']);
+// US-ASCII is read as ISO-8859-1, its superset, so a stray high byte cannot fail a request.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819',
+  'csisolatin1', 'us-ascii', 'ascii', 'us', 'iso646-us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986',
+  'iso_646.irv:1991', 'ibm367', 'cp367', 'csascii',
+]);
+
+let utf8Decoder: TextDecoder | undefined;
+
+/**
+ * Decodes a body: UTF-8 for application/json without a charset, the named charset when it is known
+ * here, otherwise ISO-8859-1 (the HTTP default for text).
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const { mediaType, charset } = parseContentType(contentType);
+  if (charset === null) return mediaType === 'application/json' ? decodeUtf8(bytes) : decodeLatin1(bytes);
+  if (UTF8_LABELS.has(charset)) return decodeUtf8(bytes);
+  if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
+  return decodeByLabel(bytes, charset) ?? decodeLatin1(bytes);
+}
+
+function parseContentType(contentType: string | null): { mediaType: string; charset: string | null } {
+  if (contentType === null) return { mediaType: '', charset: null };
+  const [mediaType, ...parameters] = contentType.split(';');
+  let charset: string | null = null;
+  for (const parameter of parameters) {
+    const equals = parameter.indexOf('=');
+    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
+    charset = parameter.slice(equals + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+  }
+  return { mediaType: mediaType.trim().toLowerCase(), charset };
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  utf8Decoder ??= new TextDecoder('utf-8');
+  return utf8Decoder.decode(bytes);
+}
+
+// Other charsets only where the runtime's TextDecoder knows them (Expo's knows only UTF-8).
+function decodeByLabel(bytes: Uint8Array, label: string): string | null {
+  try {
+    return new TextDecoder(label).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
+// Done by hand: a WHATWG TextDecoder reads the "iso-8859-1" label as windows-1252.
+const LATIN1_CHUNK = 0x2000;
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += LATIN1_CHUNK) {
+    const chunk = bytes.subarray(start, start + LATIN1_CHUNK);
+    parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
+  }
+  return parts.join('');
+}
+
+/** Decodes and parses a directory answer; the top level must be an array and every record must read. */
+export function readRecords<T>(bytes: Uint8Array, contentType: string | null, read: (json: unknown) => T): T[] {
+  const json: unknown = JSON.parse(decodeBody(bytes, contentType));
+  if (!Array.isArray(json)) throw new TypeError('The directory answer must be a JSON array');
+  const records = new Array<T>(json.length);
+  for (let i = 0; i < json.length; i++) records[i] = read(json[i]);
+  return records;
+}
+
+export function decodeStations(bytes: Uint8Array, contentType: string | null): RadioStation[] {
+  return readRecords(bytes, contentType, RadioStation.fromJson);
+}

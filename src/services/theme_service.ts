@@ -1,0 +1,73 @@
+import type { PreferenceStore } from '../platform/preferences/port';
+import { debugLog } from '../platform/log/port';
+import { buildDarkTheme, buildLightTheme, type AppTheme } from '../theme/app_theme';
+import { toArgb32 } from '../theme/colors';
+import { ChangeNotifier } from './change_notifier';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** The modes in the order of their stored index: 0 system, 1 light, 2 dark. */
+export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+export const defaultPrimaryColor = 0xff0056b3;
+
+const themeModeKey = 'theme_mode';
+const themeColorKey = 'theme_color';
+
+/** Holds the light/dark/automatic choice and the accent colour, and produces the two themes. */
+export class ThemeService extends ChangeNotifier {
+  themeMode: ThemeMode = 'light';
+  primaryColor: number = defaultPrimaryColor;
+  /** Settles when the stored choices have been read. */
+  readonly loaded: Promise<void>;
+
+  private _lightTheme: AppTheme | null = null;
+  private _darkTheme: AppTheme | null = null;
+
+  constructor(private readonly _prefs: PreferenceStore) {
+    super();
+    this.loaded = this._loadPreferences();
+  }
+
+  private async _loadPreferences(): Promise<void> {
+    // One turn later, so whoever created the service has subscribed before the loaded values arrive.
+    await Promise.resolve();
+    const index = this._prefs.getInt(themeModeKey) ?? 0;
+    // An index from a newer or damaged store falls back to following the system.
+    this.themeMode = themeModes[index] ?? 'system';
+    this.primaryColor = toArgb32(this._prefs.getInt(themeColorKey) ?? defaultPrimaryColor);
+    this.notifyListeners();
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this.themeMode = mode;
+    await this._write(themeModeKey, themeModes.indexOf(mode));
+    this.notifyListeners();
+  }
+
+  async setPrimaryColor(color: number): Promise<void> {
+    this.primaryColor = toArgb32(color);
+    await this._write(themeColorKey, this.primaryColor);
+    this.notifyListeners();
+  }
+
+  // Both themes are read on every redraw of the frame, so they are built once per accent colour.
+  getLightTheme(): AppTheme {
+    if (this._lightTheme?.primaryArgb !== this.primaryColor) this._lightTheme = buildLightTheme(this.primaryColor);
+    return this._lightTheme;
+  }
+
+  getDarkTheme(): AppTheme {
+    if (this._darkTheme?.primaryArgb !== this.primaryColor) this._darkTheme = buildDarkTheme(this.primaryColor);
+    return this._darkTheme;
+  }
+
+  private async _write(key: string, value: number): Promise<void> {
+    try {
+      await this._prefs.setInt(key, value);
+    } catch (e) {
+      // The choice still holds for this run; only its persistence failed.
+      debugLog(`⚠️ ThemeService: could not save ${key}: ${String(e)}`);
+    }
+  }
+}
