@@ -26,11 +26,12 @@ async function run(): Promise<number> {
         EXPO_PUBLIC_GEO_SERVICES: standins.geoServices.join(','),
       });
     }
-    app = await serveStatic(outDir, E2E_PORTS.app);
+    const served = await serveStatic(outDir, E2E_PORTS.app);
+    app = served;
     const result = spawnSync(
       process.execPath,
       [require.resolve('@playwright/test/cli'), 'test', '-c', path.join(__dirname, 'playwright.config.ts'), ...process.argv.slice(2)],
-      { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: app.url, E2E_MEDIA_BASE: standins.mediaBase } },
+      { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: served.url, E2E_MEDIA_BASE: standins.mediaBase } },
     );
     return result.status ?? 1;
   } finally {

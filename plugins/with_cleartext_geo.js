@@ -64,6 +64,3 @@ function withCleartextGeo(config, options = {}) {
 }
 
 module.exports = withCleartextGeo;
-module.exports.releaseConfigXml = releaseConfigXml;
-module.exports.setNetworkSecurityConfig = setNetworkSecurityConfig;
-module.exports.writeConfigs = writeConfigs;

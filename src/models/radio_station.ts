@@ -1,14 +1,14 @@
 type JsonObject = Record<string, unknown>;
 
-function readText(json: JsonObject, key: string): string | undefined {
-  const v = json[key];
+// Readers take the value rather than the key so that each call site reads a named property:
+// stations arrive by the thousand and keyed reads with varying keys are markedly slower.
+function readText(v: unknown, key: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new TypeError(`"${key}" must be a string, got ${describe(v)}`);
   return v;
 }
 
-function readInt(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
+function readInt(v: unknown, key: string): number | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v)) {
     throw new TypeError(`"${key}" must be an integer, got ${describe(v)}`);
@@ -19,9 +19,10 @@ function readInt(json: JsonObject, key: string): number | undefined {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 // Geo values come as numbers or as text from the directory; text that is not a number gives none.
-function readGeo(json: JsonObject, key: string): number | null {
-  const v = json[key];
+function readGeo(v: unknown): number | null {
   if (v === undefined || v === null) return null;
+  // A finite number reads back as itself through its text form, except -0, which reads as 0.
+  if (typeof v === 'number') return Number.isFinite(v) ? v + 0 : null;
   const text = (typeof v === 'string' ? v : String(v)).trim();
   if (!DECIMAL.test(text)) return null;
   const n = Number(text);
@@ -102,24 +103,24 @@ export class RadioStation implements RadioStationFields {
   /** Reads one directory record; a present field of the wrong JSON type throws a TypeError. */
   static fromJson(input: unknown): RadioStation {
     const json = requireObject(input, 'A station');
-    const url = readText(json, 'url');
+    const url = readText(json.url, 'url');
     return new RadioStation({
-      stationuuid: readText(json, 'stationuuid'),
-      name: readText(json, 'name'),
+      stationuuid: readText(json.stationuuid, 'stationuuid'),
+      name: readText(json.name, 'name'),
       url,
-      url_resolved: readText(json, 'url_resolved') ?? url ?? '',
-      favicon: readText(json, 'favicon'),
-      country: readText(json, 'country'),
-      countrycode: readText(json, 'countrycode'),
-      state: readText(json, 'state'),
-      language: readText(json, 'language'),
-      tags: readText(json, 'tags'),
-      votes: readInt(json, 'votes'),
-      clickcount: readInt(json, 'clickcount'),
-      codec: readText(json, 'codec'),
-      bitrate: readInt(json, 'bitrate'),
-      geo_lat: readGeo(json, 'geo_lat'),
-      geo_long: readGeo(json, 'geo_long'),
+      url_resolved: readText(json.url_resolved, 'url_resolved') ?? url ?? '',
+      favicon: readText(json.favicon, 'favicon'),
+      country: readText(json.country, 'country'),
+      countrycode: readText(json.countrycode, 'countrycode'),
+      state: readText(json.state, 'state'),
+      language: readText(json.language, 'language'),
+      tags: readText(json.tags, 'tags'),
+      votes: readInt(json.votes, 'votes'),
+      clickcount: readInt(json.clickcount, 'clickcount'),
+      codec: readText(json.codec, 'codec'),
+      bitrate: readInt(json.bitrate, 'bitrate'),
+      geo_lat: readGeo(json.geo_lat),
+      geo_long: readGeo(json.geo_long),
     });
   }
 
@@ -174,7 +175,11 @@ export class Country {
 
   static fromJson(input: unknown): Country {
     const json = requireObject(input, 'A country');
-    return new Country(readText(json, 'name') ?? '', readText(json, 'iso_3166_1') ?? '', readInt(json, 'stationcount') ?? 0);
+    return new Country(
+      readText(json.name, 'name') ?? '',
+      readText(json.iso_3166_1, 'iso_3166_1') ?? '',
+      readInt(json.stationcount, 'stationcount') ?? 0,
+    );
   }
 }
 
@@ -186,7 +191,7 @@ export class Tag {
 
   static fromJson(input: unknown): Tag {
     const json = requireObject(input, 'A tag');
-    return new Tag(readText(json, 'name') ?? '', readInt(json, 'stationcount') ?? 0);
+    return new Tag(readText(json.name, 'name') ?? '', readInt(json.stationcount, 'stationcount') ?? 0);
   }
 }
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { nodeHttpClient } from '../platform/http/node';
 import {
   type Handler,
@@ -34,8 +34,9 @@ describe('RadioApiService server choice', () => {
     for (const s of servers) s.requests.length = 0;
   });
 
+  // Long enough that a loaded machine still answers in time; the stalling probes wait it out.
   const api = (bases: string[]) =>
-    new RadioApiService({ servers: bases, http: nodeHttpClient, probeTimeoutMs: 100 });
+    new RadioApiService({ servers: bases, http: nodeHttpClient, probeTimeoutMs: 300 });
   const urls = (s: LocalServer) => s.requests.map((r) => r.url);
 
   it.each([

@@ -9,6 +9,7 @@ type Value =
   | { kind: 'list'; value: string[] };
 
 type Kind = Value['kind'];
+type ValueOf = { [K in Kind]: Extract<Value, { kind: K }>['value'] };
 
 // Each stored text starts with a kind tag, so 1 (integer) and 1.0 (decimal) stay apart after a restart.
 function encode(v: Value): string {
@@ -80,10 +81,10 @@ export class TypedPreferenceStore implements PreferenceStore {
     return store;
   }
 
-  private _get<K extends Kind>(key: string, kind: K): Extract<Value, { kind: K }>['value'] | undefined {
+  private _get<K extends Kind>(key: string, kind: K): ValueOf[K] | undefined {
     const v = this._values.get(key);
     if (!v || v.kind !== kind) return undefined;
-    return v.value as Extract<Value, { kind: K }>['value'];
+    return v.value as ValueOf[K];
   }
 
   private _set(key: string, value: Value): Promise<void> {

@@ -1,0 +1,121 @@
+// Reading 10 000 directory stations through the client's decoding path, side by side with
+// JSON.parse of the same bytes. Run: npx tsx bench/station_decode.bench.ts
+import { decodeStations } from '../src/services/radio_api_service';
+
+const STATIONS = 10_000;
+const ROUNDS = 15;
+const GOAL = 1.3;
+
+// Deterministic, so runs compare.
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const NAMES = ['Radio', 'FM', 'Jazz', 'Rádio Clube', 'Ἑλληνικά', 'Café del Mar', 'Хит FM', 'ラジオ', 'Classic', 'News'];
+const TAGS = ['pop', 'rock', 'news', 'jazz', 'classical', 'talk', 'dance', 'oldies', 'música popular', 'hip hop'];
+const COUNTRIES: [string, string, string][] = [
+  ['Germany', 'DE', 'Berlin'], ['Brazil', 'BR', 'São Paulo'], ['Japan', 'JP', 'Tokyo'],
+  ['France', 'FR', 'Île-de-France'], ['United States Of America', 'US', 'California'],
+];
+
+function station(i: number, next: () => number): Record<string, unknown> {
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+  const uuid = (n: number) => `${n.toString(16).padStart(8, '0')}-9a7c-4d2b-8e1f-${Math.floor(next() * 2 ** 48).toString(16).padStart(12, '0')}`;
+  const [country, code, state] = pick(COUNTRIES);
+  const time = '2024-05-17 08:31:12';
+  const iso = '2024-05-17T08:31:12Z';
+  const withGeo = next() < 0.6;
+  return {
+    changeuuid: uuid(i + 1),
+    stationuuid: uuid(i),
+    serveruuid: next() < 0.5 ? null : uuid(i + 2),
+    name: `${pick(NAMES)} ${pick(NAMES)} ${i}`,
+    url: `http://stream${i}.example-radio.net:8000/live.mp3`,
+    url_resolved: `http://stream${i}.example-radio.net:8000/live.mp3?type=http&nocache=${i}`,
+    homepage: `https://www.example-radio${i}.net/`,
+    favicon: next() < 0.3 ? '' : `https://www.example-radio${i}.net/favicon-192x192.png`,
+    tags: `${pick(TAGS)},${pick(TAGS)},${pick(TAGS)}`,
+    country,
+    countrycode: code,
+    iso_3166_2: null,
+    state,
+    language: 'german,english',
+    languagecodes: 'de,en',
+    votes: Math.floor(next() * 5000),
+    lastchangetime: time,
+    lastchangetime_iso8601: iso,
+    codec: next() < 0.7 ? 'MP3' : 'AAC+',
+    bitrate: pick([0, 64, 128, 192, 320]),
+    hls: 0,
+    lastcheckok: 1,
+    lastchecktime: time,
+    lastchecktime_iso8601: iso,
+    lastcheckoktime: time,
+    lastcheckoktime_iso8601: iso,
+    lastlocalchecktime: time,
+    lastlocalchecktime_iso8601: iso,
+    clicktimestamp: time,
+    clicktimestamp_iso8601: iso,
+    clickcount: Math.floor(next() * 20000),
+    clicktrend: Math.floor(next() * 40) - 20,
+    ssl_error: 0,
+    geo_lat: withGeo ? Math.round((next() * 180 - 90) * 1e6) / 1e6 : null,
+    geo_long: withGeo ? Math.round((next() * 360 - 180) * 1e6) / 1e6 : null,
+    geo_distance: null,
+    has_extended_info: false,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(work: () => unknown): number {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
+}
+
+export function run(): string[] {
+  const next = random(56);
+  const records = Array.from({ length: STATIONS }, (_, i) => station(i, next));
+  const text = JSON.stringify(records);
+  const bytes = new TextEncoder().encode(text);
+  // The same records as an ISO-8859-1 body: characters beyond Latin-1 as JSON escapes.
+  const latin1Text = text.replace(/[\u0100-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const latin1Bytes = Uint8Array.from(latin1Text, (c) => c.charCodeAt(0));
+  const decoder = new TextDecoder('utf-8');
+
+  const plain = (): unknown => JSON.parse(decoder.decode(bytes));
+  const client = (): unknown => decodeStations(bytes, 'application/json');
+  const clientLatin1 = (): unknown => decodeStations(latin1Bytes, 'text/plain');
+  for (const read of [client, clientLatin1]) {
+    if ((read() as unknown[]).length !== STATIONS) throw new Error('the client read the wrong number of stations');
+  }
+
+  const times: [number[], number[], number[]] = [[], [], []];
+  for (let round = 0; round < ROUNDS; round++) {
+    // Interleaved so that drift (heat, GC) favours no side.
+    times[0].push(time(plain));
+    times[1].push(time(client));
+    times[2].push(time(clientLatin1));
+  }
+  const [plainMs, clientMs, latin1Ms] = times.map(median);
+  const ratio = clientMs / plainMs;
+  return [
+    `station decode: ${STATIONS} stations, ${(bytes.length / 1024 / 1024).toFixed(1)} MiB, median of ${ROUNDS} rounds`,
+    `  UTF-8 decode + JSON.parse:                 ${plainMs.toFixed(1)} ms`,
+    `  client (UTF-8 body) + RadioStation.fromJson: ${clientMs.toFixed(1)} ms`,
+    `  client (ISO-8859-1 body):                  ${latin1Ms.toFixed(1)} ms (${(latin1Ms / plainMs).toFixed(2)}x)`,
+    `  ratio: ${ratio.toFixed(2)}x (goal at most ${GOAL}x) ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
+  ];
+}
+
+if (require.main === module) {
+  for (const line of run()) console.log(line);
+}
