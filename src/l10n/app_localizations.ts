@@ -31,7 +31,7 @@ export const supportedLocales: readonly SupportedLanguageCode[] = [
 ];
 
 /** Package of the app in the store; the share text of every language ends with its web link. */
-export const appPackageName = 'com.velmora.radio';
+export const appPackageName = 'org.lumacore.skyvane';
 export const shareAppLink = `https://play.google.com/store/apps/details?id=${appPackageName}`;
 
 // Deprecated language subtags still reported by some platforms (Android reports Indonesian as "in").

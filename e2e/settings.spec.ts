@@ -1,0 +1,36 @@
+import { AppLocalizationsJa } from '../src/l10n/app_localizations_ja';
+import { expect, openApp, test, waitForServices } from './fixtures';
+
+type Window = { __velmora: { prefs: { getString(k: string): string | undefined; getInt(k: string): number | undefined } } };
+
+const ja = new AppLocalizationsJa();
+
+test('a language and a mode picked in the settings survive a reload', async ({ page }) => {
+  await openApp(page);
+  await waitForServices(page);
+  await page.getByTestId('open-settings').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+
+  await page.getByTestId('language-tile-ja').click();
+  await expect(page.getByText(ja.appTheme, { exact: true })).toBeVisible();
+  await page.getByTestId('theme-mode-dark').click();
+  await expect(page.getByTestId('theme-mode-dark')).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { prefs } = (globalThis as unknown as Window).__velmora;
+        return [prefs.getString('selected_locale'), prefs.getInt('theme_mode')];
+      }),
+    )
+    .toEqual(['ja', 2]);
+
+  await page.reload();
+  await waitForServices(page);
+  await page.getByTestId('open-settings').click();
+  const settings = page.getByTestId('settings-screen');
+  await expect(settings).toBeVisible();
+  await expect(page.getByText(ja.themeColor, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('language-tile-ja')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('theme-mode-dark')).toHaveAttribute('aria-checked', 'true');
+  await expect(settings).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+});

@@ -1,0 +1,139 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useMemo, type ReactNode } from 'react';
+import { lookupAppLocalizations, resolveLocale } from '../l10n/app_localizations';
+import { AppLocalizationsContext } from '../l10n/localizations_context';
+import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
+import { PREFERENCE_KEY_PREFIX } from '../platform/preferences/typed_store';
+import { LocaleService, supportedLanguages } from '../services/locale_service';
+import { SharedServicesProvider, type SharedServices } from '../services/shared_services';
+import { ThemeService } from '../services/theme_service';
+import { useListenable } from '../services/use_listenable';
+import { AppThemeContext, resolveThemeMode } from '../theme/theme_context';
+import { SettingsScreen, themeColorSwatches } from './settings_screen';
+
+/** What the application frame does: rebuild theme and texts from the two services (device: English, light). */
+function Frame({ services, children }: { services: SharedServices; children: ReactNode }) {
+  const themeService = useListenable(services.themeService);
+  const localeService = useListenable(services.localeService);
+  const theme =
+    resolveThemeMode(themeService.themeMode, 'light') === 'dark' ? themeService.getDarkTheme() : themeService.getLightTheme();
+  const language = resolveLocale(localeService.currentLanguageCode, ['en-US']);
+  const localizations = useMemo(() => lookupAppLocalizations(language), [language]);
+  return (
+    <SharedServicesProvider services={services}>
+      <AppThemeContext.Provider value={theme}>
+        <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>
+      </AppThemeContext.Provider>
+    </SharedServicesProvider>
+  );
+}
+
+async function renderSettings(stored: Record<string, string> = {}) {
+  const backend = new MemoryBackend();
+  for (const [key, raw] of Object.entries(stored)) backend.data.set(PREFERENCE_KEY_PREFIX + key, raw);
+  const prefs = await openMemoryPreferences(backend);
+  const themeService = new ThemeService(prefs);
+  const localeService = new LocaleService(prefs);
+  await Promise.all([themeService.loaded, localeService._loadLocale()]);
+  const services: SharedServices = {
+    themeService,
+    localeService,
+    get audioPlayerService(): never {
+      throw new Error('the settings screen has no use for the player');
+    },
+  };
+  render(
+    <Frame services={services}>
+      <SettingsScreen />
+    </Frame>,
+  );
+  return { backend, themeService, localeService, stored: (key: string) => backend.data.get(PREFERENCE_KEY_PREFIX + key) };
+}
+
+const styleOf = (testID: string) => screen.getByTestId(testID).props.style;
+
+describe('SettingsScreen', () => {
+  it('shows the four sections with every language, mode and swatch in order', async () => {
+    await renderSettings();
+    for (const text of ['LANGUAGE', 'APP THEME', 'THEME COLOR', 'ABOUT', 'Version', 'v1.0.4', 'Velmora FM Radio', 'DIGITAL BROADCASTING']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    const tiles = screen.getAllByTestId(/^language-tile-/).map((t) => t.props.testID);
+    expect(tiles).toEqual(supportedLanguages.map((l) => `language-tile-${l.code}`));
+    expect(screen.getAllByTestId(/^theme-mode-\w+$/).map((t) => t.props.testID)).toEqual([
+      'theme-mode-light',
+      'theme-mode-dark',
+      'theme-mode-system',
+    ]);
+    expect(screen.getAllByTestId(/^color-swatch-/).map((s) => within(s).getByText(/./).props.children)).toEqual(
+      themeColorSwatches.map((s) => s.name),
+    );
+    // Nothing picked yet: no language tile is selected, the automatic row is on, the blue swatch is chosen.
+    expect(screen.queryAllByRole('button', { selected: true }).map((b) => b.props.testID)).toEqual(['color-swatch-FF0056B3']);
+    expect(screen.getByRole('radio', { checked: true }).props.testID).toBe('theme-mode-system');
+  });
+
+  it('switches the texts to Japanese at once and selects the Japanese tile', async () => {
+    const { stored } = await renderSettings({ selected_locale: 's:de' });
+    const ja = lookupAppLocalizations('ja');
+    expect(screen.getByText(lookupAppLocalizations('de').appTheme)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('language-tile-ja'));
+
+    expect(await screen.findByText(ja.appTheme)).toBeOnTheScreen();
+    for (const text of [ja.language.toUpperCase(), ja.lightMode, ja.darkModeDesc, ja.themeColor, ja.versionLabel, ja.digitalBroadcasting]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(stored('selected_locale')).toBe('s:ja');
+    expect(screen.getByTestId('language-tile-ja')).toBeSelected();
+    expect(screen.getByTestId('language-tile-de')).not.toBeSelected();
+    expect(styleOf('language-circle-ja')).toContainEqual(
+      expect.objectContaining({ borderWidth: 3, borderColor: '#0056B3', boxShadow: '0px 0px 12px 2px rgba(0, 86, 179, 0.4)' }),
+    );
+    expect(within(screen.getByTestId('language-tile-ja')).getByText('日本語')).toHaveStyle({ fontWeight: 'bold' });
+  });
+
+  it('stores the pink swatch as an integer and marks it; tapping it again changes nothing else', async () => {
+    const { stored, themeService } = await renderSettings();
+    fireEvent.press(screen.getByTestId('color-swatch-FFE91E63'));
+
+    await waitFor(() => expect(screen.getByTestId('color-swatch-FFE91E63')).toBeSelected());
+    expect(stored('theme_color')).toBe(`i:${0xffe91e63}`);
+    expect(themeService.primaryColor).toBe(0xffe91e63);
+    expect(screen.getByTestId('color-check-FFE91E63', { includeHiddenElements: true })).toHaveStyle({ color: '#FFFFFF', lineHeight: 32 });
+    expect(screen.queryByTestId('color-check-FF0056B3', { includeHiddenElements: true })).toBeNull();
+    expect(styleOf('color-circle-FFE91E63')).toContainEqual(
+      expect.objectContaining({ borderWidth: 4, borderColor: '#E91E63', boxShadow: '0px 0px 12px 2px rgba(233, 30, 99, 0.502)' }),
+    );
+    expect(styleOf('color-circle-FF0056B3')).toContainEqual({ borderWidth: 2, borderColor: '#E0E0E0' });
+
+    const lightTheme = themeService.getLightTheme();
+    const listener = jest.fn();
+    themeService.addListener(listener);
+    fireEvent.press(screen.getByTestId('color-swatch-FFE91E63'));
+    await waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+    expect(stored('theme_color')).toBe(`i:${0xffe91e63}`);
+    expect(themeService.getLightTheme()).toBe(lightTheme);
+  });
+
+  it('marks no swatch when the stored accent is none of the eight', async () => {
+    await renderSettings({ theme_color: `i:${0xff123456}` });
+    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+  });
+
+  it.each([
+    ['light', 'theme-mode-light', 'i:1', '#E0E0E0', '#FFFFFF'],
+    ['dark', 'theme-mode-dark', 'i:2', '#4A4A4A', '#2C2C2C'],
+    ['dark, through its marker', 'theme-mode-dark-marker', 'i:2', '#4A4A4A', '#2C2C2C'],
+  ])('picking %s stores the mode and draws the unselected borders to match', async (_name, target, mode, border, circle) => {
+    const { stored } = await renderSettings();
+    fireEvent.press(screen.getByTestId(target));
+
+    await waitFor(() => expect(stored('theme_mode')).toBe(mode));
+    const row = target.replace('-marker', '');
+    await waitFor(() => expect(screen.getByRole('radio', { checked: true }).props.testID).toBe(row));
+    expect(styleOf('language-circle-en')).toContainEqual({ borderWidth: 2, borderColor: border });
+    expect(styleOf('language-circle-en')).toContainEqual({ backgroundColor: circle });
+    expect(styleOf('color-circle-FF4CAF50')).toContainEqual({ borderWidth: 2, borderColor: border });
+  });
+});

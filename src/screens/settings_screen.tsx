@@ -1,0 +1,300 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { supportedLanguages, type SupportedLanguage } from '../services/locale_service';
+import { useSharedServices } from '../services/shared_services';
+import type { ThemeMode } from '../services/theme_service';
+import { useListenable } from '../services/use_listenable';
+import type { AppTheme } from '../theme/app_theme';
+import { argbToCss, argbToHex, toArgb32, withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/theme_context';
+
+/** The accent colours offered, with their fixed (not localized) names. */
+export const themeColorSwatches: readonly { readonly color: number; readonly name: string }[] = [
+  { color: 0xff0056b3, name: 'Azul' },
+  { color: 0xffe91e63, name: 'Rosa' },
+  { color: 0xff9c27b0, name: 'Roxo' },
+  { color: 0xff2196f3, name: 'Azul Claro' },
+  { color: 0xff009688, name: 'Verde-Azulado' },
+  { color: 0xff4caf50, name: 'Verde' },
+  { color: 0xffff9800, name: 'Laranja' },
+  { color: 0xffff5722, name: 'Vermelho' },
+];
+
+/**
+ * Language, light/dark/automatic mode, accent colour and version. The screen keeps no state: each
+ * section follows its service, and the frame rebuilds the whole app when one of them notifies.
+ * Its title ("settings", centred) is the navigator's header.
+ */
+export function SettingsScreen() {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      testID="settings-screen"
+      style={{ backgroundColor: theme.background }}
+      contentContainerStyle={styles.content}
+    >
+      <LanguageSection />
+      <Divider />
+      <ThemeModeSection />
+      <Divider />
+      <ThemeColorSection />
+      <Divider />
+      <AboutSection />
+    </ScrollView>
+  );
+}
+
+function unselectedBorder(theme: AppTheme): string {
+  return theme.dark ? '#4A4A4A' : '#E0E0E0';
+}
+
+function glow(argb: number, opacity: number): string {
+  return `0px 0px 12px 2px ${argbToCss(withOpacity(argb, opacity))}`;
+}
+
+function SectionHeading({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return <Text style={[styles.heading, { color: theme.text.titleSmall }]}>{text}</Text>;
+}
+
+function Divider() {
+  const theme = useAppTheme();
+  return <View style={[styles.divider, { backgroundColor: theme.colorScheme.outlineVariant }]} />;
+}
+
+function LanguageSection() {
+  const localeService = useListenable(useSharedServices().localeService);
+  const l10n = AppLocalizations.of();
+  const selected = localeService.currentLanguageCode;
+  return (
+    <View>
+      <SectionHeading text={l10n.language.toUpperCase()} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.carousel} contentContainerStyle={styles.carouselContent}>
+        {supportedLanguages.map((language) => (
+          <LanguageTile
+            key={language.code}
+            language={language}
+            selected={language.code === selected}
+            onPress={() => void localeService.setLocale(language.code)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function LanguageTile({ language, selected, onPress }: { language: SupportedLanguage; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={`language-tile-${language.code}`}
+      accessibilityRole="button"
+      accessibilityLabel={language.name}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <View
+        testID={`language-circle-${language.code}`}
+        style={[
+          styles.circle,
+          { backgroundColor: theme.dark ? '#2C2C2C' : '#FFFFFF' },
+          selected
+            ? { borderWidth: 3, borderColor: theme.primaryColor, boxShadow: glow(theme.primaryArgb, 0.4) }
+            : { borderWidth: 2, borderColor: unselectedBorder(theme) },
+        ]}
+      >
+        <Text style={styles.flag}>{language.flag}</Text>
+      </View>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.languageName, { color: theme.text.bodyMedium }, selected && styles.bold]}
+      >
+        {language.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ThemeModeSection() {
+  const themeService = useListenable(useSharedServices().themeService);
+  const l10n = AppLocalizations.of();
+  const rows: { mode: ThemeMode; icon: IconName; title: string; description: string }[] = [
+    { mode: 'light', icon: 'light-mode', title: l10n.lightMode, description: l10n.lightModeDesc },
+    { mode: 'dark', icon: 'dark-mode', title: l10n.darkMode, description: l10n.darkModeDesc },
+    { mode: 'system', icon: 'brightness-auto', title: l10n.automatic, description: l10n.automaticDesc },
+  ];
+  return (
+    <View accessibilityRole="radiogroup">
+      <SectionHeading text={l10n.appTheme} />
+      {rows.map((row) => (
+        <ThemeModeRow
+          key={row.mode}
+          {...row}
+          selected={themeService.themeMode === row.mode}
+          onPress={() => void themeService.setThemeMode(row.mode)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function ThemeModeRow({
+  mode,
+  icon,
+  title,
+  description,
+  selected,
+  onPress,
+}: {
+  mode: ThemeMode;
+  icon: IconName;
+  title: string;
+  description: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID={`theme-mode-${mode}`}
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Icon name={icon} size={24} color={selected ? theme.primaryColor : theme.text.bodySmall} />
+      <View style={styles.rowTexts}>
+        <Text style={[styles.rowTitle, { color: theme.text.bodyLarge }]}>{title}</Text>
+        <Text style={[styles.rowSubtitle, { color: theme.text.bodySmall }]}>{description}</Text>
+      </View>
+      {/* A plain view: a tap on the marker lands on the row. */}
+      <View
+        testID={`theme-mode-${mode}-marker`}
+        style={[styles.radio, { borderColor: selected ? theme.primaryColor : theme.colorScheme.outline }]}
+      >
+        {selected && <View style={[styles.radioDot, { backgroundColor: theme.primaryColor }]} />}
+      </View>
+    </Pressable>
+  );
+}
+
+function ThemeColorSection() {
+  const themeService = useListenable(useSharedServices().themeService);
+  const l10n = AppLocalizations.of();
+  const current = toArgb32(themeService.primaryColor);
+  return (
+    <View>
+      <SectionHeading text={l10n.themeColor} />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.carousel} contentContainerStyle={styles.carouselContent}>
+        {themeColorSwatches.map((swatch) => (
+          <ColorSwatch
+            key={swatch.color}
+            {...swatch}
+            selected={swatch.color === current}
+            onPress={() => void themeService.setPrimaryColor(swatch.color)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function ColorSwatch({ color, name, selected, onPress }: { color: number; name: string; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const hex = argbToHex(color);
+  const css = argbToCss(color);
+  return (
+    <Pressable
+      testID={`color-swatch-${hex}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <View
+        testID={`color-circle-${hex}`}
+        style={[
+          styles.circle,
+          { backgroundColor: css },
+          selected
+            ? { borderWidth: 4, borderColor: css, boxShadow: glow(color, 0.5) }
+            : { borderWidth: 2, borderColor: unselectedBorder(theme) },
+        ]}
+      >
+        {selected && <Icon name="check" size={32} color="#FFFFFF" testID={`color-check-${hex}`} />}
+      </View>
+      <Text style={[styles.swatchName, { color: theme.text.bodyMedium }, selected && styles.bold]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+function AboutSection() {
+  const l10n = AppLocalizations.of();
+  return (
+    <View>
+      <SectionHeading text={l10n.about.toUpperCase()} />
+      <InfoRow icon="info-outline" title={l10n.versionLabel} subtitle={l10n.version} />
+      <InfoRow icon="radio" title={l10n.brandTitle} subtitle={l10n.digitalBroadcasting} />
+    </View>
+  );
+}
+
+function InfoRow({ icon, title, subtitle }: { icon: IconName; title: string; subtitle: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Icon name={icon} size={24} color={theme.primaryColor} />
+      <View style={styles.rowTexts}>
+        <Text style={[styles.rowTitle, { color: theme.text.bodyLarge }]}>{title}</Text>
+        <Text style={[styles.rowSubtitle, { color: theme.text.bodySmall }]}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+// Icon names follow Material Icons; drawn as text symbols (U+FE0E asks for the monochrome form so the colour applies).
+const glyphs = {
+  'light-mode': '\u2600\uFE0E',
+  'dark-mode': '\u263E\uFE0E',
+  'brightness-auto': '\u25D0\uFE0E',
+  'info-outline': '\u24D8\uFE0E',
+  radio: '\u{1F4FB}\uFE0E',
+  check: '\u2713\uFE0E',
+} as const;
+
+type IconName = keyof typeof glyphs;
+
+function Icon({ name, size, color, testID }: { name: IconName; size: number; color: string; testID?: string }) {
+  return (
+    <Text
+      testID={testID}
+      aria-hidden
+      style={{ fontSize: size * 0.85, lineHeight: size, width: size, textAlign: 'center', color }}
+    >
+      {glyphs[name]}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16, paddingBottom: 24 },
+  heading: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 16 },
+  carousel: { height: 120, flexGrow: 0 },
+  carouselContent: { paddingHorizontal: 12, alignItems: 'center' },
+  tile: { width: 80, alignItems: 'center', marginHorizontal: 4 },
+  circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
+  flag: { fontSize: 32 },
+  languageName: { fontSize: 11, marginTop: 8, maxWidth: 80 },
+  swatchName: { fontSize: 12, marginTop: 8, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  rowTexts: { flex: 1 },
+  rowTitle: { fontSize: 16 },
+  rowSubtitle: { fontSize: 13, marginTop: 2 },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+});

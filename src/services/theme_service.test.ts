@@ -1,0 +1,143 @@
+import { captureLog } from '../platform/log/node';
+import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
+import { PREFERENCE_KEY_PREFIX } from '../platform/preferences/typed_store';
+import { ThemeService, type ThemeMode } from './theme_service';
+
+async function startService(backend: MemoryBackend) {
+  const service = new ThemeService(await openMemoryPreferences(backend));
+  await service.loaded;
+  return service;
+}
+
+describe('ThemeService preferences', () => {
+  it('reports light and the default blue until loading, then follows the system on an empty store', async () => {
+    const service = new ThemeService(await openMemoryPreferences(new MemoryBackend()));
+    const listener = jest.fn();
+    service.addListener(listener);
+    expect(service.themeMode).toBe('light');
+    expect(service.primaryColor).toBe(0xff0056b3);
+
+    await service.loaded;
+    expect(service.themeMode).toBe('system');
+    expect(service.primaryColor).toBe(0xff0056b3);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[ThemeMode, string]>([
+    ['system', 'i:0'],
+    ['light', 'i:1'],
+    ['dark', 'i:2'],
+  ])('stores %s as %s and restores it after a restart', async (mode, stored) => {
+    const backend = new MemoryBackend();
+    await (await startService(backend)).setThemeMode(mode);
+    expect(backend.data.get(`${PREFERENCE_KEY_PREFIX}theme_mode`)).toBe(stored);
+    expect((await startService(backend)).themeMode).toBe(mode);
+  });
+
+  it('stores the pink accent as the unsigned integer 0xFFE91E63 and restores it', async () => {
+    const backend = new MemoryBackend();
+    await (await startService(backend)).setPrimaryColor(0xffe91e63);
+    expect(backend.data.get(`${PREFERENCE_KEY_PREFIX}theme_color`)).toBe(`i:${0xffe91e63}`);
+    const restarted = await startService(backend);
+    expect(restarted.primaryColor).toBe(0xffe91e63);
+    expect(restarted.getLightTheme().primaryColor).toBe('#E91E63');
+  });
+
+  it.each([
+    ['an unknown mode index', 'theme_mode', 'i:7', (s: ThemeService) => expect(s.themeMode).toBe('system')],
+    ['a mode of the wrong kind', 'theme_mode', 's:dark', (s: ThemeService) => expect(s.themeMode).toBe('system')],
+    ['a colour stored signed', 'theme_color', `i:${0xff4caf50 | 0}`, (s: ThemeService) => expect(s.primaryColor).toBe(0xff4caf50)],
+  ])('copes with %s', async (_name, key, raw, check) => {
+    const backend = new MemoryBackend();
+    backend.data.set(PREFERENCE_KEY_PREFIX + key, raw);
+    check(await startService(backend));
+  });
+
+  it.each([
+    ['setThemeMode', (s: ThemeService) => s.setThemeMode('dark'), 'theme_mode', 'i:2'],
+    ['setPrimaryColor', (s: ThemeService) => s.setPrimaryColor(0xff9c27b0), 'theme_color', `i:${0xff9c27b0}`],
+  ])('%s notifies once, after the value has been written', async (_name, change, key, stored) => {
+    const backend = new MemoryBackend();
+    const service = await startService(backend);
+    const seen: (string | undefined)[] = [];
+    service.addListener(() => seen.push(backend.data.get(PREFERENCE_KEY_PREFIX + key)));
+    await change(service);
+    expect(seen).toEqual([stored]);
+  });
+
+  it('keeps the choice and still notifies when the store cannot write', async () => {
+    class FailingBackend extends MemoryBackend {
+      override async write(): Promise<void> {
+        throw new Error('disk full');
+      }
+    }
+    const log = captureLog();
+    try {
+      const service = await startService(new FailingBackend());
+      const listener = jest.fn();
+      service.addListener(listener);
+      await service.setThemeMode('dark');
+      expect(service.themeMode).toBe('dark');
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(log.lines).toEqual(['⚠️ ThemeService: could not save theme_mode: Error: disk full']);
+    } finally {
+      log.restore();
+    }
+  });
+});
+
+describe('ThemeService themes', () => {
+  it('builds the light theme around the accent colour', async () => {
+    const theme = (await startService(new MemoryBackend())).getLightTheme();
+    expect(theme).toMatchObject({
+      dark: false,
+      primaryColor: '#0056B3',
+      background: '#F8F9FA',
+      appBar: { background: '#0056B3', foreground: '#FFFFFF', shadowColor: 'rgba(0, 0, 0, 0.259)', elevation: 0 },
+      drawerBackground: '#FFFFFF',
+      sheetBackground: '#FFFFFF',
+      dialogBackground: '#FFFFFF',
+      card: { background: '#FFFFFF', radius: 16, elevation: 0 },
+      navigationTheme: { dark: false, colors: { primary: '#0056B3', background: '#F8F9FA' } },
+    });
+    expect(theme.colorScheme.primary).toBe('#0056B3');
+    // The rest of the scheme comes from the seed, not from fixed values.
+    expect(theme.colorScheme.primaryContainer).not.toBe(theme.colorScheme.primary);
+    expect(theme.colorScheme.onPrimary).toBe('#FFFFFF');
+  });
+
+  it('builds the dark theme with its fixed surfaces and text colours', async () => {
+    const service = await startService(new MemoryBackend());
+    await service.setPrimaryColor(0xff4caf50);
+    const theme = service.getDarkTheme();
+    expect(theme).toMatchObject({
+      dark: true,
+      primaryColor: '#4CAF50',
+      background: '#121212',
+      appBar: { background: '#1E1E1E', foreground: '#FFFFFF', shadowColor: 'rgba(0, 0, 0, 0.451)' },
+      drawerBackground: '#1E1E1E',
+      card: { background: '#2C2C2C', radius: 16, elevation: 0 },
+      text: {
+        titleLarge: '#FFFFFF',
+        titleMedium: '#E4E4E4',
+        bodyLarge: '#E4E4E4',
+        bodyMedium: '#E4E4E4',
+        titleSmall: '#B0B0B0',
+        bodySmall: '#B0B0B0',
+      },
+      navigationTheme: { dark: true, colors: { background: '#121212', card: '#1E1E1E' } },
+    });
+    expect(theme.colorScheme).toMatchObject({ primary: '#4CAF50', surface: '#1E1E1E', onSurface: '#E4E4E4' });
+  });
+
+  it('hands out the same theme objects until the accent colour changes', async () => {
+    const service = await startService(new MemoryBackend());
+    const [light, dark] = [service.getLightTheme(), service.getDarkTheme()];
+    await service.setThemeMode('dark');
+    expect(service.getLightTheme()).toBe(light);
+    expect(service.getDarkTheme()).toBe(dark);
+    await service.setPrimaryColor(0xffff9800);
+    expect(service.getLightTheme()).not.toBe(light);
+    expect(service.getDarkTheme().primaryColor).toBe('#FF9800');
+  });
+});
