@@ -4,11 +4,15 @@ import { MyApp } from './app_frame';
 import { deviceLanguageTags } from './l10n/device_locale';
 import { alarmScheduler } from './platform/alarms/adapter';
 import { exposeForTests } from './platform/debug/adapter';
+import { sendsCustomHeaders } from './platform/http/adapter';
 import { debugLog } from './platform/log/port';
 import { startMediaService } from './platform/media/adapter';
 import { openPreferences } from './platform/preferences/adapter';
 import { systemUi } from './platform/system/adapter';
+import { RadioApiService } from './services/radio_api_service';
 import { runStartup, type StartedApp } from './startup';
+
+RadioApiService.defaults = { sendsCustomHeaders };
 
 let started: Promise<StartedApp> | undefined;
 

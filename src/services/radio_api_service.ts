@@ -22,13 +22,17 @@ const TAG_PAGE_SIZE = 30;
 
 /** Client of the station directory; picks a server that answers on its first request and keeps it. */
 export class RadioApiService {
+  /** Start-up sets what the platform allows; every screen's own instance then picks it up. */
+  static defaults: RadioApiServiceOptions = {};
+
   private _workingHost: string | null = null;
   private readonly _servers: readonly string[];
   private readonly _http: HttpClient;
   private readonly _probeTimeoutMs: number;
   private readonly _sendsCustomHeaders: boolean;
 
-  constructor(options: RadioApiServiceOptions = {}) {
+  constructor(ownOptions: RadioApiServiceOptions = {}) {
+    const options = { ...RadioApiService.defaults, ...ownOptions };
     const servers = (options.servers ?? settings.directoryServers).map((s) => s.replace(/\/+$/, ''));
     if (servers.length === 0) throw new RangeError('RadioApiService needs at least one directory server');
     this._servers = servers;
