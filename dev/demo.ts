@@ -1,0 +1,118 @@
+/** `npm run demo`: the stand-ins, a web export built against them, and a server for it. */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { DEMO_PORTS, startStandins, type Standins } from './standins';
+import { serveStatic } from './static_server';
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** The build settings that point the app at the stand-ins. */
+export function standinEnv(standins: Standins): Record<string, string> {
+  return {
+    EXPO_PUBLIC_DIRECTORY_SERVERS: standins.directoryServers.join(','),
+    EXPO_PUBLIC_GEO_SERVICES: standins.geoServices.join(','),
+  };
+}
+
+export interface BuildOptions {
+  /** Collects the build's output instead of showing it; it is shown if the build fails. */
+  quiet?: boolean;
+  /**
+   * Clears Metro's cache first (default). Metro does not key its cache on EXPO_PUBLIC_* values,
+   * so without clearing a bundle can keep the addresses of an earlier build.
+   */
+  clear?: boolean;
+}
+
+/** Runs `expo export --platform web` into `outDir` (relative to the repository) with `env` added. */
+export function buildWebExport(outDir: string, env: Record<string, string>, options: BuildOptions = {}): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(options.clear === false ? [] : ['--clear'])];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: REPO_ROOT,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      output = (output + chunk.toString('utf8')).slice(-20000);
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) {
+        try {
+          checkSettingsInlined(path.resolve(REPO_ROOT, outDir), env);
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+        return;
+      }
+      const reason = signal ? `was stopped by ${signal}` : `failed with exit code ${code}`;
+      reject(new Error(`expo export ${reason}${options.quiet && output ? `\n${output}` : ''}`));
+    });
+  });
+}
+
+// A bundle without the given addresses would reach for the real services, which are unreachable here.
+function checkSettingsInlined(outDir: string, env: Record<string, string>): void {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const values = Object.entries(env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .map(([, value]) => value.split(',')[0].trim())
+    .filter((value) => value !== '');
+  if (values.length === 0 || !fs.existsSync(jsDir)) return;
+  const text = fs
+    .readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(jsDir, f), 'utf8'))
+    .join('\n');
+  const missing = values.filter((value) => !text.includes(value));
+  if (missing.length === values.length) {
+    throw new Error(`the web bundle in ${outDir} does not carry the build settings (${missing.join(', ')}); build again with the cache cleared`);
+  }
+}
+
+async function main(): Promise<void> {
+  const standins = await startStandins({
+    directoryPorts: DEMO_PORTS.directory,
+    geoPorts: DEMO_PORTS.geo,
+    mediaPort: DEMO_PORTS.media,
+  });
+  let app: { close(): Promise<void> } | undefined;
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.all([standins.close(), app?.close()]);
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+
+  console.log(`Directory stand-ins: ${standins.directoryServers.join(' ')}`);
+  console.log(`Geolocation stand-ins: ${standins.geoServices.join(' ')}`);
+  console.log(`Media stand-in: ${standins.mediaBase}`);
+  const outDir = path.join('dist', 'demo');
+  try {
+    await buildWebExport(outDir, standinEnv(standins));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    await standins.close();
+    process.exit(1);
+  }
+  if (stopping) return;
+  const served = await serveStatic(path.join(REPO_ROOT, outDir), DEMO_PORTS.app);
+  app = served;
+  console.log(`Velmora demo running: open ${served.url}`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,80 @@
+/**
+ * The offline stand-ins for the services the app talks to: three directory servers (same data),
+ * three IP-geolocation services and one media server (streams, playlists, logos), all on
+ * loopback. Port 0 picks a free port.
+ */
+import { createDirectory } from './directory_standin';
+import { buildStations, type DirectoryStationJson } from './fixtures/stations';
+import { geoHandler, type GeoServiceNumber } from './geo_standin';
+import { baseUrl, startServer, type RunningServer } from './http_server';
+import { createMediaStandin } from './media_standin';
+
+export const DEMO_PORTS = { app: 18400, directory: [18401, 18402, 18403], geo: [18411, 18412, 18413], media: 18420 } as const;
+
+export interface StandinOptions {
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+  directoryPorts?: readonly number[];
+  geoPorts?: readonly number[];
+  mediaPort?: number;
+  /** That geolocation service answers with a failure, to exercise the fallbacks. */
+  failingGeoService?: GeoServiceNumber | null;
+  quiet?: boolean;
+}
+
+export interface Standins {
+  directoryServers: string[];
+  /** In the order the app asks them. */
+  geoServices: string[];
+  mediaBase: string;
+  /** The records every directory server answers from. */
+  stations: readonly DirectoryStationJson[];
+  close(): Promise<void>;
+}
+
+export async function startStandins(options: StandinOptions = {}): Promise<Standins> {
+  const host = options.host ?? '127.0.0.1';
+  const quiet = options.quiet ?? false;
+  const servers: RunningServer[] = [];
+  let mediaBase = '';
+  const media = createMediaStandin(() => mediaBase);
+  const closeAll = async () => {
+    media.stop();
+    await Promise.all(servers.splice(0).map((s) => s.close()));
+  };
+  try {
+    const mediaServer = await startServer(media.handler, options.mediaPort ?? 0, host, {
+      name: 'media',
+      quiet,
+      cors: true,
+      logRequests: (url) => !url.pathname.startsWith('/logos/'),
+    });
+    servers.push(mediaServer);
+    mediaBase = baseUrl(host, mediaServer.port);
+
+    const stations = buildStations(mediaBase);
+    const directory = createDirectory(stations);
+    const directoryServers: string[] = [];
+    for (const [i, port] of (options.directoryPorts ?? [0, 0, 0]).entries()) {
+      const server = await startServer(directory.handler, port, host, { name: `directory ${i + 1}`, quiet, cors: true, logRequests: true });
+      servers.push(server);
+      directoryServers.push(server.url);
+    }
+    const geoServices: string[] = [];
+    for (const [i, port] of (options.geoPorts ?? [0, 0, 0]).slice(0, 3).entries()) {
+      const service = (i + 1) as GeoServiceNumber;
+      const server = await startServer(geoHandler(service, options.failingGeoService === service), port, host, {
+        name: `geo ${service}`,
+        quiet,
+        cors: true,
+        logRequests: true,
+      });
+      servers.push(server);
+      geoServices.push(server.url);
+    }
+    return { directoryServers, geoServices, mediaBase, stations, close: closeAll };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}
