@@ -1,6 +1,6 @@
 // Builds the web app against the stand-ins, serves it and runs the Playwright tests.
 // Extra arguments go to Playwright (e.g. `npm run test:e2e -- home`).
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWebExport } from '../dev/demo';
 import { startStandins } from '../dev/standins';
@@ -28,12 +28,13 @@ async function run(): Promise<number> {
     }
     const served = await serveStatic(outDir, E2E_PORTS.app);
     app = served;
-    const result = spawnSync(
+    // Asynchronous: the stand-ins and the app server live in this process and must keep answering.
+    const child = spawn(
       process.execPath,
       [require.resolve('@playwright/test/cli'), 'test', '-c', path.join(__dirname, 'playwright.config.ts'), ...process.argv.slice(2)],
       { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: served.url, E2E_MEDIA_BASE: standins.mediaBase } },
     );
-    return result.status ?? 1;
+    return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await app?.close();
     await standins.close();

@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, waitForServices } from './fixtures';
+
+// The media stand-in serves an endless WAV for any id under /streams/ (with CORS, so Web Audio can read it).
+const MEDIA_BASE = (process.env.E2E_MEDIA_BASE ?? 'http://127.0.0.1:18520').replace(/\/+$/, '');
+
+const stationJson = (id: string, name: string) => ({
+  stationuuid: `e2e-${id}`,
+  name,
+  url: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
+  url_resolved: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
+  favicon: `${MEDIA_BASE}/logos/1.png`,
+  country: 'Portugal',
+  countrycode: 'PT',
+  state: '',
+  language: 'portuguese',
+  tags: 'jazz,blues',
+  votes: 1,
+  clickcount: 1,
+  codec: 'WAV',
+  bitrate: 352,
+  geo_lat: null,
+  geo_long: null,
+});
+
+type Station = { stationuuid: string; name: string };
+type Player = {
+  lastPlayedStation: Station | null;
+  recentStations: Station[];
+  favoriteStations: Station[];
+  currentStation: Station | null;
+  volume: number;
+  playStation(s: Station): Promise<void>;
+  toggleFavorite(s: Station): Promise<void>;
+  setVolume(v: number): Promise<void>;
+};
+type Velmora = {
+  __velmora: { prefs: { setString(k: string, v: string): Promise<void> }; services: { audioPlayerService: Player } };
+  __velmoraAudio?: HTMLAudioElement;
+};
+
+/** Stores a station as the last played one and reloads, so the app holds it as a real station record. */
+async function openWithLastPlayed(page: Page, json: ReturnType<typeof stationJson>): Promise<void> {
+  await openApp(page);
+  await waitForServices(page);
+  await page.evaluate(async (text) => {
+    await (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text);
+  }, JSON.stringify(json));
+  await page.reload();
+  await waitForServices(page);
+}
+
+async function playLastPlayed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
+    await player.playStation(player.lastPlayedStation!);
+  });
+}
+
+const audioState = (page: Page) =>
+  page.evaluate(() => {
+    const el = (globalThis as unknown as Velmora).__velmoraAudio;
+    return el ? { paused: el.paused, time: el.currentTime, src: el.getAttribute('src'), volume: el.volume } : null;
+  });
+
+async function expectAdvancing(page: Page): Promise<void> {
+  const start = (await audioState(page))!.time;
+  await expect.poll(async () => (await audioState(page))!.time, { timeout: 15_000 }).toBeGreaterThan(start + 0.3);
+}
+
+test.describe('playback in the browser', () => {
+  test('a station really plays, pauses, resumes and stops', async ({ page }) => {
+    await openWithLastPlayed(page, stationJson('play', 'Rádio Jazz E2E'));
+    await playLastPlayed(page);
+    await expect(page.getByTestId('placeholder-now-playing')).toHaveText('▶ Rádio Jazz E2E');
+    expect((await audioState(page))!.paused).toBe(false);
+    await expectAdvancing(page);
+
+    await page.getByTestId('placeholder-toggle').click();
+    await expect(page.getByTestId('placeholder-now-playing')).toHaveText('⏸ Rádio Jazz E2E');
+    const pausedAt = (await audioState(page))!.time;
+    await page.waitForTimeout(500);
+    expect((await audioState(page))!).toMatchObject({ paused: true, time: pausedAt });
+
+    await page.getByTestId('placeholder-toggle').click();
+    await expect(page.getByTestId('placeholder-now-playing')).toHaveText('▶ Rádio Jazz E2E');
+    await expectAdvancing(page);
+
+    await page.getByTestId('placeholder-stop').click();
+    await expect(page.getByTestId('placeholder-now-playing')).toHaveText('—');
+    expect(await audioState(page)).toMatchObject({ paused: true, src: null });
+  });
+
+  test('the Media Session shows the station and follows the playback state', async ({ page }) => {
+    await openWithLastPlayed(page, stationJson('session', 'Rádio Sessão'));
+    await playLastPlayed(page);
+    const session = () =>
+      page.evaluate(() => {
+        const { metadata, playbackState } = navigator.mediaSession;
+        return {
+          playbackState,
+          title: metadata?.title,
+          artist: metadata?.artist,
+          album: metadata?.album,
+          artwork: metadata?.artwork.map((a) => a.src),
+        };
+      });
+    await expect.poll(async () => (await session()).playbackState).toBe('playing');
+    expect(await session()).toEqual({
+      playbackState: 'playing',
+      title: 'Rádio Sessão',
+      artist: 'jazz',
+      album: 'Portugal',
+      artwork: [`${MEDIA_BASE}/logos/1.png`],
+    });
+    await page.getByTestId('placeholder-toggle').click();
+    await expect.poll(async () => (await session()).playbackState).toBe('paused');
+    await page.getByTestId('placeholder-stop').click();
+    await expect.poll(async () => session()).toMatchObject({ playbackState: 'none', title: undefined });
+  });
+
+  test('favourites, history, last station and volume survive a reload', async ({ page }) => {
+    await openWithLastPlayed(page, stationJson('library', 'Rádio Biblioteca'));
+    await playLastPlayed(page);
+    await page.evaluate(async () => {
+      const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
+      await player.toggleFavorite(player.currentStation!);
+      await player.setVolume(0.35);
+    });
+    await expect.poll(async () => (await audioState(page))!.volume).toBeCloseTo(0.35);
+    await page.getByTestId('placeholder-stop').click();
+
+    await page.reload();
+    await waitForServices(page);
+    const library = await page.evaluate(() => {
+      const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
+      const names = (list: Station[]) => list.map((s) => s.name);
+      return {
+        favorites: names(player.favoriteStations),
+        recent: names(player.recentStations),
+        last: player.lastPlayedStation?.name,
+        volume: player.volume,
+      };
+    });
+    expect(library).toEqual({
+      favorites: ['Rádio Biblioteca'],
+      recent: ['Rádio Biblioteca'],
+      last: 'Rádio Biblioteca',
+      volume: 0.35,
+    });
+    // The restored volume reaches the audio element before anything plays.
+    expect((await audioState(page))!.volume).toBeCloseTo(0.35);
+  });
+});

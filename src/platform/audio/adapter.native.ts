@@ -1,0 +1,156 @@
+import TrackPlayer, { Event, State, type TrackMetadataBase } from 'react-native-track-player';
+import { Emitter, INITIAL_PLAYBACK_EVENT, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
+
+const PROCESSING_STATES: Record<State, ProcessingState> = {
+  [State.None]: 'idle',
+  [State.Stopped]: 'idle',
+  [State.Error]: 'idle',
+  [State.Loading]: 'loading',
+  [State.Buffering]: 'buffering',
+  [State.Ready]: 'ready',
+  [State.Paused]: 'ready',
+  [State.Playing]: 'ready',
+  [State.Ended]: 'completed',
+};
+
+// States in which the player cannot be on its way to playing, whatever playWhenReady says.
+const HALTED = new Set<State>([State.None, State.Stopped, State.Error, State.Ended]);
+
+const seconds = (ms: number) => ms / 1000;
+const milliseconds = (s: number) => Math.round(s * 1000);
+
+type Waiter = { resolve: () => void; reject: (error: Error) => void };
+
+/**
+ * The media3 player of react-native-track-player as a one-stream player. The native player
+ * carries the notification's metadata with its track, so `describeTrack` supplies it at load.
+ */
+export class TrackPlayerAudioPlayer implements StreamingAudioPlayer {
+  private _state: State = State.None;
+  private _playWhenReady = false;
+  private _event: PlaybackEvent = INITIAL_PLAYBACK_EVENT;
+  private _volume = 1;
+  private _playWaiters: Waiter[] = [];
+  private readonly _events = new Emitter<PlaybackEvent>();
+  private readonly _positions = new Emitter<number>();
+  private readonly _indices = new Emitter<number | null>();
+  private readonly _volumes = new Emitter<number>();
+  private readonly _subscriptions: { remove(): void }[];
+
+  constructor(private readonly _describeTrack: () => TrackMetadataBase = () => ({})) {
+    this._subscriptions = [
+      TrackPlayer.addEventListener(Event.PlaybackState, (payload) => {
+        this._state = payload.state;
+        if (payload.state === State.Playing) this._settlePlay(null);
+        else if (payload.state === State.Error) this._settlePlay(new Error(payload.error.message));
+        this._emitState();
+      }),
+      TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => {
+        this._playWhenReady = playWhenReady;
+        if (!playWhenReady) this._settlePlay(new Error('Playback was interrupted'));
+        this._emitState();
+      }),
+      TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, ({ position, buffered }) => {
+        const bufferedPosition = buffered > 0 ? milliseconds(buffered) : null;
+        this._event = { ...this._event, position: milliseconds(position), bufferedPosition };
+        this._positions.emit(this._event.position);
+      }),
+      TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, ({ index }) => {
+        const currentIndex = index ?? null;
+        this._emitState({ currentIndex });
+        this._indices.emit(currentIndex);
+      }),
+    ];
+  }
+
+  get playbackEvent(): PlaybackEvent {
+    return this._event;
+  }
+
+  get volume(): number {
+    return this._volume;
+  }
+
+  async load(url: string): Promise<void> {
+    await TrackPlayer.load({ ...this._describeTrack(), url });
+  }
+
+  /** Resolves when the native player reports playing; rejects on its error or an interruption. */
+  play(): Promise<void> {
+    // With nothing loaded the native player never reports playing: only pass the request on.
+    if (this._event.currentIndex === null) return TrackPlayer.play();
+    const started = new Promise<void>((resolve, reject) => this._playWaiters.push({ resolve, reject }));
+    this._playWhenReady = true;
+    TrackPlayer.play().catch((error: unknown) => this._settlePlay(error instanceof Error ? error : new Error(String(error))));
+    if (this._state === State.Playing) this._settlePlay(null);
+    return started;
+  }
+
+  async pause(): Promise<void> {
+    this._settlePlay(new Error('Playback was interrupted'));
+    await TrackPlayer.pause();
+  }
+
+  async stop(): Promise<void> {
+    this._settlePlay(new Error('Playback was interrupted'));
+    await TrackPlayer.stop();
+  }
+
+  async seek(position: number): Promise<void> {
+    await TrackPlayer.seekTo(seconds(position));
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    await TrackPlayer.setVolume(volume);
+    this._volume = volume;
+    this._volumes.emit(volume);
+  }
+
+  /** Empties the native queue, which also takes the media notification away. */
+  async clear(): Promise<void> {
+    this._settlePlay(new Error('Playback was interrupted'));
+    this._emitState({ currentIndex: null });
+    this._indices.emit(null);
+    await TrackPlayer.reset();
+  }
+
+  async dispose(): Promise<void> {
+    for (const subscription of this._subscriptions) subscription.remove();
+    this._settlePlay(new Error('Player released'));
+    for (const emitter of [this._events, this._positions, this._indices, this._volumes]) emitter.clear();
+    await TrackPlayer.reset();
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void) {
+    return this._events.on(listener);
+  }
+
+  onPosition(listener: (position: number) => void) {
+    return this._positions.on(listener);
+  }
+
+  onCurrentIndex(listener: (index: number | null) => void) {
+    return this._indices.on(listener);
+  }
+
+  onVolume(listener: (volume: number) => void) {
+    return this._volumes.on(listener);
+  }
+
+  private _emitState(change: Partial<PlaybackEvent> = {}): void {
+    this._event = {
+      ...this._event,
+      ...change,
+      playing: this._playWhenReady && !HALTED.has(this._state),
+      processingState: PROCESSING_STATES[this._state],
+    };
+    this._events.emit(this._event);
+  }
+
+  private _settlePlay(error: Error | null): void {
+    for (const waiter of this._playWaiters.splice(0)) {
+      if (error) waiter.reject(error);
+      else waiter.resolve();
+    }
+  }
+}

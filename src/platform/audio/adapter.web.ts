@@ -1,0 +1,175 @@
+import { Emitter, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
+
+let element: HTMLAudioElement | null = null;
+
+/**
+ * The page's one audio element, created on first use. An equalizer takes its output with
+ * `AudioContext.createMediaElementSource(audioElement())` and connects its filters between that
+ * source and the context's destination; `crossOrigin` lets Web Audio read the stream's samples.
+ */
+export function audioElement(): HTMLAudioElement {
+  if (!element) {
+    element = document.createElement('audio');
+    element.crossOrigin = 'anonymous';
+    element.preload = 'auto';
+    // Browser tests read playback straight from the element.
+    (globalThis as { __velmoraAudio?: HTMLAudioElement }).__velmoraAudio = element;
+  }
+  return element;
+}
+
+type Waiter = { resolve: () => void; reject: (error: Error) => void };
+
+function mediaError(el: HTMLAudioElement): Error {
+  const error = el.error;
+  return new Error(error ? `Audio element error ${error.code}: ${error.message}` : 'Audio element error');
+}
+
+/** The streaming player over the page's audio element; positions are in milliseconds. */
+export class HtmlAudioPlayer implements StreamingAudioPlayer {
+  private _processingState: ProcessingState = 'idle';
+  private _hasSource = false;
+  private _currentIndex: number | null = null;
+  private _loadWaiter: Waiter | null = null;
+  private readonly _events = new Emitter<PlaybackEvent>();
+  private readonly _positions = new Emitter<number>();
+  private readonly _indices = new Emitter<number | null>();
+  private readonly _volumes = new Emitter<number>();
+  private readonly _domListeners: [string, () => void][];
+
+  constructor(private readonly _el: HTMLAudioElement = audioElement()) {
+    const whenLoaded = (state: ProcessingState) => () => {
+      if (this._hasSource) this._setState(state);
+    };
+    this._domListeners = [
+      ['loadstart', whenLoaded('loading')],
+      ['waiting', whenLoaded('buffering')],
+      // Chromium also reports stalls while enough is buffered to go on playing.
+      ['stalled', () => {
+        if (this._hasSource && this._el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) this._setState('buffering');
+      }],
+      ['loadedmetadata', () => this._settleLoad(null)],
+      ['canplay', whenLoaded('ready')],
+      ['playing', whenLoaded('ready')],
+      ['play', () => this._emit()],
+      ['pause', () => this._emit()],
+      ['ended', whenLoaded('completed')],
+      ['error', () => {
+        if (!this._hasSource) return;
+        this._settleLoad(mediaError(this._el));
+        this._setState('idle');
+      }],
+      ['progress', () => this._emit()],
+      ['timeupdate', () => this._positions.emit(this._position())],
+      ['volumechange', () => this._volumes.emit(this._el.volume)],
+    ];
+    for (const [type, listener] of this._domListeners) this._el.addEventListener(type, listener);
+  }
+
+  get playbackEvent(): PlaybackEvent {
+    const buffered = this._el.buffered;
+    return {
+      playing: this._hasSource && !this._el.paused && !this._el.ended,
+      processingState: this._processingState,
+      position: this._position(),
+      bufferedPosition: buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1000) : null,
+      speed: this._el.playbackRate,
+      currentIndex: this._currentIndex,
+      audioSessionId: null,
+    };
+  }
+
+  get volume(): number {
+    return this._el.volume;
+  }
+
+  /** Resolves once the stream's format is known; rejects when the element cannot load it. */
+  load(url: string): Promise<void> {
+    this._settleLoad(new Error('Loading was interrupted'));
+    const loaded = new Promise<void>((resolve, reject) => (this._loadWaiter = { resolve, reject }));
+    this._hasSource = true;
+    this._el.src = url;
+    this._setState('loading');
+    this._setIndex(0);
+    return loaded;
+  }
+
+  async play(): Promise<void> {
+    // Nothing loaded (after stop): there is nothing to start.
+    if (!this._hasSource) return;
+    await this._el.play();
+  }
+
+  async pause(): Promise<void> {
+    this._el.pause();
+  }
+
+  async stop(): Promise<void> {
+    this._settleLoad(new Error('Loading was interrupted'));
+    this._hasSource = false;
+    this._el.pause();
+    this._el.removeAttribute('src');
+    this._el.load();
+    this._setState('idle');
+    this._setIndex(null);
+  }
+
+  async seek(position: number): Promise<void> {
+    this._el.currentTime = position / 1000;
+  }
+
+  /** The element reports the change through its volumechange event. */
+  async setVolume(volume: number): Promise<void> {
+    this._el.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  async dispose(): Promise<void> {
+    await this.stop();
+    for (const [type, listener] of this._domListeners) this._el.removeEventListener(type, listener);
+    for (const emitter of [this._events, this._positions, this._indices, this._volumes]) emitter.clear();
+  }
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void) {
+    return this._events.on(listener);
+  }
+
+  onPosition(listener: (position: number) => void) {
+    return this._positions.on(listener);
+  }
+
+  onCurrentIndex(listener: (index: number | null) => void) {
+    return this._indices.on(listener);
+  }
+
+  onVolume(listener: (volume: number) => void) {
+    return this._volumes.on(listener);
+  }
+
+  private _position(): number {
+    return Math.round(this._el.currentTime * 1000);
+  }
+
+  private _setState(state: ProcessingState): void {
+    this._processingState = state;
+    this._emit();
+  }
+
+  private _setIndex(index: number | null): void {
+    if (index === this._currentIndex) return;
+    this._currentIndex = index;
+    this._emit();
+    this._indices.emit(index);
+  }
+
+  private _emit(): void {
+    this._events.emit(this.playbackEvent);
+  }
+
+  private _settleLoad(error: Error | null): void {
+    const waiter = this._loadWaiter;
+    this._loadWaiter = null;
+    if (!waiter) return;
+    if (error) waiter.reject(error);
+    else waiter.resolve();
+  }
+}

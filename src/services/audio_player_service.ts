@@ -1,0 +1,322 @@
+import { indexOfStation, RadioStation } from '../models/radio_station';
+import type { Unsubscribe } from '../platform/audio/port';
+import { debugLog } from '../platform/log/port';
+import type { PreferenceStore } from '../platform/preferences/port';
+import { ChangeNotifier } from './change_notifier';
+import { type CastClient, ChromecastService } from './chromecast_service';
+import type { RadioAudioHandler } from './radio_audio_handler';
+
+export const RECENT_STATIONS_KEY = 'recent_stations';
+export const FAVORITE_STATIONS_KEY = 'favorite_stations';
+export const LAST_PLAYED_STATION_KEY = 'last_played_station';
+export const VOLUME_KEY = 'volume';
+
+export const DEFAULT_VOLUME = 0.7;
+export const MAX_RECENT_STATIONS = 20;
+
+export interface AudioPlayerServiceOptions {
+  castClient?: CastClient;
+}
+
+function stationText(station: RadioStation): string {
+  return JSON.stringify(station.toJson());
+}
+
+function readStation(text: string): RadioStation {
+  return RadioStation.fromJson(JSON.parse(text));
+}
+
+function withoutStation(list: readonly RadioStation[], station: RadioStation): RadioStation[] {
+  return list.filter((entry) => !entry.equals(station));
+}
+
+function clampVolume(value: number): number {
+  return Math.min(1, Math.max(0, value));
+}
+
+/**
+ * The one object through which the app plays stations: routes commands to the local handler or,
+ * while a receiver is connected, to the cast client, and keeps the user's station library.
+ */
+export class AudioPlayerService extends ChangeNotifier {
+  readonly chromecastService: CastClient;
+
+  private _handler: RadioAudioHandler | undefined;
+  private _initialized = false;
+  private _subscriptions: Unsubscribe[] = [];
+
+  private _currentStation: RadioStation | null = null;
+  private _lastPlayedStation: RadioStation | null = null;
+  private _recentStations: readonly RadioStation[] = [];
+  private _favoriteStations: readonly RadioStation[] = [];
+  private _isPlaying = false;
+  private _isLoading = false;
+  private _isBuffering = false;
+  private _volume = DEFAULT_VOLUME;
+  private _androidAudioSessionId: number | null = null;
+
+  constructor(
+    private readonly _prefs: PreferenceStore,
+    options: AudioPlayerServiceOptions = {},
+  ) {
+    super();
+    this.chromecastService = options.castClient ?? ChromecastService.instance;
+  }
+
+  get currentStation(): RadioStation | null {
+    return this._currentStation;
+  }
+
+  get lastPlayedStation(): RadioStation | null {
+    return this._lastPlayedStation;
+  }
+
+  get recentStations(): readonly RadioStation[] {
+    return this._recentStations;
+  }
+
+  get favoriteStations(): readonly RadioStation[] {
+    return this._favoriteStations;
+  }
+
+  get volume(): number {
+    return this._volume;
+  }
+
+  get isBuffering(): boolean {
+    return this._isBuffering;
+  }
+
+  get isPlaying(): boolean {
+    return this._isCastingToChromecast ? this.chromecastService.isPlaying : this._isPlaying;
+  }
+
+  get isLoading(): boolean {
+    if (this._isLoading) return true;
+    return this.chromecastService.isConnected && this.chromecastService.isLoading;
+  }
+
+  get androidAudioSessionId(): number | null {
+    return this._androidAudioSessionId;
+  }
+
+  private get _isCastingToChromecast(): boolean {
+    return this.chromecastService.isConnected && this.chromecastService.currentStation !== null;
+  }
+
+  private get _audioHandler(): RadioAudioHandler {
+    if (!this._handler) throw new Error('AudioPlayerService used before init');
+    return this._handler;
+  }
+
+  isFavorite(station: RadioStation): boolean {
+    return indexOfStation(this._favoriteStations, station) >= 0;
+  }
+
+  async init(handler: RadioAudioHandler): Promise<void> {
+    if (this._initialized) return;
+    this._initialized = true;
+    this._handler = handler;
+    await this._loadSavedData();
+
+    const player = handler.player;
+    this._subscriptions.push(
+      player.onPlaybackEvent((event) => {
+        this._androidAudioSessionId = event.audioSessionId;
+        if (this._isCastingToChromecast) return;
+        this._isPlaying = event.playing && event.processingState !== 'completed';
+        this._isBuffering = event.processingState === 'buffering';
+        this._isLoading = event.processingState === 'loading';
+        this.notifyListeners();
+      }),
+      player.onPosition(() => this.notifyListeners()),
+      player.onVolume((volume) => {
+        this._volume = volume;
+        this.notifyListeners();
+      }),
+    );
+    this.chromecastService.addListener(this._onChromecastStateChanged);
+  }
+
+  private async _loadSavedData(): Promise<void> {
+    this._recentStations = this._readStationList(RECENT_STATIONS_KEY).slice(0, MAX_RECENT_STATIONS);
+    this._favoriteStations = this._readStationList(FAVORITE_STATIONS_KEY);
+    const lastText = this._prefs.getString(LAST_PLAYED_STATION_KEY);
+    if (lastText !== undefined) this._lastPlayedStation = this._readSavedStation(LAST_PLAYED_STATION_KEY, lastText);
+
+    const stored = this._prefs.getDouble(VOLUME_KEY);
+    this._volume = stored !== undefined && Number.isFinite(stored) ? clampVolume(stored) : DEFAULT_VOLUME;
+    await this._audioHandler.setVolume(this._volume);
+    this.notifyListeners();
+  }
+
+  // Bad stored entries are skipped so that start-up never fails on them; duplicates keep the first.
+  private _readStationList(key: string): RadioStation[] {
+    const stations: RadioStation[] = [];
+    for (const text of this._prefs.getStringList(key) ?? []) {
+      const station = this._readSavedStation(key, text);
+      if (station && indexOfStation(stations, station) < 0) stations.push(station);
+    }
+    return stations;
+  }
+
+  private _readSavedStation(key: string, text: string): RadioStation | null {
+    try {
+      return readStation(text);
+    } catch (error) {
+      debugLog(`Skipping unreadable saved station in "${key}": ${String(error)}`);
+      return null;
+    }
+  }
+
+  async playStation(station: RadioStation): Promise<void> {
+    this._isLoading = true;
+    this._currentStation = station;
+    this.notifyListeners();
+    // A station without a stream address ends the request at once, outside the history.
+    if (station.streamUrl !== '') {
+      try {
+        if (this.chromecastService.isConnected) {
+          await this._audioHandler.stop();
+          const started = await this.chromecastService.playStation(station);
+          if (!started) debugLog('Chromecast failed, keeping local playback stopped');
+        } else {
+          await this._audioHandler.playStation(station);
+        }
+        this._addToRecent(station);
+        void this._saveLastPlayedStation(station);
+      } catch (error) {
+        debugLog(`Play request failed: ${String(error)}`);
+      }
+    }
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  private _addToRecent(station: RadioStation): void {
+    this._recentStations = [station, ...withoutStation(this._recentStations, station)].slice(0, MAX_RECENT_STATIONS);
+    void this._saveRecentStations();
+    this.notifyListeners();
+  }
+
+  private _saveRecentStations(): Promise<void> {
+    return this._saveStationList(RECENT_STATIONS_KEY, this._recentStations);
+  }
+
+  private _saveFavoriteStations(): Promise<void> {
+    return this._saveStationList(FAVORITE_STATIONS_KEY, this._favoriteStations);
+  }
+
+  // Store writes are not checked by callers: a failed write is logged and the lists stay as they are.
+  private async _saveStationList(key: string, stations: readonly RadioStation[]): Promise<void> {
+    try {
+      await this._prefs.setStringList(key, stations.map(stationText));
+    } catch (error) {
+      debugLog(`Could not save "${key}": ${String(error)}`);
+    }
+  }
+
+  private async _saveLastPlayedStation(station: RadioStation): Promise<void> {
+    this._lastPlayedStation = station;
+    try {
+      await this._prefs.setString(LAST_PLAYED_STATION_KEY, stationText(station));
+    } catch (error) {
+      debugLog(`Could not save "${LAST_PLAYED_STATION_KEY}": ${String(error)}`);
+    }
+  }
+
+  async togglePlayPause(): Promise<void> {
+    if (this._isCastingToChromecast) {
+      await this.chromecastService.togglePlayPause();
+    } else if (this._isPlaying) {
+      await this._audioHandler.pause();
+    } else {
+      await this._audioHandler.play();
+    }
+  }
+
+  async stop(): Promise<void> {
+    if (this._isCastingToChromecast) await this.chromecastService.stop();
+    await this._audioHandler.stop();
+    this._currentStation = null;
+    this.notifyListeners();
+  }
+
+  /** `volume` itself follows the player's volume events. */
+  async setVolume(value: number): Promise<void> {
+    const volume = clampVolume(value);
+    if (this._isCastingToChromecast) await this.chromecastService.setVolume(volume);
+    await this._audioHandler.setVolume(volume);
+    try {
+      await this._prefs.setDouble(VOLUME_KEY, volume);
+    } catch (error) {
+      debugLog(`Could not save "${VOLUME_KEY}": ${String(error)}`);
+    }
+  }
+
+  async playNext(stations: readonly RadioStation[]): Promise<void> {
+    const current = this._currentStation;
+    if (current === null || stations.length === 0) return;
+    const index = indexOfStation(stations, current);
+    const next = index >= 0 && index < stations.length - 1 ? stations[index + 1] : stations[0];
+    await this.playStation(next);
+  }
+
+  async playPrevious(stations: readonly RadioStation[]): Promise<void> {
+    const current = this._currentStation;
+    if (current === null || stations.length === 0) return;
+    const index = indexOfStation(stations, current);
+    const previous = index > 0 ? stations[index - 1] : stations[stations.length - 1];
+    await this.playStation(previous);
+  }
+
+  async toggleFavorite(station: RadioStation): Promise<void> {
+    this._favoriteStations = this.isFavorite(station)
+      ? withoutStation(this._favoriteStations, station)
+      : [station, ...this._favoriteStations];
+    await this._saveFavoriteStations();
+    this.notifyListeners();
+  }
+
+  async removeFromFavorites(station: RadioStation): Promise<void> {
+    this._favoriteStations = withoutStation(this._favoriteStations, station);
+    await this._saveFavoriteStations();
+    this.notifyListeners();
+  }
+
+  async removeFromRecent(station: RadioStation): Promise<void> {
+    this._recentStations = withoutStation(this._recentStations, station);
+    await this._saveRecentStations();
+    this.notifyListeners();
+  }
+
+  async clearAllFavorites(): Promise<void> {
+    this._favoriteStations = [];
+    await this._saveFavoriteStations();
+    this.notifyListeners();
+  }
+
+  async clearAllRecent(): Promise<void> {
+    this._recentStations = [];
+    await this._saveRecentStations();
+    this.notifyListeners();
+  }
+
+  private readonly _onChromecastStateChanged = (): void => {
+    if (this.chromecastService.isConnected && this._audioHandler.player.playbackEvent.playing) {
+      this._audioHandler
+        .stop()
+        .catch((error: unknown) => debugLog(`Could not stop local playback: ${String(error)}`));
+      this._isPlaying = false;
+      this._isLoading = false;
+    }
+    this.notifyListeners();
+  };
+
+  override dispose(): void {
+    this.chromecastService.removeListener(this._onChromecastStateChanged);
+    for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
+    this._handler?.dispose();
+    super.dispose();
+  }
+}
