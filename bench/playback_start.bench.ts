@@ -11,8 +11,8 @@ import { chromiumPath } from '../e2e/chromium';
 
 const ROUNDS = 8;
 const CHUNK_MS = 100;
-// Audio sent ahead of real time when a stream opens, as radio servers do with their burst.
-const BURST_MS = 500;
+// Audio sent ahead of real time when a stream opens, as radio servers and the stand-in do.
+const BURST_MS = 8000;
 
 const ENTRY = `
 import { startMediaService } from './src/platform/media/adapter.web';
@@ -100,6 +100,7 @@ const median = (values: number[]) => {
 export interface PlaybackStartResult {
   appMs: number;
   bareMs: number;
+  differenceMs: number;
   ratio: number;
 }
 
@@ -135,9 +136,12 @@ export async function run(): Promise<PlaybackStartResult> {
         (kind === 'app' ? app : bare).push(ms);
       }
     }
-    const result = { appMs: median(app), bareMs: median(bare), ratio: median(app) / median(bare) };
+    const appMs = median(app);
+    const bareMs = median(bare);
+    const result = { appMs, bareMs, differenceMs: appMs - bareMs, ratio: appMs / bareMs };
     console.log(
-      `playback start (median of ${ROUNDS}): app ${result.appMs.toFixed(1)} ms, bare <audio> ${result.bareMs.toFixed(1)} ms, ratio ${result.ratio.toFixed(2)}`,
+      `playback start (median of ${ROUNDS}): app ${appMs.toFixed(1)} ms, bare <audio> ${bareMs.toFixed(1)} ms, ` +
+        `difference ${result.differenceMs.toFixed(1)} ms (goal: at most 300 ms), ratio ${result.ratio.toFixed(2)}`,
     );
     return result;
   } finally {

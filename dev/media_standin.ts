@@ -21,7 +21,8 @@ const PLAYLIST_PATH = new RegExp(`^/playlists/(${ID})\\.(pls|m3u|m3u8)$`);
 const REDIRECT_PATH = /^\/redirect\/(\d{1,2})\/(.*)$/;
 const LOGO_PATH = /^\/logos\/(\d{1,3})\.png$/;
 
-const BURST_SECONDS = 1;
+// Chromium holds back `playing` until about five seconds of PCM have arrived; radio servers burst too.
+export const BURST_SECONDS = 8;
 const TICK_MS = 100;
 /** A client that falls further behind than this loses audio instead of getting a flood. */
 const MAX_BACKLOG_SECONDS = 2;

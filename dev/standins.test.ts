@@ -2,6 +2,7 @@ import http from 'node:http';
 import { Country, RadioStation, Tag } from '../src/models/radio_station';
 import { nodeHttpClient } from '../src/platform/http/node';
 import { buildStations, type DirectoryStationJson } from './fixtures/stations';
+import { BURST_SECONDS } from './media_standin';
 import { startStandins, type Standins } from './standins';
 
 const fold = (t: string) => t.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -268,7 +269,7 @@ function readStreamStart(url: string, bytes: number): Promise<StreamStart> {
 describe('media stand-in', () => {
   it('streams endless WAV audio beyond its first burst', async () => {
     const sampleRate = 22050;
-    const { status, headers, body, chunks } = await readStreamStart(`${standins.mediaBase}/streams/tone-440.wav`, 44 + sampleRate * 2 * 1.3);
+    const { status, headers, body, chunks } = await readStreamStart(`${standins.mediaBase}/streams/tone-440.wav`, 44 + sampleRate * 2 * (BURST_SECONDS + 0.3));
     expect(status).toBe(200);
     expect(headers['content-type']).toBe('audio/wav');
     expect(headers['content-length']).toBeUndefined();
