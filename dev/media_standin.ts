@@ -24,7 +24,7 @@ const LOGO_PATH = /^\/logos\/(\d{1,3})\.png$/;
 // Chromium holds back `playing` until about five seconds of PCM have arrived; radio servers burst too.
 export const BURST_SECONDS = 8;
 const TICK_MS = 100;
-/** A client that falls further behind than this loses audio instead of getting a flood. */
+/** A client that falls further behind than this (past the burst) loses audio instead of getting a flood. */
 const MAX_BACKLOG_SECONDS = 2;
 
 export interface MediaStandin {
@@ -100,7 +100,8 @@ export function createMediaStandin(base: () => string): MediaStandin {
     let draining = false;
     const pump = () => {
       const due = Math.floor(((Date.now() - started) / 1000 + BURST_SECONDS) * SAMPLE_RATE);
-      if (due - accounted > MAX_BACKLOG_SECONDS * SAMPLE_RATE) accounted = due - MAX_BACKLOG_SECONDS * SAMPLE_RATE;
+      const backlog = (BURST_SECONDS + MAX_BACKLOG_SECONDS) * SAMPLE_RATE;
+      if (due - accounted > backlog) accounted = due - backlog;
       if (draining || res.destroyed) return;
       const count = due - accounted;
       if (count <= 0) return;
