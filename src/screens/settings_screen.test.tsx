@@ -100,7 +100,7 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('color-swatch-FFE91E63')).toBeSelected());
     expect(stored('theme_color')).toBe(`i:${0xffe91e63}`);
     expect(themeService.primaryColor).toBe(0xffe91e63);
-    expect(screen.getByTestId('color-check-FFE91E63', { includeHiddenElements: true })).toHaveStyle({ color: '#FFFFFF', lineHeight: 32 });
+    expect(screen.getByTestId('color-check-FFE91E63', { includeHiddenElements: true })).toHaveStyle({ color: '#FFFFFF', fontSize: 32 });
     expect(screen.queryByTestId('color-check-FF0056B3', { includeHiddenElements: true })).toBeNull();
     expect(styleOf('color-circle-FFE91E63')).toContainEqual(
       expect.objectContaining({ borderWidth: 4, borderColor: '#E91E63', boxShadow: '0px 0px 12px 2px rgba(233, 30, 99, 0.502)' }),

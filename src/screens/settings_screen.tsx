@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { supportedLanguages, type SupportedLanguage } from '../services/locale_service';
@@ -255,28 +256,10 @@ function InfoRow({ icon, title, subtitle }: { icon: IconName; title: string; sub
   );
 }
 
-// Icon names follow Material Icons; drawn as text symbols (U+FE0E asks for the monochrome form so the colour applies).
-const glyphs = {
-  'light-mode': '\u2600\uFE0E',
-  'dark-mode': '\u263E\uFE0E',
-  'brightness-auto': '\u25D0\uFE0E',
-  'info-outline': '\u24D8\uFE0E',
-  radio: '\u{1F4FB}\uFE0E',
-  check: '\u2713\uFE0E',
-} as const;
-
-type IconName = keyof typeof glyphs;
+type IconName = 'light-mode' | 'dark-mode' | 'brightness-auto' | 'info-outline' | 'radio' | 'check';
 
 function Icon({ name, size, color, testID }: { name: IconName; size: number; color: string; testID?: string }) {
-  return (
-    <Text
-      testID={testID}
-      aria-hidden
-      style={{ fontSize: size * 0.85, lineHeight: size, width: size, textAlign: 'center', color }}
-    >
-      {glyphs[name]}
-    </Text>
-  );
+  return <MaterialIcons testID={testID} name={name} size={size} color={color} aria-hidden />;
 }
 
 const styles = StyleSheet.create({
