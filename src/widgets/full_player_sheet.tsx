@@ -1,0 +1,283 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import Slider from '@react-native-community/slider';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppLocalizations } from '../l10n/app_localizations';
+import type { RadioStation } from '../models/radio_station';
+import { useSharedServices } from '../services/shared_services';
+import { useListenable } from '../services/use_listenable';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/theme_context';
+import { FlipArtwork } from './player_flip_artwork';
+import { FavoriteButton, PlayPauseButton } from './player_controls';
+import { CASTING_GREEN, connectedDeviceName, isCasting, isPlayerBusy } from './player_state';
+
+const SNAP_POINTS = ['50%', '95%'];
+const OPEN_SNAP_INDEX = 1;
+const FAVORITE_RED = '#F44336';
+
+export interface FullPlayerSheetHandle {
+  present(): void;
+  dismiss(): void;
+}
+
+const doNothing = () => {};
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+}
+
+/**
+ * The draggable full player. Its content exists only while the sheet is presented, so every
+ * opening starts again with the unflipped artwork.
+ */
+export function FullPlayerSheet({
+  ref,
+  onOpenCastSheet = doNothing,
+}: {
+  ref?: Ref<FullPlayerSheetHandle>;
+  onOpenCastSheet?: () => void;
+}) {
+  const theme = useAppTheme();
+  const modal = useRef<BottomSheetModal>(null);
+  const [open, setOpen] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        setOpen(true);
+        modal.current?.present();
+      },
+      dismiss: () => modal.current?.dismiss(),
+    }),
+    [],
+  );
+  const close = useCallback(() => modal.current?.dismiss(), []);
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      snapPoints={SNAP_POINTS}
+      index={OPEN_SNAP_INDEX}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onDismiss={() => setOpen(false)}
+      backdropComponent={Backdrop}
+      backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
+      handleIndicatorStyle={styles.handle}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content}>
+        {open && <FullPlayerContent onClose={close} onOpenCastSheet={onOpenCastSheet} />}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+function FullPlayerContent({ onClose, onOpenCastSheet }: { onClose: () => void; onOpenCastSheet: () => void }) {
+  const { audioPlayerService } = useSharedServices();
+  const player = useListenable(audioPlayerService);
+  const theme = useAppTheme();
+  const texts = AppLocalizations.of();
+
+  const station = player.currentStation;
+  if (!station) return null;
+
+  const cast = player.chromecastService;
+  const casting = isCasting(cast);
+  const deviceName = connectedDeviceName(cast);
+  const favorite = player.isFavorite(station);
+  const textColor = theme.colorScheme.onSurface;
+  const mutedColor = theme.colorScheme.onSurfaceVariant;
+
+  return (
+    <View testID="full-player">
+      <View style={styles.header}>
+        <Pressable testID="full-player-close" accessibilityRole="button" onPress={onClose} hitSlop={8} style={styles.headerButton}>
+          <MaterialIcons name="keyboard-arrow-down" size={32} color={textColor} />
+        </Pressable>
+        <View style={styles.headerTitle}>
+          {casting ? (
+            <>
+              <Text style={[styles.headerLabel, { color: CASTING_GREEN }]}>{texts.casting}</Text>
+              {deviceName !== null && (
+                <Text style={styles.headerDevice} numberOfLines={1}>
+                  {deviceName}
+                </Text>
+              )}
+            </>
+          ) : (
+            <Text style={[styles.headerLabel, { color: mutedColor }]}>{texts.nowPlayingLabel}</Text>
+          )}
+        </View>
+        <Pressable
+          testID="full-player-cast"
+          accessibilityRole="button"
+          onPress={onOpenCastSheet}
+          hitSlop={8}
+          style={styles.headerButton}
+        >
+          <MaterialIcons
+            name={casting ? 'cast-connected' : 'cast'}
+            size={26}
+            color={casting ? CASTING_GREEN : textColor}
+          />
+        </Pressable>
+      </View>
+
+      <FlipArtwork station={station} />
+
+      <View style={styles.info}>
+        <View style={styles.infoTexts}>
+          <Text style={[styles.stationName, { color: textColor }]} numberOfLines={1}>
+            {station.name}
+          </Text>
+          <Text style={[styles.stationGenre, { color: theme.primaryColor }]} numberOfLines={1}>
+            {station.genre}
+          </Text>
+        </View>
+        <FavoriteButton
+          testID="full-player-favorite"
+          favorite={favorite}
+          size={32}
+          color={favorite ? FAVORITE_RED : mutedColor}
+          onPress={() => void player.toggleFavorite(station)}
+        />
+      </View>
+
+      <View style={styles.live}>
+        <View style={[styles.liveBar, { backgroundColor: theme.primaryColor }]} />
+        <View style={styles.liveRow}>
+          <View style={styles.liveLeft}>
+            <View style={[styles.liveDot, { backgroundColor: theme.primaryColor }]} />
+            <Text style={[styles.liveText, { color: mutedColor }]}>{texts.live}</Text>
+          </View>
+          <Text style={[styles.liveText, { color: mutedColor }]}>{texts.streaming}</Text>
+        </View>
+      </View>
+
+      <View style={styles.controls}>
+        <Pressable
+          testID="full-player-previous"
+          accessibilityRole="button"
+          onPress={() => void player.playPrevious(player.recentStations)}
+          hitSlop={8}
+        >
+          <MaterialIcons name="skip-previous" size={40} color={textColor} />
+        </Pressable>
+        <PlayPauseButton
+          testID="full-player-toggle"
+          size={80}
+          color={theme.primaryColor}
+          busy={isPlayerBusy(player)}
+          playing={player.isPlaying}
+          onPress={() => void player.togglePlayPause()}
+        />
+        <Pressable
+          testID="full-player-next"
+          accessibilityRole="button"
+          onPress={() => void player.playNext(player.recentStations)}
+          hitSlop={8}
+        >
+          <MaterialIcons name="skip-next" size={40} color={textColor} />
+        </Pressable>
+      </View>
+
+      <View style={styles.volume}>
+        <MaterialIcons name="volume-down" size={24} color={mutedColor} />
+        <Slider
+          testID="full-player-volume"
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={1}
+          value={player.volume}
+          onValueChange={(value) => void player.setVolume(value)}
+          minimumTrackTintColor={theme.primaryColor}
+          maximumTrackTintColor={argbToCss(withOpacity(theme.primaryArgb, 0.3))}
+          thumbTintColor={theme.primaryColor}
+        />
+        <MaterialIcons name="volume-up" size={24} color={mutedColor} />
+      </View>
+
+      <StationDetailsCard station={station} />
+    </View>
+  );
+}
+
+/** Label and value rows about the stream, then the station's raw tags. */
+export function StationDetailsCard({ station }: { station: RadioStation }) {
+  const theme = useAppTheme();
+  const texts = AppLocalizations.of();
+  const rows: [label: string, value: string][] = [
+    ['Bitrate', station.displayBitrate || 'N/A'],
+    ['Country', station.country || 'N/A'],
+  ];
+  if (station.codec !== '') rows.push(['Codec', station.codec.toUpperCase()]);
+  const textColor = theme.colorScheme.onSurface;
+  const mutedColor = theme.colorScheme.onSurfaceVariant;
+
+  return (
+    <View
+      testID="station-details"
+      style={[
+        styles.details,
+        { backgroundColor: theme.card.background, borderColor: argbToCss(withOpacity(theme.primaryArgb, 0.15)) },
+      ]}
+    >
+      <View style={styles.detailsTitleRow}>
+        <MaterialIcons name="info-outline" size={20} color={theme.primaryColor} />
+        <Text style={[styles.detailsTitle, { color: textColor }]}>{texts.stationDetails}</Text>
+      </View>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.detailsRow} testID={`station-details-${label.toLowerCase()}`}>
+          <Text style={[styles.detailsLabel, { color: mutedColor }]}>{label}</Text>
+          <Text style={[styles.detailsValue, { color: textColor }]} numberOfLines={1}>
+            {value}
+          </Text>
+        </View>
+      ))}
+      <View style={[styles.divider, { backgroundColor: theme.colorScheme.outlineVariant }]} />
+      <Text style={[styles.tags, { color: mutedColor }]} numberOfLines={3} ellipsizeMode="tail">
+        {station.tags !== '' ? `Tags: ${station.tags}` : texts.liveRadioStreaming}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#9E9E9E' },
+  content: { paddingHorizontal: 24, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  headerButton: { padding: 4 },
+  headerTitle: { flex: 1, alignItems: 'center' },
+  headerLabel: { fontSize: 13, fontWeight: '600', letterSpacing: 1 },
+  headerDevice: { fontSize: 11, color: CASTING_GREEN, marginTop: 2 },
+  info: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  infoTexts: { flex: 1, minWidth: 0 },
+  stationName: { fontSize: 24, fontWeight: 'bold' },
+  stationGenre: { fontSize: 16, marginTop: 4 },
+  live: { marginTop: 20 },
+  liveBar: { height: 6, borderRadius: 3, width: '100%' },
+  liveRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  liveLeft: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  liveDot: { width: 8, height: 8, borderRadius: 4 },
+  liveText: { fontSize: 12 },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 24 },
+  volume: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 8 },
+  slider: { flex: 1, height: 40 },
+  details: { marginTop: 24, padding: 16, borderRadius: 16, borderWidth: 1 },
+  detailsTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  detailsTitle: { fontSize: 16, fontWeight: 'bold' },
+  detailsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 16 },
+  detailsLabel: { fontSize: 14 },
+  detailsValue: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  tags: { fontSize: 13, lineHeight: 18 },
+});

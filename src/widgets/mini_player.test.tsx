@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { hourProgress, MiniPlayer } from './mini_player';
+import { CASTING_GREEN } from './player_state';
+import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from './player_test_support';
+
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual<typeof import('./player_test_support')>('./player_test_support').bottomSheetModuleForTests(),
+);
+jest.mock('@expo/vector-icons', () => jest.requireActual('./fixtures/vector_icons_mock').vectorIconsMock());
+
+const at = (hours: number, minutes: number, seconds: number) => new Date(2024, 4, 17, hours, minutes, seconds);
+
+async function renderMiniPlayer(options: { withStation?: boolean; onOpenCastSheet?: () => void } = {}) {
+  const setup = await createPlayerServices();
+  if (options.withStation !== false) {
+    await act(() => setup.service.playStation(testStation(1)));
+  }
+  const view = renderWithServices(setup.services, <MiniPlayer onOpenCastSheet={options.onOpenCastSheet} />);
+  return { ...setup, view };
+}
+
+const progressNow = () => screen.getByTestId('mini-player-progress').props.accessibilityValue.now;
+const cardStyle = () => StyleSheet.flatten(screen.getByTestId('mini-player').props.style);
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('hourProgress', () => {
+  it.each([
+    [at(14, 30, 0), 0.5],
+    [at(15, 0, 0), 0],
+    [at(9, 15, 0), 0.25],
+    [at(23, 59, 59), 3599 / 3600],
+  ])('at %p is %p', (date, expected) => {
+    expect(hourProgress(date)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('MiniPlayer', () => {
+  it('takes no space without a current station', async () => {
+    const { view } = await renderMiniPlayer({ withStation: false });
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('shows the station and disappears when playback stops', async () => {
+    const { service } = await renderMiniPlayer();
+    expect(screen.getByText('Station 1')).toBeOnTheScreen();
+    expect(screen.getByText('jazz')).toBeOnTheScreen();
+    await act(() => service.stop());
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('follows the clock hour every second and stops its timer when removed', async () => {
+    jest.useFakeTimers({ now: at(14, 59, 58) });
+    const { view } = await renderMiniPlayer();
+    expect(progressNow()).toBe(100);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(progressNow()).toBe(0);
+    act(() => jest.advanceTimersByTime(30 * 60 * 1000));
+    expect(progressNow()).toBe(50);
+
+    view.unmount();
+    // Whatever the bar's last slide left behind ends; the clock's timer must not survive.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['loading', { processingState: 'loading' as const, playing: false }],
+    ['buffering', { processingState: 'buffering' as const, playing: true }],
+  ])('shows a progress indicator while %s and still toggles on tap', async (_state, event) => {
+    const { player } = await renderMiniPlayer();
+    expect(screen.queryByTestId('mini-player-toggle-progress')).toBeNull();
+    act(() => player.emit(event));
+    expect(screen.getByTestId('mini-player-toggle-progress')).toBeOnTheScreen();
+
+    const callsBefore = player.calls.length;
+    await act(async () => fireEvent.press(screen.getByTestId('mini-player-toggle')));
+    expect(player.calls.slice(callsBefore)).toEqual([event.playing ? 'pause' : 'play']);
+  });
+
+  it('shows pause while playing and play while paused', async () => {
+    const { service } = await renderMiniPlayer();
+    expect(screen.getByTestId('mini-player-toggle').props.accessibilityLabel).toBe('pause');
+    await act(async () => fireEvent.press(screen.getByTestId('mini-player-toggle')));
+    expect(service.isPlaying).toBe(false);
+    expect(screen.getByTestId('mini-player-toggle').props.accessibilityLabel).toBe('play');
+  });
+
+  it('toggles the favourite of the current station', async () => {
+    const { service } = await renderMiniPlayer();
+    const heart = () => screen.getByTestId('mini-player-favorite');
+    expect(heart().props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => fireEvent.press(heart()));
+    expect(service.isFavorite(testStation(1))).toBe(true);
+    expect(heart().props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  describe('while casting', () => {
+    it.each<[string, ReceiverName | null, string]>([
+      ['a named receiver', { name: 'Living Room' }, 'Casting to Living Room'],
+      ['a receiver without a name', { name: null }, 'Casting to Chromecast'],
+      ['a receiver with an empty name', { name: '' }, 'Casting to Chromecast'],
+      ['no device record', null, 'Casting to Chromecast'],
+    ])('names %s in the chip', async (_case, device, text) => {
+      const { cast, service } = await renderMiniPlayer();
+      act(() => cast.castTo(service.currentStation!, device));
+      expect(within(screen.getByTestId('mini-player-casting-chip')).getByText(text)).toBeOnTheScreen();
+    });
+
+    it('marks the card green and opens the cast device sheet from the chip', async () => {
+      const onOpenCastSheet = jest.fn();
+      const { cast, service } = await renderMiniPlayer({ onOpenCastSheet });
+      expect(screen.queryByTestId('mini-player-casting-chip')).toBeNull();
+      expect(cardStyle()).toMatchObject({ borderWidth: 1 });
+
+      act(() => cast.castTo(service.currentStation!, { name: 'Kitchen' }));
+      expect(cardStyle()).toMatchObject({ borderWidth: 2, borderColor: CASTING_GREEN });
+      fireEvent.press(screen.getByTestId('mini-player-casting-chip'));
+      expect(onOpenCastSheet).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('full-player')).toBeNull();
+    });
+
+    it('does not mark the card while connected with nothing cast', async () => {
+      const { cast } = await renderMiniPlayer();
+      act(() => {
+        cast.isConnected = true;
+        cast.notifyListeners();
+      });
+      expect(screen.queryByTestId('mini-player-casting-chip')).toBeNull();
+      expect(cardStyle()).toMatchObject({ borderWidth: 1 });
+    });
+  });
+
+  it('opens the full player sheet when the card is tapped', async () => {
+    await renderMiniPlayer();
+    expect(screen.queryByTestId('full-player')).toBeNull();
+    fireEvent.press(screen.getByTestId('mini-player'));
+    expect(screen.getByTestId('full-player')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,182 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { useSharedServices } from '../services/shared_services';
+import { useListenable } from '../services/use_listenable';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/theme_context';
+import { FullPlayerSheet, type FullPlayerSheetHandle } from './full_player_sheet';
+import { FavoriteButton, PlayPauseButton } from './player_controls';
+import {
+  CASTING_GREEN,
+  connectedDeviceName,
+  FALLBACK_CAST_DEVICE_NAME,
+  isCasting,
+  isPlayerBusy,
+} from './player_state';
+import { StationArtwork } from './station_artwork';
+
+const HOUR_PROGRESS_INTERVAL_MS = 1000;
+const PROGRESS_ANIMATION_MS = 500;
+const FAVORITE_RED = '#F44336';
+
+/** The elapsed fraction of the current clock hour: 0 at the full hour, 0.5 at half past. */
+export function hourProgress(date: Date): number {
+  return (date.getMinutes() * 60 + date.getSeconds()) / 3600;
+}
+
+const doNothing = () => {};
+
+/**
+ * The floating card that controls the current station from the home screen; it opens the full
+ * player sheet. It draws nothing while no station is current.
+ */
+export function MiniPlayer({ onOpenCastSheet = doNothing }: { onOpenCastSheet?: () => void }) {
+  const { audioPlayerService } = useSharedServices();
+  const player = useListenable(audioPlayerService);
+  const theme = useAppTheme();
+  const texts = AppLocalizations.of();
+  const sheet = useRef<FullPlayerSheetHandle>(null);
+  const progress = useHourProgress();
+
+  const station = player.currentStation;
+  const cast = player.chromecastService;
+  const casting = isCasting(cast);
+  const busy = isPlayerBusy(player);
+
+  return (
+    <>
+      {station && (
+        <Pressable
+          testID="mini-player"
+          accessibilityRole="button"
+          onPress={() => sheet.current?.present()}
+          style={[
+            styles.card,
+            { backgroundColor: theme.card.background, shadowColor: theme.colorScheme.shadow },
+            casting
+              ? { borderColor: CASTING_GREEN, borderWidth: 2 }
+              : { borderColor: argbToCss(withOpacity(theme.primaryArgb, 0.2)), borderWidth: 1 },
+          ]}
+        >
+          {casting && (
+            <Pressable
+              testID="mini-player-casting-chip"
+              accessibilityRole="button"
+              onPress={onOpenCastSheet}
+              style={styles.chip}
+            >
+              <MaterialIcons name="cast-connected" size={14} color="#FFFFFF" />
+              <Text style={styles.chipText} numberOfLines={1}>
+                {texts.castingTo(connectedDeviceName(cast) ?? FALLBACK_CAST_DEVICE_NAME)}
+              </Text>
+            </Pressable>
+          )}
+          <View style={styles.row}>
+            <StationArtwork
+              favicon={station.favicon}
+              style={styles.artwork}
+              placeholderBackground={argbToCss(withOpacity(theme.primaryArgb, 0.1))}
+            />
+            <View style={styles.titles}>
+              <Text style={[styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
+                {station.name}
+              </Text>
+              <Text style={[styles.genre, { color: theme.primaryColor }]} numberOfLines={1}>
+                {station.genre}
+              </Text>
+            </View>
+            <FavoriteButton
+              testID="mini-player-favorite"
+              favorite={player.isFavorite(station)}
+              size={24}
+              color={player.isFavorite(station) ? FAVORITE_RED : theme.colorScheme.onSurfaceVariant}
+              onPress={() => void player.toggleFavorite(station)}
+            />
+            <PlayPauseButton
+              testID="mini-player-toggle"
+              size={40}
+              color={theme.primaryColor}
+              busy={busy}
+              playing={player.isPlaying}
+              onPress={() => void player.togglePlayPause()}
+            />
+          </View>
+          <HourProgressBar progress={progress} color={casting ? CASTING_GREEN : theme.primaryColor} />
+        </Pressable>
+      )}
+      <FullPlayerSheet ref={sheet} onOpenCastSheet={onOpenCastSheet} />
+    </>
+  );
+}
+
+/** The clock's hour progress, recomputed every second while the view is shown. */
+function useHourProgress(): number {
+  const [progress, setProgress] = useState(() => hourProgress(new Date()));
+  useEffect(() => {
+    const update = () => setProgress(hourProgress(new Date()));
+    update();
+    const timer = setInterval(update, HOUR_PROGRESS_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return progress;
+}
+
+function HourProgressBar({ progress, color }: { progress: number; color: string }) {
+  const fraction = useSharedValue(progress);
+  // The first value is drawn as is; later ones slide, including the drop to empty at the full hour.
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    fraction.value = withTiming(progress, { duration: PROGRESS_ANIMATION_MS, easing: Easing.linear });
+  }, [fraction, progress]);
+  const fill = useAnimatedStyle(() => ({ width: `${fraction.value * 100}%` }));
+
+  return (
+    <View
+      testID="mini-player-progress"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      style={styles.track}
+    >
+      <Animated.View style={[styles.fill, { backgroundColor: color }, fill]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    borderRadius: 16,
+    overflow: 'hidden',
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginTop: 8,
+    marginHorizontal: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: CASTING_GREEN,
+  },
+  chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  artwork: { width: 48, height: 48, borderRadius: 8 },
+  titles: { flex: 1, minWidth: 0 },
+  name: { fontSize: 15, fontWeight: 'bold' },
+  genre: { fontSize: 12, marginTop: 2 },
+  track: { height: 4, width: '100%', backgroundColor: '#9E9E9E4D', overflow: 'hidden' },
+  fill: { height: 4 },
+});
