@@ -1,14 +1,12 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 /**
- * Test IDs of the first screen (src/screens/placeholder_screen.tsx): "placeholder-screen",
- * "open-settings", "placeholder-toggle", "placeholder-stop", "placeholder-now-playing" and one
- * "placeholder-station-<stationuuid>" per listed station. The running services are reachable as
- * `window.__velmora` ({ prefs, audioHandler, services }).
+ * Opens the app at its home screen. The running services are reachable as `window.__velmora`
+ * ({ prefs, audioHandler, services }) and the page's audio element as `window.__velmoraAudio`.
  */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 /** Waits until start-up has finished and the services are exposed. */

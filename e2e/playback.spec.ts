@@ -29,7 +29,9 @@ type Player = {
   recentStations: Station[];
   favoriteStations: Station[];
   currentStation: Station | null;
+  isPlaying: boolean;
   volume: number;
+  stop(): Promise<void>;
   playStation(s: Station): Promise<void>;
   toggleFavorite(s: Station): Promise<void>;
   setVolume(v: number): Promise<void>;
@@ -39,7 +41,10 @@ type Velmora = {
   __velmoraAudio?: HTMLAudioElement;
 };
 
-/** Stores a station as the last played one and reloads, so the app holds it as a real station record. */
+/**
+ * Stores a station as the last played one and reloads, so the app holds it as a real station
+ * record; declines the home screen's offer to resume it, so the test decides what plays.
+ */
 async function openWithLastPlayed(page: Page, json: ReturnType<typeof stationJson>): Promise<void> {
   await openApp(page);
   await waitForServices(page);
@@ -48,7 +53,19 @@ async function openWithLastPlayed(page: Page, json: ReturnType<typeof stationJso
   }, JSON.stringify(json));
   await page.reload();
   await waitForServices(page);
+  await page.getByTestId('autoplay-cancel').click();
+  await expect(page.getByTestId('autoplay-overlay')).toHaveCount(0);
 }
+
+async function stop(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.stop());
+}
+
+const playerState = (page: Page) =>
+  page.evaluate(() => {
+    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
+    return { station: player.currentStation?.name ?? null, playing: player.isPlaying };
+  });
 
 async function playLastPlayed(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -72,22 +89,23 @@ test.describe('playback in the browser', () => {
   test('a station really plays, pauses, resumes and stops', async ({ page }) => {
     await openWithLastPlayed(page, stationJson('play', 'Rádio Jazz E2E'));
     await playLastPlayed(page);
-    await expect(page.getByTestId('placeholder-now-playing')).toHaveText('▶ Rádio Jazz E2E');
+    await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Jazz E2E', playing: true });
+    await expect(page.getByTestId('mini-player')).toContainText('Rádio Jazz E2E');
     expect((await audioState(page))!.paused).toBe(false);
     await expectAdvancing(page);
 
-    await page.getByTestId('placeholder-toggle').click();
-    await expect(page.getByTestId('placeholder-now-playing')).toHaveText('⏸ Rádio Jazz E2E');
+    await page.getByTestId('mini-player-toggle').click();
+    await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Jazz E2E', playing: false });
     const pausedAt = (await audioState(page))!.time;
     await page.waitForTimeout(500);
     expect((await audioState(page))!).toMatchObject({ paused: true, time: pausedAt });
 
-    await page.getByTestId('placeholder-toggle').click();
-    await expect(page.getByTestId('placeholder-now-playing')).toHaveText('▶ Rádio Jazz E2E');
+    await page.getByTestId('mini-player-toggle').click();
+    await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Jazz E2E', playing: true });
     await expectAdvancing(page);
 
-    await page.getByTestId('placeholder-stop').click();
-    await expect(page.getByTestId('placeholder-now-playing')).toHaveText('—');
+    await stop(page);
+    await expect(page.getByTestId('mini-player')).toHaveCount(0);
     expect(await audioState(page)).toMatchObject({ paused: true, src: null });
   });
 
@@ -113,9 +131,9 @@ test.describe('playback in the browser', () => {
       album: 'Portugal',
       artwork: [`${MEDIA_BASE}/logos/1.png`],
     });
-    await page.getByTestId('placeholder-toggle').click();
+    await page.getByTestId('mini-player-toggle').click();
     await expect.poll(async () => (await session()).playbackState).toBe('paused');
-    await page.getByTestId('placeholder-stop').click();
+    await stop(page);
     await expect.poll(async () => session()).toMatchObject({ playbackState: 'none', title: undefined });
   });
 
@@ -128,7 +146,7 @@ test.describe('playback in the browser', () => {
       await player.setVolume(0.35);
     });
     await expect.poll(async () => (await audioState(page))!.volume).toBeCloseTo(0.35);
-    await page.getByTestId('placeholder-stop').click();
+    await stop(page);
 
     await page.reload();
     await waitForServices(page);

@@ -32,7 +32,12 @@ async function run(): Promise<number> {
     const child = spawn(
       process.execPath,
       [require.resolve('@playwright/test/cli'), 'test', '-c', path.join(__dirname, 'playwright.config.ts'), ...process.argv.slice(2)],
-      { stdio: 'inherit', env: { ...process.env, E2E_BASE_URL: served.url, E2E_MEDIA_BASE: standins.mediaBase } },
+      { stdio: 'inherit', env: {
+          ...process.env,
+          E2E_BASE_URL: served.url,
+          E2E_MEDIA_BASE: standins.mediaBase,
+          E2E_DIRECTORY_BASE: standins.directoryServers[0],
+        } },
     );
     return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   } finally {

@@ -8,7 +8,7 @@ const ja = new AppLocalizationsJa();
 test('a language and a mode picked in the settings survive a reload', async ({ page }) => {
   await openApp(page);
   await waitForServices(page);
-  await page.getByTestId('open-settings').click();
+  await page.getByTestId('home-settings').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 
   await page.getByTestId('language-tile-ja').click();
@@ -26,7 +26,7 @@ test('a language and a mode picked in the settings survive a reload', async ({ p
 
   await page.reload();
   await waitForServices(page);
-  await page.getByTestId('open-settings').click();
+  await page.getByTestId('home-settings').click();
   const settings = page.getByTestId('settings-screen');
   await expect(settings).toBeVisible();
   await expect(page.getByText(ja.themeColor, { exact: true })).toBeVisible();

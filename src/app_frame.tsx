@@ -1,13 +1,14 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { AppLocalizationsContext } from './l10n/localizations_context';
-import { PlaceholderScreen } from './screens/placeholder_screen';
+import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_screen';
 import type { RootStackParamList } from './screens/routes';
 import { SettingsScreen } from './screens/settings_screen';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
@@ -18,8 +19,14 @@ export const APP_TITLE = 'Skyvane';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+export interface MyAppProps {
+  services: SharedServices;
+  deviceLanguages: readonly string[];
+  homeEnvironment: HomeScreenEnvironment;
+}
+
 /** The application frame: rebuilt whenever the theme or the language changes. */
-export function MyApp({ services, deviceLanguages }: { services: SharedServices; deviceLanguages: readonly string[] }) {
+export function MyApp({ services, deviceLanguages, homeEnvironment }: MyAppProps) {
   const themeService = useListenable(services.themeService);
   const localeService = useListenable(services.localeService);
   const systemScheme = useColorScheme();
@@ -30,26 +37,31 @@ export function MyApp({ services, deviceLanguages }: { services: SharedServices;
   const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <SharedServicesProvider services={services}>
           <AppThemeContext.Provider value={theme}>
             <AppLocalizationsContext.Provider value={localizations}>
-              <NavigationContainer theme={theme.navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
-                <StatusBar style="light" />
-                <Stack.Navigator
-                  screenOptions={{
-                    headerStyle: { backgroundColor: theme.appBar.background },
-                    headerTintColor: theme.appBar.foreground,
-                    headerTitleAlign: 'center',
-                    headerShadowVisible: false,
-                    contentStyle: { backgroundColor: theme.background },
-                  }}
-                >
-                  <Stack.Screen name="Placeholder" component={PlaceholderScreen} options={{ headerShown: false }} />
-                  <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: localizations.settings }} />
-                </Stack.Navigator>
-              </NavigationContainer>
+              <HomeScreenEnvironmentContext.Provider value={homeEnvironment}>
+                <NavigationContainer theme={theme.navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+                  <BottomSheetModalProvider>
+                    <StatusBar style="light" />
+                    <Stack.Navigator
+                      screenOptions={{
+                        headerStyle: { backgroundColor: theme.appBar.background },
+                        headerTintColor: theme.appBar.foreground,
+                        headerTitleAlign: 'center',
+                        headerShadowVisible: false,
+                        contentStyle: { backgroundColor: theme.background },
+                      }}
+                    >
+                      {/* Home stays at the bottom of the stack for the life of the app. */}
+                      <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+                      <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: localizations.settings }} />
+                    </Stack.Navigator>
+                  </BottomSheetModalProvider>
+                </NavigationContainer>
+              </HomeScreenEnvironmentContext.Provider>
             </AppLocalizationsContext.Provider>
           </AppThemeContext.Provider>
         </SharedServicesProvider>
@@ -57,3 +69,5 @@ export function MyApp({ services, deviceLanguages }: { services: SharedServices;
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { MyApp } from './app_frame';
 import { deviceLanguageTags } from './l10n/device_locale';
+import { defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './screens/home_screen';
 import { alarmScheduler } from './platform/alarms/adapter';
 import { exposeForTests } from './platform/debug/adapter';
 import { sendsCustomHeaders } from './platform/http/adapter';
@@ -15,6 +16,8 @@ import { runStartup, type StartedApp } from './startup';
 RadioApiService.defaults = { sendsCustomHeaders };
 
 let started: Promise<StartedApp> | undefined;
+
+const homeEnvironment: HomeScreenEnvironment = { ...defaultHomeScreenEnvironment, closeApp: () => systemUi.closeApp() };
 
 /** Process entry: runs start-up once; the root view shows the frame when it is done. */
 export function main(): Promise<StartedApp> {
@@ -43,5 +46,5 @@ export function AppRoot() {
     );
   }
   if (!app) return null;
-  return <MyApp services={app.services} deviceLanguages={deviceLanguageTags()} />;
+  return <MyApp services={app.services} deviceLanguages={deviceLanguageTags()} homeEnvironment={homeEnvironment} />;
 }

@@ -6,6 +6,7 @@ import type { MediaServiceConfig, StartMediaService } from './platform/media/por
 import { MemoryBackend, openMemoryPreferences } from './platform/preferences/node';
 import type { OpenPreferences } from './platform/preferences/port';
 import { recordingSystemUi } from './platform/system/node';
+import { AdService } from './services/ad_service';
 import { AudioPlayerService } from './services/audio_player_service';
 import { launchedByAlarm, onAlarmTriggered, resetLaunchedByAlarm, runStartup, type StartupPlatform } from './startup';
 import { argbChannels } from './theme/colors';
@@ -43,6 +44,16 @@ describe('runStartup', () => {
     });
     expect(app.services.audioPlayerService.volume).toBe(0.7);
     expect(Object.keys(app.services)).toEqual(['audioPlayerService', 'themeService', 'localeService']);
+  });
+
+  it('installs the advertising hook that plays through the player service', async () => {
+    AdService.resetInstance();
+    const { platform } = recordingPlatform();
+    const app = await runStartup(platform);
+    const play = jest.spyOn(app.services.audioPlayerService, 'playStation').mockResolvedValue(undefined);
+    const station = new RadioStation({ stationuuid: 'ad', url: 'http://127.0.0.1/ad' });
+    AdService.instance.onPlayStation?.(station);
+    expect(play).toHaveBeenCalledWith(station);
   });
 
   it('colours the notification from a stored "primary_color"', async () => {

@@ -3,6 +3,7 @@ import { debugLog } from './platform/log/port';
 import { mediaServiceConfig, type StartMediaService } from './platform/media/port';
 import type { OpenPreferences, PreferenceStore } from './platform/preferences/port';
 import type { SystemUi } from './platform/system/port';
+import { AdService } from './services/ad_service';
 import { AudioPlayerService } from './services/audio_player_service';
 import { LocaleService } from './services/locale_service';
 import { RadioAudioHandler } from './services/radio_audio_handler';
@@ -73,6 +74,8 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
   const themeService = new ThemeService(prefs);
   const localeService = new LocaleService(prefs);
   void localeService._loadLocale();
+  // The home screen installs its own hook that does the same once it is shown.
+  AdService.instance.onPlayStation = (station) => void audioPlayerService.playStation(station);
 
   return { prefs, audioHandler, services: { audioPlayerService, themeService, localeService } };
 }

@@ -1,5 +1,5 @@
 /** Screens of the navigation stack and their parameters. */
 export type RootStackParamList = {
-  Placeholder: undefined;
+  Home: undefined;
   Settings: undefined;
 };

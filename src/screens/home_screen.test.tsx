@@ -1,0 +1,246 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Share, Text } from 'react-native';
+import { StationListType, UserLocation, type RadioStation } from '../models/radio_station';
+import { startRecordingMediaService } from '../platform/media/node';
+import { mediaServiceConfig } from '../platform/media/port';
+import { openMemoryPreferences } from '../platform/preferences/node';
+import { AdService } from '../services/ad_service';
+import {
+  AudioPlayerService,
+  FAVORITE_STATIONS_KEY,
+  LAST_PLAYED_STATION_KEY,
+  RECENT_STATIONS_KEY,
+} from '../services/audio_player_service';
+import { ChromecastService } from '../services/chromecast_service';
+import { RadioAudioHandler } from '../services/radio_audio_handler';
+import { SharedServicesProvider, type SharedServices } from '../services/shared_services';
+import { FakeDirectory, stations } from './fixtures/home_fixtures';
+import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './home_screen';
+import type { RootStackParamList } from './routes';
+
+jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/fixtures/vector_icons_mock').vectorIconsMock());
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../widgets/player_test_support').bottomSheetModuleForTests());
+
+/** A cast client that can be told a receiver has connected. */
+class TestCast extends ChromecastService {
+  connect(): void {
+    this._isConnected = true;
+    this.notifyListeners();
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function SettingsStub() {
+  return <Text>settings page</Text>;
+}
+const stationText = (s: RadioStation) => JSON.stringify(s.toJson());
+const failure = () => new Error('Failed to load');
+
+interface Options {
+  directory?: FakeDirectory;
+  location?: UserLocation | null;
+  recent?: RadioStation[];
+  favorites?: RadioStation[];
+  lastPlayed?: RadioStation;
+}
+
+async function renderHome(options: Options = {}) {
+  const prefs = await openMemoryPreferences();
+  if (options.recent) await prefs.setStringList(RECENT_STATIONS_KEY, options.recent.map(stationText));
+  if (options.favorites) await prefs.setStringList(FAVORITE_STATIONS_KEY, options.favorites.map(stationText));
+  if (options.lastPlayed) await prefs.setString(LAST_PLAYED_STATION_KEY, stationText(options.lastPlayed));
+  const cast = new TestCast();
+  const player = new AudioPlayerService(prefs, { castClient: cast });
+  const handler = await startRecordingMediaService(mediaServiceConfig(0xff0056b3), (deps) => new RadioAudioHandler(deps.player, deps.session));
+  await player.init(handler);
+
+  const directory = options.directory ?? new FakeDirectory();
+  const openStationList = jest.fn();
+  const closeApp = jest.fn();
+  const environment: HomeScreenEnvironment = {
+    createDirectory: () => directory,
+    getUserLocation: async () => options.location ?? null,
+    adService: () => AdService.instance,
+    closeApp,
+    openStationList,
+  };
+  const services: SharedServices = {
+    audioPlayerService: player,
+    get themeService(): never {
+      throw new Error('the home screen reads the theme from its context');
+    },
+    get localeService(): never {
+      throw new Error('the home screen reads its texts from their context');
+    },
+  };
+  render(
+    <SharedServicesProvider services={services}>
+      <HomeScreenEnvironmentContext.Provider value={environment}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Settings" component={SettingsStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HomeScreenEnvironmentContext.Provider>
+    </SharedServicesProvider>,
+  );
+  // Lets the location lookup and the fake directory answer inside act.
+  await act(async () => {});
+  return { player, cast, directory, openStationList, closeApp };
+}
+
+const loaded = () => waitFor(() => expect(screen.queryByTestId('nearby-loading')).toBeNull());
+const cardCount = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).length;
+
+afterEach(() => {
+  AdService.resetInstance();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('HomeScreen sections', () => {
+  it('hides empty recent, favourites and failed trending, and limits nearby to 5 cards', async () => {
+    const nearby = stations('near', 30);
+    const directory = new FakeDirectory()
+      .answer('getTopVotedByCountry', stations('voted', 6))
+      .answer('getTrendingByCountry', failure())
+      .answer('getRecentlyClicked', failure())
+      .answer('getTopClickedByCountry', nearby);
+    const { openStationList } = await renderHome({ directory });
+    await loaded();
+
+    expect(screen.queryByTestId('section-trending')).toBeNull();
+    expect(screen.queryByTestId('section-recent')).toBeNull();
+    expect(screen.queryByTestId('section-favorites')).toBeNull();
+    expect(cardCount('featured-card')).toBe(6);
+    expect(within(screen.getByTestId('featured-card-4')).getByText('DESTAQUE')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^nearby-card-/).map((c) => c.props.testID)).toEqual(
+      nearby.slice(0, 5).map((s) => `nearby-card-${s.stationuuid}`),
+    );
+    expect(screen.getByTestId('featured-subtitle')).toHaveTextContent('Top voted');
+    expect(screen.getByTestId('nearby-subtitle')).toHaveTextContent('your region');
+
+    fireEvent.press(screen.getByTestId('nearby-open-list'));
+    expect(openStationList).toHaveBeenCalledWith(
+      expect.objectContaining({ type: StationListType.nearby, title: 'Near you', countNoun: 'nearby radios', stations: nearby }),
+    );
+  });
+
+  it('shows trending while it loads and hides it when the load ends empty', async () => {
+    const directory = new FakeDirectory().answer('getTrendingByCountry', failure()).answer('getRecentlyClicked', failure());
+    const release = directory.hold('getTrendingByCountry');
+    await renderHome({ directory });
+    await loaded();
+    expect(screen.getByTestId('trending-loading')).toBeOnTheScreen();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('section-trending')).toBeNull());
+  });
+
+  it('shows at most 10 cards in the rows and hands the whole list to the sheet', async () => {
+    const favorites = stations('fav', 15);
+    const directory = new FakeDirectory()
+      .answer('getTopVotedByCountry', stations('voted', 10))
+      .answer('getTrendingByCountry', stations('trend', 12));
+    const location = new UserLocation({ latitude: 38.7, longitude: -9.1, countryCode: 'PT', country: 'Portugal', region: 'Lisboa', city: 'Lisbon' });
+    const { openStationList } = await renderHome({ directory, location, recent: stations('recent', 12), favorites });
+    await loaded();
+
+    expect([cardCount('trending-card'), cardCount('recent-card'), cardCount('favorite-card')]).toEqual([10, 10, 10]);
+    expect(screen.getByTestId('featured-subtitle')).toHaveTextContent('Top voted - Portugal');
+    expect(screen.getByTestId('trending-subtitle')).toHaveTextContent('Now playing - Portugal');
+    expect(screen.getByTestId('nearby-subtitle')).toHaveTextContent('Lisbon, Lisboa');
+
+    fireEvent.press(screen.getByTestId('favorites-open-list'));
+    const request = openStationList.mock.calls[0][0];
+    expect(request).toMatchObject({ type: StationListType.favorites, icon: 'favorite', title: 'Favorites', countNoun: 'favorite radios' });
+    expect(request.stations).toHaveLength(15);
+  });
+
+  it('plays a tapped card through the player', async () => {
+    const directory = new FakeDirectory().answer('getTopVotedByCountry', stations('voted', 5));
+    const { player } = await renderHome({ directory });
+    await loaded();
+    await act(async () => fireEvent.press(screen.getByTestId('featured-card-2')));
+    expect(player.recentStations[0]?.stationuuid).toBe('voted-2');
+    expect(player.currentStation?.stationuuid).toBe('voted-2');
+    expect(cardCount('recent-card')).toBe(1);
+    const slot = screen.getByTestId('mini-player-slot');
+    expect(within(slot).getByTestId('mini-player')).toBeOnTheScreen();
+    expect(slot).toHaveStyle({ position: 'absolute', bottom: 76 });
+  });
+});
+
+describe('HomeScreen header and navigation', () => {
+  it('switches the cast icon when a receiver connects', async () => {
+    const { cast } = await renderHome();
+    await loaded();
+    expect(screen.getByTestId('home-cast')).toHaveAccessibleName('cast');
+    act(() => cast.connect());
+    expect(screen.getByTestId('home-cast')).toHaveAccessibleName('cast-connected');
+  });
+
+  it('shares the app text and opens settings', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await renderHome();
+    await loaded();
+    fireEvent.press(screen.getByTestId('home-share'));
+    expect(share).toHaveBeenCalledWith({ message: expect.stringMatching(/^I'm listening to Velmora FM Radio.*details\?id=/) });
+    fireEvent.press(screen.getByTestId('home-settings'));
+    expect(await screen.findByText('settings page')).toBeOnTheScreen();
+  });
+
+  it('stops playback and then closes the app on back', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const { player, closeApp } = await renderHome();
+    await loaded();
+    const station = stations('playing', 1)[0];
+    await act(() => player.playStation(station));
+    // As the platform does: the latest listener first, until one handles the press.
+    let handled = false;
+    await act(async () => {
+      handled = [...listeners].reverse().some((listener) => listener() === true);
+    });
+    expect(handled).toBe(true);
+    await waitFor(() => expect(closeApp).toHaveBeenCalledTimes(1));
+    expect(player.currentStation).toBeNull();
+  });
+});
+
+describe('HomeScreen auto-play overlay', () => {
+  const last = stations('last', 1)[0];
+
+  it('counts 3, 2, 1 over the last station, ignores taps on the dimmed layer, then plays it', async () => {
+    jest.useFakeTimers();
+    const { player } = await renderHome({ lastPlayed: last });
+    const overlay = await screen.findByTestId('autoplay-overlay');
+    expect(within(overlay).getByTestId('autoplay-name')).toHaveTextContent('last 0');
+    expect(screen.getByTestId('autoplay-seconds')).toHaveTextContent('3');
+    fireEvent.press(overlay);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('autoplay-seconds')).toHaveTextContent('2');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('autoplay-seconds')).toHaveTextContent('1');
+    expect(player.currentStation).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('autoplay-overlay')).toBeNull();
+    expect(player.currentStation?.stationuuid).toBe('last-0');
+  });
+
+  it('plays nothing after cancel', async () => {
+    jest.useFakeTimers();
+    const { player } = await renderHome({ lastPlayed: last });
+    fireEvent.press(await screen.findByTestId('autoplay-cancel'));
+    expect(screen.queryByTestId('autoplay-overlay')).toBeNull();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(player.currentStation).toBeNull();
+  });
+});

@@ -1,0 +1,644 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Share,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/localizations_context';
+import { StationListType, type RadioStation, type UserLocation } from '../models/radio_station';
+import { debugLog } from '../platform/log/port';
+import { AdService } from '../services/ad_service';
+import type { AudioPlayerService } from '../services/audio_player_service';
+import { LocationService } from '../services/location_service';
+import { RadioApiService } from '../services/radio_api_service';
+import { useSharedServices } from '../services/shared_services';
+import { useListenable } from '../services/use_listenable';
+import type { AppTheme } from '../theme/app_theme';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/theme_context';
+import { BannerSlot } from '../widgets/banner_slot';
+import { CountdownRing } from '../widgets/countdown_ring';
+import { MiniPlayer } from '../widgets/mini_player';
+import { StationArtwork } from '../widgets/station_artwork';
+import {
+  FavoriteStationCard,
+  FEATURED_BAND_HEIGHT,
+  FeaturedStationCard,
+  NearbyStationCard,
+  RecentStationCard,
+  TrendingStationCard,
+} from '../widgets/station_cards';
+import { HomeController, type HomeAdService, type HomeDirectory } from './home_controller';
+import type { RootStackParamList } from './routes';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const APP_NAME = 'Velmora';
+export const ROW_LIMIT = 10;
+export const NEARBY_LIMIT = 5;
+export const END_SPACE = 180;
+export const MINI_PLAYER_BOTTOM = 76;
+const SECTION_SPACING = 24;
+const FEATURED_STAR = '#FFB800';
+const TRENDING_RED = '#F44336';
+const FAVORITES_PINK = '#E91E63';
+
+/** What the station list sheet is opened with: the section's whole list at the moment of the tap. */
+export interface StationListRequest {
+  readonly type: StationListType;
+  readonly icon: 'star' | 'trending-up' | 'history' | 'favorite' | 'location-on';
+  readonly title: string;
+  readonly countNoun: string;
+  readonly stations: readonly RadioStation[];
+  readonly accentColor: string | null;
+}
+
+/**
+ * What the home screen takes from outside: its directory client and location lookup, the advertising
+ * service, closing the app, and the sheets and screens that later features open from it.
+ */
+export interface HomeScreenEnvironment {
+  createDirectory(): HomeDirectory;
+  getUserLocation(): Promise<UserLocation | null>;
+  adService(): HomeAdService;
+  /** Leaves the app; where the platform cannot, nothing happens. */
+  closeApp(): void;
+  openStationList?(request: StationListRequest): void;
+  openDrawer?(): void;
+  openSearch?(): void;
+  openCastDevices?(): void;
+  openCountries?(): void;
+  openMoreApps?(): void;
+}
+
+export const defaultHomeScreenEnvironment: HomeScreenEnvironment = {
+  createDirectory: () => new RadioApiService(),
+  getUserLocation: () => LocationService.getUserLocation(),
+  adService: () => AdService.instance,
+  closeApp: () => {},
+};
+
+export const HomeScreenEnvironmentContext = createContext<HomeScreenEnvironment>(defaultHomeScreenEnvironment);
+
+function createController(environment: HomeScreenEnvironment, player: AudioPlayerService): HomeController {
+  return new HomeController({
+    api: environment.createDirectory(),
+    getUserLocation: () => environment.getUserLocation(),
+    player,
+    adService: environment.adService(),
+  });
+}
+
+/** The app's main screen: station sections, bottom navigation and the offer to resume the last station. */
+export function HomeScreen() {
+  const environment = useContext(HomeScreenEnvironmentContext);
+  const { audioPlayerService } = useSharedServices();
+  // The environment and player of the first render are kept, so a new context value never reloads the screen.
+  const [makeController] = useState(() => () => createController(environment, audioPlayerService));
+  const [controller, setController] = useState(makeController);
+  useListenable(controller);
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // A remount (as development's strict mode does) gets a fresh controller: a disposed one stays dead.
+    // This only runs on such a remount, so the extra render it causes is harmless.
+    if (controller.isDisposed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setController(makeController());
+      return;
+    }
+    controller.initAdService();
+    void controller.loadData();
+    // Effects run once the first frame is committed, which is when the offer may appear.
+    controller.checkLastPlayedStation();
+    return () => controller.dispose();
+  }, [controller, makeController]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        void controller.handleAppClose(() => environment.closeApp());
+        return true;
+      });
+      return () => subscription.remove();
+    }, [controller, environment]),
+  );
+
+  const playStation = useCallback((station: RadioStation) => void controller.playStation(station), [controller]);
+  const openList = useCallback((request: StationListRequest) => environment.openStationList?.(request), [environment]);
+
+  return (
+    <View
+      testID="home-screen"
+      style={[styles.page, { backgroundColor: theme.background, paddingBottom: insets.bottom }]}
+    >
+      <HomeHeader topInset={insets.top} />
+      <BannerSlot />
+      <HomeContent controller={controller} playStation={playStation} openList={openList} />
+      <FloatingMiniPlayer />
+      <BottomNavigation />
+      {controller.showAutoPlay && controller.autoPlayStation && <AutoPlayOverlay controller={controller} />}
+    </View>
+  );
+}
+
+/** The header also fills the status bar's area, whose light icons need its colour behind them. */
+function HomeHeader({ topInset }: { topInset: number }) {
+  const theme = useAppTheme();
+  const environment = useContext(HomeScreenEnvironmentContext);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const player = useListenable(useSharedServices().audioPlayerService);
+  const castConnected = player.chromecastService.isConnected;
+  return (
+    <View
+      testID="home-header"
+      style={[
+        styles.header,
+        { paddingTop: topInset + 10, backgroundColor: theme.appBar.background, boxShadow: `0px 2px 4px ${theme.appBar.shadowColor}` },
+      ]}
+    >
+      <RoundButton icon="menu" testID="home-menu" onPress={() => environment.openDrawer?.()} />
+      <Text style={[styles.title, { color: theme.dark ? theme.primaryColor : 'white' }]} numberOfLines={1}>
+        {APP_NAME}
+      </Text>
+      <RoundButton icon="search" testID="home-search" onPress={() => environment.openSearch?.()} />
+      <RoundButton
+        icon={castConnected ? 'cast-connected' : 'cast'}
+        testID="home-cast"
+        strong={castConnected}
+        onPress={() => environment.openCastDevices?.()}
+      />
+      <RoundButton icon="settings" testID="home-settings" onPress={() => navigation.navigate('Settings')} />
+    </View>
+  );
+}
+
+function RoundButton({
+  icon,
+  testID,
+  strong = false,
+  onPress,
+}: {
+  icon: MaterialIconName;
+  testID: string;
+  strong?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={icon}
+      onPress={onPress}
+      style={[styles.roundButton, { backgroundColor: strong ? 'rgba(255, 255, 255, 0.35)' : 'rgba(255, 255, 255, 0.15)' }]}
+    >
+      <MaterialIcons name={icon} size={22} color="white" />
+    </Pressable>
+  );
+}
+
+function HomeContent({ controller, playStation, openList }: SectionProps & { controller: HomeController }) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await controller.loadData();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [controller]);
+
+  const country = controller.userLocation?.country ?? null;
+  return (
+    <ScrollView
+      testID="home-scroll"
+      style={styles.scroll}
+      alwaysBounceVertical
+      contentContainerStyle={{ paddingTop: 16, paddingBottom: END_SPACE }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[theme.primaryColor]}
+          tintColor={theme.primaryColor}
+        />
+      }
+    >
+      <Section testID="section-featured">
+        <SectionHeader
+          title={l10n.featured}
+          large
+          subtitle={country !== null ? l10n.topVotedInCountry(country) : l10n.topVoted}
+          button={l10n.viewAll}
+          arrow
+          testID="featured"
+          onPress={() =>
+            openList(listRequest(l10n, StationListType.featured, controller.featuredStations, FEATURED_STAR))
+          }
+        />
+        <View style={{ height: FEATURED_BAND_HEIGHT }}>
+          {controller.isLoadingFeatured ? (
+            <Loading testID="featured-loading" />
+          ) : (
+            <Row gap={16}>
+              {controller.featuredStations.map((station, i) => (
+                <FeaturedStationCard
+                  key={station.stationuuid + i}
+                  testID={`featured-card-${i}`}
+                  station={station}
+                  position={i}
+                  onPress={playStation}
+                />
+              ))}
+            </Row>
+          )}
+        </View>
+      </Section>
+
+      {(controller.isLoadingTrending || controller.trendingStations.length > 0) && (
+        <Section testID="section-trending">
+          <SectionHeader
+            title={l10n.trending}
+            icon="trending-up"
+            subtitle={country !== null ? l10n.nowPlayingInCountry(country) : l10n.nowPlaying}
+            button={l10n.viewMore}
+            testID="trending"
+            onPress={() => openList(listRequest(l10n, StationListType.trending, controller.trendingStations, TRENDING_RED))}
+          />
+          <View style={{ height: 175 }}>
+            {controller.isLoadingTrending ? (
+              <Loading testID="trending-loading" />
+            ) : (
+              <Row gap={12}>
+                {controller.trendingStations.slice(0, ROW_LIMIT).map((station, i) => (
+                  <TrendingStationCard key={station.stationuuid + i} testID={`trending-card-${i}`} station={station} onPress={playStation} />
+                ))}
+              </Row>
+            )}
+          </View>
+        </Section>
+      )}
+
+      <RecentSection playStation={playStation} openList={openList} />
+      <FavoritesSection playStation={playStation} openList={openList} />
+
+      <Section testID="section-nearby">
+        <SectionHeader
+          title={l10n.nearYou}
+          subtitle={controller.userLocation?.displayLocation ?? l10n.yourRegion}
+          subtitleIcon="location-on"
+          button={l10n.viewMore}
+          testID="nearby"
+          onPress={() => openList(listRequest(l10n, StationListType.nearby, controller.nearbyStations, null))}
+        />
+        {controller.isLoadingNearby ? (
+          <Loading testID="nearby-loading" />
+        ) : (
+          <View style={styles.column}>
+            {controller.nearbyStations.slice(0, NEARBY_LIMIT).map((station, i) => (
+              <NearbyStationCard
+                key={station.stationuuid + i}
+                testID={`nearby-card-${station.stationuuid}`}
+                station={station}
+                onPress={playStation}
+              />
+            ))}
+          </View>
+        )}
+      </Section>
+    </ScrollView>
+  );
+}
+
+interface SectionProps {
+  playStation: (station: RadioStation) => void;
+  openList: (request: StationListRequest) => void;
+}
+
+/** Follows the player's history; takes no space while it is empty. */
+function RecentSection({ playStation, openList }: SectionProps) {
+  const l10n = useAppLocalizations();
+  const player = useListenable(useSharedServices().audioPlayerService);
+  if (player.recentStations.length === 0) return null;
+  return (
+    <Section testID="section-recent">
+      <SectionHeader
+        title={l10n.recent}
+        button={l10n.viewMore}
+        testID="recent"
+        onPress={() => openList(listRequest(l10n, StationListType.recent, player.recentStations, null))}
+      />
+      <View style={{ height: 175 }}>
+        <Row gap={12}>
+          {player.recentStations.slice(0, ROW_LIMIT).map((station, i) => (
+            <RecentStationCard key={station.stationuuid + i} testID={`recent-card-${i}`} station={station} onPress={playStation} />
+          ))}
+        </Row>
+      </View>
+    </Section>
+  );
+}
+
+/** Follows the player's favourites; takes no space while there are none. */
+function FavoritesSection({ playStation, openList }: SectionProps) {
+  const l10n = useAppLocalizations();
+  const player = useListenable(useSharedServices().audioPlayerService);
+  if (player.favoriteStations.length === 0) return null;
+  return (
+    <Section testID="section-favorites">
+      <SectionHeader
+        title={l10n.favorites}
+        button={l10n.viewMore}
+        testID="favorites"
+        onPress={() => openList(listRequest(l10n, StationListType.favorites, player.favoriteStations, FAVORITES_PINK))}
+      />
+      <View style={{ height: 170 }}>
+        <Row gap={12}>
+          {player.favoriteStations.slice(0, ROW_LIMIT).map((station, i) => (
+            <FavoriteStationCard key={station.stationuuid + i} testID={`favorite-card-${i}`} station={station} onPress={playStation} />
+          ))}
+        </Row>
+      </View>
+    </Section>
+  );
+}
+
+function listRequest(
+  l10n: AppLocalizations,
+  type: StationListType,
+  stations: readonly RadioStation[],
+  accentColor: string | null,
+): StationListRequest {
+  switch (type) {
+    case StationListType.featured:
+      return { type, icon: 'star', title: l10n.featured, countNoun: l10n.featuredRadios, stations, accentColor };
+    case StationListType.trending:
+      return { type, icon: 'trending-up', title: l10n.trending, countNoun: l10n.trendingRadios, stations, accentColor };
+    case StationListType.recent:
+      return { type, icon: 'history', title: l10n.recent, countNoun: l10n.recentRadios, stations, accentColor };
+    case StationListType.favorites:
+      return { type, icon: 'favorite', title: l10n.favorites, countNoun: l10n.favoriteRadios, stations, accentColor };
+    case StationListType.nearby:
+      return { type, icon: 'location-on', title: l10n.nearYou, countNoun: l10n.nearbyRadios, stations, accentColor };
+  }
+}
+
+function Section({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={{ marginBottom: SECTION_SPACING }}>
+      {children}
+    </View>
+  );
+}
+
+function SectionHeader({
+  title,
+  large = false,
+  icon,
+  subtitle,
+  subtitleIcon,
+  button,
+  arrow = false,
+  testID,
+  onPress,
+}: {
+  title: string;
+  large?: boolean;
+  icon?: MaterialIconName;
+  subtitle?: string;
+  subtitleIcon?: MaterialIconName;
+  button: string;
+  arrow?: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.sectionHeader}>
+      <View style={styles.sectionTitles}>
+        <View style={styles.inline}>
+          {icon && <MaterialIcons name={icon} size={20} color={theme.primaryColor} style={styles.titleIcon} />}
+          <Text style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>{title}</Text>
+        </View>
+        {subtitle !== undefined && (
+          <View style={styles.inline}>
+            {subtitleIcon && <MaterialIcons name={subtitleIcon} size={12} color={theme.text.bodySmall} />}
+            <Text style={[styles.subtitle, { color: theme.text.bodySmall }]} numberOfLines={1} testID={`${testID}-subtitle`}>
+              {subtitle}
+            </Text>
+          </View>
+        )}
+      </View>
+      <Pressable testID={`${testID}-open-list`} role="button" onPress={onPress} style={styles.inline} hitSlop={8}>
+        <Text style={[styles.sectionButton, { color: theme.primaryColor }]}>{button}</Text>
+        {arrow && <MaterialIcons name="arrow-forward" size={16} color={theme.primaryColor} />}
+      </Pressable>
+    </View>
+  );
+}
+
+function Row({ gap, children }: { gap: number; children: ReactNode }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16, gap }}>
+      {children}
+    </ScrollView>
+  );
+}
+
+function Loading({ testID }: { testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator testID={testID} color={theme.primaryColor} />
+    </View>
+  );
+}
+
+/** The mini player floats just above the bottom navigation. */
+function FloatingMiniPlayer() {
+  const environment = useContext(HomeScreenEnvironmentContext);
+  return (
+    <View testID="mini-player-slot" style={styles.miniPlayer}>
+      <MiniPlayer onOpenCastSheet={() => environment.openCastDevices?.()} />
+    </View>
+  );
+}
+
+function BottomNavigation() {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const environment = useContext(HomeScreenEnvironmentContext);
+  const share = () => {
+    Share.share({ message: l10n.shareAppText }).catch((error: unknown) => debugLog(`Share failed: ${String(error)}`));
+  };
+  return (
+    <View
+      testID="home-bottom-navigation"
+      style={[
+        styles.bottomNavigation,
+        { backgroundColor: theme.card.background, borderTopColor: theme.colorScheme.outlineVariant },
+      ]}
+    >
+      <NavigationItem icon="public" label={l10n.countries} selected testID="home-countries" onPress={() => environment.openCountries?.()} />
+      <NavigationItem icon="apps" label={l10n.moreApps} testID="home-more-apps" onPress={() => environment.openMoreApps?.()} />
+      <NavigationItem icon="share" label={l10n.share} testID="home-share" onPress={share} />
+    </View>
+  );
+}
+
+function mutedNavigationColor(theme: AppTheme): string {
+  return theme.dark ? '#B0B0B0' : theme.text.bodyMedium;
+}
+
+function NavigationItem({
+  icon,
+  label,
+  selected = false,
+  testID,
+  onPress,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  selected?: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const color = selected ? theme.primaryColor : mutedNavigationColor(theme);
+  // The light theme mutes with the text colour at 60 %.
+  const opacity = selected || theme.dark ? 1 : 0.6;
+  return (
+    <Pressable testID={testID} role="button" onPress={onPress} style={[styles.navigationItem, { opacity }]}>
+      <MaterialIcons name={icon} size={24} color={color} />
+      <Text style={[styles.navigationLabel, { color, fontWeight: selected ? 'bold' : 'normal' }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function AutoPlayOverlay({ controller }: { controller: HomeController }) {
+  useListenable(controller.countdown);
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const station = controller.autoPlayStation;
+  if (station === null) return null;
+  const tint = argbToCss(withOpacity(theme.primaryArgb, 0.1));
+  return (
+    <View
+      testID="autoplay-overlay"
+      style={styles.overlay}
+      // The dimmed layer takes every touch so nothing behind it reacts during the countdown.
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={[styles.overlayCard, { backgroundColor: theme.dialogBackground }]}>
+        <StationArtwork favicon={station.favicon} style={styles.overlayArtwork} placeholderBackground={tint} />
+        <View style={[styles.continuingLabel, { backgroundColor: tint }]}>
+          <Text style={[styles.continuingText, { color: theme.primaryColor }]}>{l10n.continuing}</Text>
+        </View>
+        <Text testID="autoplay-name" style={[styles.overlayName, { color: theme.text.titleLarge }]} numberOfLines={2}>
+          {station.name}
+        </Text>
+        <Text style={[styles.overlayGenre, { color: theme.text.bodySmall }]}>{station.genre}</Text>
+        <View style={styles.countdown}>
+          <CountdownRing
+            testID="autoplay-ring"
+            fraction={controller.countdownFraction}
+            size={80}
+            stroke={5}
+            color={theme.primaryColor}
+            trackColor={tint}
+          />
+          <View style={styles.countdownCenter}>
+            <Text testID="autoplay-seconds" style={[styles.seconds, { color: theme.primaryColor }]}>
+              {controller.secondsLeft}
+            </Text>
+            <Text style={[styles.secondsLabel, { color: theme.text.bodySmall }]}>{l10n.seconds}</Text>
+          </View>
+        </View>
+        <Pressable testID="autoplay-cancel" role="button" onPress={() => controller.cancelAutoPlay()} style={styles.cancel}>
+          <Text style={[styles.cancelText, { color: theme.text.bodyMedium }]}>{l10n.cancel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, zIndex: 1 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold' },
+  roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
+  sectionTitles: { flex: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  titleIcon: { marginRight: 6 },
+  sectionTitle: { fontWeight: 'bold' },
+  subtitle: { fontSize: 12, marginTop: 2, flexShrink: 1 },
+  sectionButton: { fontSize: 14, fontWeight: '600' },
+  column: { paddingHorizontal: 16, gap: 12 },
+  loading: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center' },
+  miniPlayer: { position: 'absolute', left: 0, right: 0, bottom: MINI_PLAYER_BOTTOM, pointerEvents: 'box-none' },
+  bottomNavigation: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.08)',
+  },
+  navigationItem: { flex: 1, alignItems: 'center', gap: 2 },
+  navigationLabel: { fontSize: 10 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    zIndex: 10,
+  },
+  overlayCard: { borderRadius: 20, padding: 24, alignItems: 'center' },
+  overlayArtwork: { width: 100, height: 100, borderRadius: 16 },
+  continuingLabel: { marginTop: 16, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  continuingText: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1.2 },
+  overlayName: { marginTop: 12, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  overlayGenre: { marginTop: 4, fontSize: 14, textAlign: 'center' },
+  countdown: { marginTop: 20, width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  countdownCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  seconds: { fontSize: 32, fontWeight: 'bold', lineHeight: 36 },
+  secondsLabel: { fontSize: 10 },
+  cancel: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
+  cancelText: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export const DEFAULT_STATION_LOGO = require('../../assets/images/splash_icon.png');
+/** The default logo is drawn slightly larger than its box so its own margins do not show. */
+export const DEFAULT_LOGO_SCALE = 1.15;
+
+/**
+ * A station's logo through the disk-cached image loader. The default logo shows while the image
+ * loads, when it fails and when the station has no logo address.
+ */
+export function StationArtwork({
+  favicon,
+  style,
+  placeholderBackground,
+  testID,
+}: {
+  favicon: string;
+  style?: StyleProp<ViewStyle>;
+  /** Behind the default logo, for boxes that tint their placeholder. */
+  placeholderBackground?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {/* Keyed by address so that a new logo starts again from the default one. */}
+      <ArtworkLayers key={favicon} favicon={favicon} placeholderBackground={placeholderBackground} />
+    </View>
+  );
+}
+
+function ArtworkLayers({ favicon, placeholderBackground }: { favicon: string; placeholderBackground?: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const showsImage = favicon !== '' && !failed;
+  return (
+    <>
+      {!(showsImage && loaded) && (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: placeholderBackground }]}>
+          <Image
+            testID="artwork-default-logo"
+            source={DEFAULT_STATION_LOGO}
+            contentFit="cover"
+            style={[StyleSheet.absoluteFill, styles.defaultLogo]}
+          />
+        </View>
+      )}
+      {showsImage && (
+        <Image
+          testID="artwork-image"
+          source={{ uri: favicon }}
+          cachePolicy="disk"
+          contentFit="cover"
+          transition={150}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  defaultLogo: { transform: [{ scale: DEFAULT_LOGO_SCALE }] },
+});
