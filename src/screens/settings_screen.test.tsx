@@ -11,6 +11,8 @@ import { useListenable } from '../services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from '../theme/theme_context';
 import { SettingsScreen, themeColorSwatches } from './settings_screen';
 
+jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/fixtures/vector_icons_mock').vectorIconsMock());
+
 /** What the application frame does: rebuild theme and texts from the two services (device: English, light). */
 function Frame({ services, children }: { services: SharedServices; children: ReactNode }) {
   const themeService = useListenable(services.themeService);
@@ -100,7 +102,7 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('color-swatch-FFE91E63')).toBeSelected());
     expect(stored('theme_color')).toBe(`i:${0xffe91e63}`);
     expect(themeService.primaryColor).toBe(0xffe91e63);
-    expect(screen.getByTestId('color-check-FFE91E63', { includeHiddenElements: true })).toHaveStyle({ color: '#FFFFFF', fontSize: 32 });
+    expect(screen.getByTestId('color-check-FFE91E63', { includeHiddenElements: true }).props).toMatchObject({ color: '#FFFFFF', size: 32 });
     expect(screen.queryByTestId('color-check-FF0056B3', { includeHiddenElements: true })).toBeNull();
     expect(styleOf('color-circle-FFE91E63')).toContainEqual(
       expect.objectContaining({ borderWidth: 4, borderColor: '#E91E63', boxShadow: '0px 0px 12px 2px rgba(233, 30, 99, 0.502)' }),

@@ -1,5 +1,5 @@
 import TrackPlayer, { Event, State, type TrackMetadataBase } from 'react-native-track-player';
-import { Emitter, INITIAL_PLAYBACK_EVENT, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
+import { PlayerEventHubs, INITIAL_PLAYBACK_EVENT, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
 
 const PROCESSING_STATES: Record<State, ProcessingState> = {
   [State.None]: 'idle',
@@ -25,19 +25,16 @@ type Waiter = { resolve: () => void; reject: (error: Error) => void };
  * The media3 player of react-native-track-player as a one-stream player. The native player
  * carries the notification's metadata with its track, so `describeTrack` supplies it at load.
  */
-export class TrackPlayerAudioPlayer implements StreamingAudioPlayer {
+export class TrackPlayerAudioPlayer extends PlayerEventHubs implements StreamingAudioPlayer {
   private _state: State = State.None;
   private _playWhenReady = false;
   private _event: PlaybackEvent = INITIAL_PLAYBACK_EVENT;
   private _volume = 1;
   private _playWaiters: Waiter[] = [];
-  private readonly _events = new Emitter<PlaybackEvent>();
-  private readonly _positions = new Emitter<number>();
-  private readonly _indices = new Emitter<number | null>();
-  private readonly _volumes = new Emitter<number>();
   private readonly _subscriptions: { remove(): void }[];
 
   constructor(private readonly _describeTrack: () => TrackMetadataBase = () => ({})) {
+    super();
     this._subscriptions = [
       TrackPlayer.addEventListener(Event.PlaybackState, (payload) => {
         this._state = payload.state;
@@ -117,25 +114,10 @@ export class TrackPlayerAudioPlayer implements StreamingAudioPlayer {
   async dispose(): Promise<void> {
     for (const subscription of this._subscriptions) subscription.remove();
     this._settlePlay(new Error('Player released'));
-    for (const emitter of [this._events, this._positions, this._indices, this._volumes]) emitter.clear();
+    this._clearListeners();
     await TrackPlayer.reset();
   }
 
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void) {
-    return this._events.on(listener);
-  }
-
-  onPosition(listener: (position: number) => void) {
-    return this._positions.on(listener);
-  }
-
-  onCurrentIndex(listener: (index: number | null) => void) {
-    return this._indices.on(listener);
-  }
-
-  onVolume(listener: (volume: number) => void) {
-    return this._volumes.on(listener);
-  }
 
   private _emitState(change: Partial<PlaybackEvent> = {}): void {
     this._event = {

@@ -1,4 +1,4 @@
-import { Emitter, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
+import { PlayerEventHubs, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
 
 let element: HTMLAudioElement | null = null;
 
@@ -26,18 +26,15 @@ function mediaError(el: HTMLAudioElement): Error {
 }
 
 /** The streaming player over the page's audio element; positions are in milliseconds. */
-export class HtmlAudioPlayer implements StreamingAudioPlayer {
+export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPlayer {
   private _processingState: ProcessingState = 'idle';
   private _hasSource = false;
   private _currentIndex: number | null = null;
   private _loadWaiter: Waiter | null = null;
-  private readonly _events = new Emitter<PlaybackEvent>();
-  private readonly _positions = new Emitter<number>();
-  private readonly _indices = new Emitter<number | null>();
-  private readonly _volumes = new Emitter<number>();
   private readonly _domListeners: [string, () => void][];
 
   constructor(private readonly _el: HTMLAudioElement = audioElement()) {
+    super();
     const whenLoaded = (state: ProcessingState) => () => {
       if (this._hasSource) this._setState(state);
     };
@@ -126,24 +123,9 @@ export class HtmlAudioPlayer implements StreamingAudioPlayer {
   async dispose(): Promise<void> {
     await this.stop();
     for (const [type, listener] of this._domListeners) this._el.removeEventListener(type, listener);
-    for (const emitter of [this._events, this._positions, this._indices, this._volumes]) emitter.clear();
+    this._clearListeners();
   }
 
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void) {
-    return this._events.on(listener);
-  }
-
-  onPosition(listener: (position: number) => void) {
-    return this._positions.on(listener);
-  }
-
-  onCurrentIndex(listener: (index: number | null) => void) {
-    return this._indices.on(listener);
-  }
-
-  onVolume(listener: (volume: number) => void) {
-    return this._volumes.on(listener);
-  }
 
   private _position(): number {
     return Math.round(this._el.currentTime * 1000);

@@ -1,10 +1,10 @@
-import { Emitter, INITIAL_PLAYBACK_EVENT, type PlaybackEvent, type StreamingAudioPlayer } from './port';
+import { PlayerEventHubs, INITIAL_PLAYBACK_EVENT, type PlaybackEvent, type StreamingAudioPlayer } from './port';
 
 /**
  * A player for tests: commands change its state the way a real stream player would and emit
  * the matching events; tests can emit any event themselves and make load or play fail.
  */
-export class ScriptedAudioPlayer implements StreamingAudioPlayer {
+export class ScriptedAudioPlayer extends PlayerEventHubs implements StreamingAudioPlayer {
   /** Every command, in order: "load <url>", "play", "pause", "stop", "seek <ms>", "setVolume <v>", "dispose". */
   readonly calls: string[] = [];
   /** Errors the next load or play rejects with (each is used once). */
@@ -13,10 +13,6 @@ export class ScriptedAudioPlayer implements StreamingAudioPlayer {
 
   private _event: PlaybackEvent = INITIAL_PLAYBACK_EVENT;
   private _volume = 1;
-  private readonly _events = new Emitter<PlaybackEvent>();
-  private readonly _positions = new Emitter<number>();
-  private readonly _indices = new Emitter<number | null>();
-  private readonly _volumes = new Emitter<number>();
 
   get playbackEvent(): PlaybackEvent {
     return this._event;
@@ -72,7 +68,7 @@ export class ScriptedAudioPlayer implements StreamingAudioPlayer {
 
   async dispose(): Promise<void> {
     this.calls.push('dispose');
-    for (const emitter of [this._events, this._positions, this._indices, this._volumes]) emitter.clear();
+    this._clearListeners();
   }
 
   /** Emits a playback event made of the current state with the given changes. */
@@ -90,19 +86,4 @@ export class ScriptedAudioPlayer implements StreamingAudioPlayer {
     this._indices.emit(index);
   }
 
-  onPlaybackEvent(listener: (event: PlaybackEvent) => void) {
-    return this._events.on(listener);
-  }
-
-  onPosition(listener: (position: number) => void) {
-    return this._positions.on(listener);
-  }
-
-  onCurrentIndex(listener: (index: number | null) => void) {
-    return this._indices.on(listener);
-  }
-
-  onVolume(listener: (volume: number) => void) {
-    return this._volumes.on(listener);
-  }
 }

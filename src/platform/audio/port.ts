@@ -73,3 +73,31 @@ export class Emitter<T> {
     this._listeners.clear();
   }
 }
+
+/** The four event streams of a player; adapters extend it and emit into the hubs. */
+export abstract class PlayerEventHubs {
+  protected readonly _events = new Emitter<PlaybackEvent>();
+  protected readonly _positions = new Emitter<number>();
+  protected readonly _indices = new Emitter<number | null>();
+  protected readonly _volumes = new Emitter<number>();
+
+  onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
+    return this._events.on(listener);
+  }
+
+  onPosition(listener: (position: number) => void): Unsubscribe {
+    return this._positions.on(listener);
+  }
+
+  onCurrentIndex(listener: (index: number | null) => void): Unsubscribe {
+    return this._indices.on(listener);
+  }
+
+  onVolume(listener: (volume: number) => void): Unsubscribe {
+    return this._volumes.on(listener);
+  }
+
+  protected _clearListeners(): void {
+    for (const emitter of [this._events, this._positions, this._indices, this._volumes]) emitter.clear();
+  }
+}
