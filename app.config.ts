@@ -28,7 +28,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: '#0056B3',
     output: 'single',
   },
-  plugins: ['expo-image', 'expo-status-bar', 'expo-localization', 'expo-screen-orientation'],
+  plugins: ['expo-image', 'expo-status-bar', 'expo-localization', 'expo-screen-orientation', './plugins/with_cleartext_http.js'],
   extra: {
     directoryServers: env.EXPO_PUBLIC_DIRECTORY_SERVERS ?? null,
     geoServices: env.EXPO_PUBLIC_GEO_SERVICES ?? null,
