@@ -14,6 +14,7 @@ import { SettingsScreen } from './screens/settings_screen';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
+import { ThemeTransition } from './widgets/theme_transition';
 
 export const APP_TITLE = 'Skyvane';
 
@@ -61,6 +62,7 @@ export function MyApp({ services, deviceLanguages, homeEnvironment }: MyAppProps
                     </Stack.Navigator>
                   </BottomSheetModalProvider>
                 </NavigationContainer>
+                <ThemeTransition background={theme.background} />
               </HomeScreenEnvironmentContext.Provider>
             </AppLocalizationsContext.Provider>
           </AppThemeContext.Provider>
