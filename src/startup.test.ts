@@ -1,5 +1,5 @@
 import { RadioStation } from './models/radio_station';
-import type { AlarmScheduler } from './platform/alarms/port';
+import { recordingAlarmScheduler } from './platform/alarms/node';
 import { captureLog } from './platform/log/node';
 import { startRecordingMediaService } from './platform/media/node';
 import type { MediaServiceConfig, StartMediaService } from './platform/media/port';
@@ -14,7 +14,7 @@ import { argbChannels } from './theme/colors';
 function recordingPlatform(backend = new MemoryBackend()) {
   const calls: string[] = [];
   const configs: MediaServiceConfig[] = [];
-  const alarmScheduler: AlarmScheduler = { initialize: async () => void calls.push('alarms.initialize') };
+  const alarmScheduler = recordingAlarmScheduler(calls);
   const openPreferences: OpenPreferences = async () => {
     calls.push('preferences.open');
     return openMemoryPreferences(backend);
