@@ -4,3 +4,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Icon fonts load asynchronously through expo-font; tests draw each icon as its name instead.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: require('./src/widgets/fixtures/vector_icons_mock').vectorIconsMock().MaterialIcons,
+}));

@@ -1,6 +1,8 @@
 // Reading 10 000 directory stations through the client's decoding path, side by side with
 // JSON.parse of the same bytes. Run: npx tsx bench/station_decode.bench.ts
-import { decodeStations } from '../src/services/radio_api_service';
+import { RadioStation } from '../src/models/radio_station';
+import { decodeBody } from '../src/services/http_body';
+import { readRecords } from '../src/services/radio_api_service';
 
 const STATIONS = 10_000;
 const ROUNDS = 15;
@@ -92,8 +94,10 @@ export function run(): string[] {
   const decoder = new TextDecoder('utf-8');
 
   const plain = (): unknown => JSON.parse(decoder.decode(bytes));
-  const client = (): unknown => decodeStations(bytes, 'application/json');
-  const clientLatin1 = (): unknown => decodeStations(latin1Bytes, 'text/plain');
+  // The steps of the client's request after the status check.
+  const decode = (body: Uint8Array, contentType: string) => readRecords(JSON.parse(decodeBody(body, contentType)), RadioStation.fromJson);
+  const client = (): unknown => decode(bytes, 'application/json');
+  const clientLatin1 = (): unknown => decode(latin1Bytes, 'text/plain');
   for (const read of [client, clientLatin1]) {
     if ((read() as unknown[]).length !== STATIONS) throw new Error('the client read the wrong number of stations');
   }

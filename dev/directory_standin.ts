@@ -5,8 +5,9 @@
  * sending malformed parameters fails loudly instead of getting a plausible list.
  *
  * Geo search: with geo_lat and geo_long only stations with coordinates are candidates, each
- * answer record gains `geo_distance` (metres), `geo_distance` as a parameter limits the radius;
- * the list is ordered by distance unless `order` is given, in which case ties keep distance order.
+ * answer record's `geo_distance` (null in other answers) holds metres, `geo_distance` as a
+ * parameter limits the radius; the list is ordered by distance unless `order` is given, in which
+ * case ties keep distance order.
  */
 import type http from 'node:http';
 import type { DirectoryStationJson } from './fixtures/stations';
@@ -32,18 +33,9 @@ interface IndexedStation {
   lon: number | null;
 }
 
-const GEO_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-function geoNumber(value: number | string | null): number | null {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || !GEO_TEXT.test(value.trim())) return null;
-  return Number(value.trim());
-}
-
 function index(json: DirectoryStationJson): IndexedStation {
   const tagNames = [...new Set(json.tags.split(',').map((t) => t.trim().toLowerCase()).filter((t) => t !== ''))];
-  const lat = geoNumber(json.geo_lat);
-  const lon = geoNumber(json.geo_long);
+  const { geo_lat: lat, geo_long: lon } = json;
   return {
     json,
     name: fold(json.name),

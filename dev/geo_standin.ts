@@ -1,9 +1,11 @@
 /**
- * The three IP-geolocation stand-ins, each answering only its own path in the shape of the
- * public service it replaces. All place the caller in Lisbon. A failing first service answers
- * like the real one does for an unusable address (200 with status "fail"); the others answer 503.
+ * The three IP-geolocation stand-ins, each answering only its own path in the shape and content
+ * type of the public service it replaces. All place the caller in Lisbon. A failing service answers
+ * as the real one does when it cannot help: the first and second with 200 and a body without a
+ * location (status "fail"; an error without "country_code"), the third, which has no such answer
+ * for an ordinary caller, with its rate limit's 429.
  */
-import { HttpError, requireRead, sendJson, type RouteHandler } from './http_server';
+import { HttpError, requireRead, sendText, type RouteHandler } from './http_server';
 
 export type GeoServiceNumber = 1 | 2 | 3;
 
@@ -65,19 +67,31 @@ const SERVICE_3 = {
 
 export const GEO_PATHS: Record<GeoServiceNumber, string> = { 1: '/json/', 2: '/json/', 3: '/json' };
 
+const SERVICE_1_FAILURE = { status: 'fail', message: 'reserved range', query: '127.0.0.1' };
+const SERVICE_2_FAILURE = { ip: '127.0.0.1', error: true, reason: 'Reserved IP Address', reserved: true, version: 'IPv4' };
+const SERVICE_3_FAILURE = { status: 429, error: { title: 'Rate limit exceeded', message: 'Too many requests' } };
+
+export const GEO_CONTENT_TYPES: Record<GeoServiceNumber, string> = {
+  1: 'application/json; charset=utf-8',
+  2: 'application/json',
+  3: 'application/json; charset=utf-8',
+};
+
+// Like the real first service, `fields` picks the members of the answer.
+function pickFields(body: Record<string, unknown>, fields: string | null): Record<string, unknown> {
+  if (!fields) return body;
+  const wanted = new Set(fields.split(',').map((f) => f.trim()));
+  return Object.fromEntries(Object.entries(body).filter(([k]) => wanted.has(k)));
+}
+
 export function geoHandler(service: GeoServiceNumber, failing: boolean): RouteHandler {
   return (req, res, url) => {
     requireRead(req);
     if (url.pathname !== GEO_PATHS[service]) throw new HttpError(404, 'Not found');
-    if (service === 1) {
-      if (failing) return sendJson(res, 200, { status: 'fail', message: 'reserved range', query: '127.0.0.1' });
-      // Like the real service, `fields` picks the members of the answer.
-      const fields = url.searchParams.get('fields');
-      const wanted = fields ? new Set(fields.split(',').map((f) => f.trim())) : null;
-      const body = wanted ? Object.fromEntries(Object.entries(SERVICE_1).filter(([k]) => wanted.has(k))) : SERVICE_1;
-      return sendJson(res, 200, body);
-    }
-    if (failing) return sendJson(res, 503, { error: true, reason: 'Service Unavailable' });
-    sendJson(res, 200, service === 2 ? SERVICE_2 : SERVICE_3);
+    const send = (status: number, body: unknown) => sendText(res, status, JSON.stringify(body), GEO_CONTENT_TYPES[service]);
+    if (service === 1) return send(200, failing ? SERVICE_1_FAILURE : pickFields(SERVICE_1, url.searchParams.get('fields')));
+    if (service === 2) return send(200, failing ? SERVICE_2_FAILURE : SERVICE_2);
+    if (failing) return send(429, SERVICE_3_FAILURE);
+    send(200, SERVICE_3);
   };
 }

@@ -1,7 +1,10 @@
 import http from 'node:http';
 import { Country, RadioStation, Tag } from '../src/models/radio_station';
 import { nodeHttpClient } from '../src/platform/http/node';
+import { LocationService } from '../src/services/location_service';
+import { RadioApiService } from '../src/services/radio_api_service';
 import { buildStations, type DirectoryStationJson } from './fixtures/stations';
+import { GEO_CONTENT_TYPES, type GeoServiceNumber } from './geo_standin';
 import { BURST_SECONDS } from './media_standin';
 import { startStandins, type Standins } from './standins';
 
@@ -32,11 +35,37 @@ beforeAll(async () => {
 });
 afterAll(() => standins.close());
 
-async function getJson<T = DirectoryStationJson[]>(url: string): Promise<T> {
+async function getJson<T = DirectoryStationJson[]>(url: string, contentType = 'application/json'): Promise<T> {
   const res = await nodeHttpClient(url);
   expect(res.status).toBe(200);
-  expect(res.headers.get('content-type')).toBe('application/json');
+  expect(res.headers.get('content-type')).toBe(contentType);
   return JSON.parse(await res.text()) as T;
+}
+
+// The members of a directory station and the JSON types the directory gives them, in its order.
+const STATION_MEMBERS: [string, string][] = Object.entries({
+  changeuuid: 'string', stationuuid: 'string', serveruuid: 'string|null', name: 'string', url: 'string',
+  url_resolved: 'string', homepage: 'string', favicon: 'string', tags: 'string', country: 'string',
+  countrycode: 'string', iso_3166_2: 'string|null', state: 'string', language: 'string', languagecodes: 'string',
+  votes: 'integer', lastchangetime: 'string', lastchangetime_iso8601: 'string', codec: 'string', bitrate: 'integer',
+  hls: 'flag', lastcheckok: 'flag', lastchecktime: 'string', lastchecktime_iso8601: 'string', lastcheckoktime: 'string',
+  lastcheckoktime_iso8601: 'string|null', lastlocalchecktime: 'string', lastlocalchecktime_iso8601: 'string',
+  clicktimestamp: 'string', clicktimestamp_iso8601: 'string|null', clickcount: 'integer', clicktrend: 'integer',
+  ssl_error: 'flag', geo_lat: 'number|null', geo_long: 'number|null', geo_distance: 'number|null', has_extended_info: 'boolean',
+});
+
+function jsonType(value: unknown, wanted: string): string {
+  if (value === null) return 'null';
+  if (typeof value === 'number' && wanted === 'flag') return value === 0 || value === 1 ? 'flag' : 'number';
+  if (typeof value === 'number') return Number.isInteger(value) && wanted === 'integer' ? 'integer' : 'number';
+  return typeof value;
+}
+
+function expectDirectoryShape(record: Record<string, unknown>): void {
+  expect(Object.keys(record)).toEqual(STATION_MEMBERS.map(([key]) => key));
+  for (const [key, wanted] of STATION_MEMBERS) {
+    if (!wanted.split('|').includes(jsonType(record[key], wanted))) throw new Error(`${key} is ${JSON.stringify(record[key])}, not ${wanted}`);
+  }
 }
 const directory = (pathAndQuery: string, server = 0) => getJson(`${standins.directoryServers[server]}${pathAndQuery}`);
 
@@ -57,6 +86,7 @@ describe('fixture stations', () => {
       expect(station.streamUrl.startsWith('http://media.test/')).toBe(true);
       expect(s.favicon === '' || s.favicon.startsWith('http://media.test/logos/')).toBe(true);
       expect(s.clicktimestamp).toMatch(/^(\d{4}-\d\d-\d\d \d\d:\d\d:\d\d)?$/);
+      expectDirectoryShape(s as unknown as Record<string, unknown>);
     }
   });
 
@@ -64,8 +94,8 @@ describe('fixture stations', () => {
     ['Brazilian', (s) => s.countrycode === 'BR', 40],
     ['Portuguese', (s) => s.countrycode === 'PT', 30],
     ['in Lisboa near Lisbon', (s) => s.countrycode === 'PT' && fold(s.state) === 'lisboa' && hasGeo(s) && kmFromLisbon(Number(s.geo_lat), Number(s.geo_long)) < 30, 5],
-    ['with geo as text', (s) => typeof s.geo_lat === 'string', 3],
     ['without geo', (s) => s.geo_lat === null, 30],
+    ['without a resolved address', (s) => s.url_resolved === '', 5],
     ['with bitrate 0', (s) => s.bitrate === 0, 5],
     ['without a logo', (s) => s.favicon === '', 5],
     ['with a missing logo', (s) => s.favicon.endsWith('/logos/missing.png'), 5],
@@ -89,6 +119,17 @@ describe('directory stand-in', () => {
     const answers = await Promise.all(standins.directoryServers.map((_, i) => directory(query, i)));
     expect(answers[1]).toEqual(answers[0]);
     expect(answers[2]).toEqual(answers[0]);
+  });
+
+  it("answers every request of the app's directory client with records it reads", async () => {
+    const api = new RadioApiService({ servers: standins.directoryServers, http: nodeHttpClient });
+    const lists = await Promise.all([
+      api.getTopClickedByCountry('PT'), api.getStationsByGeoDistance(38.72, -9.14), api.getStationsByStateAndCountry('Lisboa', 'PT'),
+      api.getRecentlyClicked(), api.getTrendingByCountry('PT'), api.getTopVoted(), api.getTopVotedByCountry('PT'),
+      api.getCountries(), api.getStationsByCountry('BR', 1), api.getTags(1), api.getStationsByTag('80s/90s hits', 0),
+      api.searchStations('tejo'), api.searchStationsByCountry('rádio', 'PT'), api.searchStationsByTag('r', 'rock'),
+    ]);
+    expect(lists.map((list) => list.length > 0)).toEqual(lists.map(() => true));
   });
 
   type Row = [string, string, (s: DirectoryStationJson) => boolean, (s: DirectoryStationJson) => string | number, 'asc' | 'desc', number];
@@ -123,6 +164,7 @@ describe('directory stand-in', () => {
     const nearby = await directory('/json/stations/search?geo_lat=38.72&geo_long=-9.14&limit=15&hidebroken=true&order=clickcount&reverse=true&has_geo_info=true');
     expect(nearby).toHaveLength(15);
     expect(nearby.every(hasGeo)).toBe(true);
+    for (const s of nearby) expectDirectoryShape(s as unknown as Record<string, unknown>);
     expectOrdered(nearby.map((s) => s.clickcount), 'desc');
 
     const byDistance = await getJson<(DirectoryStationJson & { geo_distance: number })[]>(
@@ -217,26 +259,50 @@ describe('CORS', () => {
 describe('geolocation stand-ins', () => {
   const paths = ['/json/?fields=status,country,countryCode,regionName,city,lat,lon', '/json/', '/json'];
 
-  it('answer in the shape of each service', async () => {
-    const [one, two, three] = await Promise.all(paths.map((p, i) => getJson<Record<string, unknown>>(`${standins.geoServices[i]}${p}`)));
+  it('answer in the shape and content type of each service', async () => {
+    const [one, two, three] = await Promise.all(
+      paths.map((p, i) => getJson<Record<string, unknown>>(`${standins.geoServices[i]}${p}`, GEO_CONTENT_TYPES[(i + 1) as GeoServiceNumber])),
+    );
     expect(one).toEqual({ status: 'success', country: 'Portugal', countryCode: 'PT', regionName: 'Lisboa', city: 'Lisbon', lat: 38.72, lon: -9.14 });
     expect(two).toMatchObject({ country_code: 'PT', country_name: 'Portugal', region: 'Lisboa', city: 'Lisbon', latitude: 38.72, longitude: -9.14 });
     expect(three).toMatchObject({ country: 'PT', region: 'Lisboa', city: 'Lisbon', loc: '38.72,-9.14' });
   });
 
-  it.each([1, 2, 3] as const)('let service %i fail while the others answer', async (failing) => {
-    const set = await startStandins({ quiet: true, failingGeoService: failing });
-    try {
-      for (const [i, p] of paths.entries()) {
-        const res = await nodeHttpClient(`${set.geoServices[i]}${p}`);
-        const body = JSON.parse(await res.text()) as Record<string, unknown>;
-        if (i + 1 !== failing) expect(res.status).toBe(200);
-        else if (failing === 1) expect([res.status, body.status]).toEqual([200, 'fail']);
-        else expect(res.status).toBe(503);
+  let failing: Record<GeoServiceNumber, Standins>;
+  beforeAll(async () => {
+    const sets = await Promise.all(([1, 2, 3] as const).map((n) => startStandins({ quiet: true, failingGeoService: n })));
+    failing = { 1: sets[0], 2: sets[1], 3: sets[2] };
+  });
+  afterAll(() => Promise.all(Object.values(failing).map((set) => set.close())));
+
+  it.each<[GeoServiceNumber, number, Record<string, unknown>]>([
+    [1, 200, { status: 'fail', message: 'reserved range' }],
+    [2, 200, { error: true, reason: 'Reserved IP Address' }],
+    [3, 429, {}],
+  ])('let service %i fail as the real one does, with %i, while the others answer', async (n, status, members) => {
+    for (const [i, path] of paths.entries()) {
+      const res = await nodeHttpClient(`${failing[n].geoServices[i]}${path}`);
+      const body = JSON.parse(await res.text()) as Record<string, unknown>;
+      expect(res.headers.get('content-type')).toBe(GEO_CONTENT_TYPES[(i + 1) as GeoServiceNumber]);
+      if (i + 1 !== n) {
+        expect(res.status).toBe(200);
+        continue;
       }
-    } finally {
-      await set.close();
+      expect(res.status).toBe(status);
+      expect(body).toMatchObject(members);
+      for (const member of ['lat', 'country_code', 'loc']) expect(body).not.toHaveProperty(member);
     }
+  });
+
+  const lisbon = { latitude: 38.72, longitude: -9.14, countryCode: 'PT', region: 'Lisboa', city: 'Lisbon' };
+  it.each<[string, () => string[], string | null]>([
+    ['service 1', () => standins.geoServices, 'Portugal'],
+    ['service 2 when service 1 fails', () => failing[1].geoServices, 'Portugal'],
+    ['service 3 when services 1 and 2 fail', () => [failing[1].geoServices[0], failing[2].geoServices[1], standins.geoServices[2]], 'PT'],
+    ['nothing when all fail', () => [failing[1].geoServices[0], failing[2].geoServices[1], failing[3].geoServices[2]], null],
+  ])('let the location lookup take %s', async (_label, services, country) => {
+    const location = await LocationService.getUserLocation({ services: services(), http: nodeHttpClient, timeoutMs: 3000 });
+    expect(location === null ? null : { ...location }).toEqual(country === null ? null : { ...lisbon, country });
   });
 });
 

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { Country, RadioStation, Tag, UserLocation } from './radio_station';
 
 describe('RadioStation.fromJson', () => {
@@ -30,6 +31,9 @@ describe('RadioStation.fromJson', () => {
     ['null', null, null],
     ['hex text is not a decimal', '0x10', null],
     ['infinity text', 'Infinity', null],
+    ['a list holding a number', [12], null],
+    ['an object', { lat: 1 }, null],
+    ['a boolean', true, null],
   ])('geo value from %s', (_name, value, expected) => {
     expect(RadioStation.fromJson({ geo_lat: value, geo_long: value })).toMatchObject({
       geo_lat: expected,
@@ -64,6 +68,26 @@ describe('RadioStation.fromJson', () => {
       'tags', 'votes', 'clickcount', 'codec', 'bitrate', 'geo_lat', 'geo_long',
     ]);
     expect(RadioStation.fromJson(JSON.parse(JSON.stringify(written))).toJson()).toEqual(written);
+  });
+
+  it('reads back what it writes, for any station read from directory JSON', () => {
+    const text = fc.option(fc.string(), { nil: null });
+    const int = fc.option(fc.oneof(fc.maxSafeInteger(), fc.constant(-0)), { nil: null });
+    const geo = fc.option(fc.oneof(fc.double(), fc.double().map(String), fc.string(), fc.constant('-0')), { nil: null });
+    const record = fc.record(
+      {
+        stationuuid: text, name: text, url: text, url_resolved: text, favicon: text, tags: text, codec: text,
+        votes: int, clickcount: int, bitrate: int, geo_lat: geo, geo_long: geo,
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(record, (json) => {
+        const written = RadioStation.fromJson(json).toJson();
+        expect(RadioStation.fromJson(JSON.parse(JSON.stringify(written))).toJson()).toEqual(written);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

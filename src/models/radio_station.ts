@@ -13,25 +13,32 @@ function readInt(v: unknown, key: string): number | undefined {
   if (typeof v !== 'number' || !Number.isInteger(v)) {
     throw new TypeError(`"${key}" must be an integer, got ${describe(v)}`);
   }
-  return v;
+  // -0 would be written as 0; reading it as 0 keeps a written record reading back the same.
+  return v + 0;
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** A decimal number written as text, white space around it allowed; anything else gives null. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n + 0 : null;
+}
+
 // Geo values come as numbers or as text from the directory; text that is not a number gives none.
 function readGeo(v: unknown): number | null {
-  if (v === undefined || v === null) return null;
-  // A finite number reads back as itself through its text form, except -0, which reads as 0.
+  // Through its text form a finite number reads back as itself, and any zero as 0.
   if (typeof v === 'number') return Number.isFinite(v) ? v + 0 : null;
-  const text = (typeof v === 'string' ? v : String(v)).trim();
-  if (!DECIMAL.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
+  // The text form of a list, an object or a boolean is never a decimal number.
+  return typeof v === 'string' ? parseDecimal(v) : null;
 }
 
 function describe(v: unknown): string {
   if (Array.isArray(v)) return 'a list';
-  return typeof v === 'number' ? 'a decimal number' : `a ${typeof v}`;
+  if (typeof v === 'number') return 'a decimal number';
+  return typeof v === 'object' ? 'an object' : `a ${typeof v}`;
 }
 
 function requireObject(json: unknown, what: string): JsonObject {

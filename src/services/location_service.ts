@@ -1,7 +1,7 @@
-import { UserLocation } from '../models/radio_station';
+import { UserLocation, parseDecimal } from '../models/radio_station';
 import type { HttpClient } from '../platform/http/port';
 import { settings } from '../settings';
-import { decodeBody, withinDeadline } from './radio_api_service';
+import { readJson, withinDeadline } from './http_body';
 
 export interface LocationServiceOptions {
   /** The three IP-geolocation base addresses, asked in this order. */
@@ -53,11 +53,11 @@ const GEO_SERVICES: readonly GeoService[] = [
   {
     path: '/json',
     read(json) {
-      const parts = (text(json, 'loc') ?? '').split(',');
+      const [lat, lon = ''] = (text(json, 'loc') ?? '').split(',');
       const code = text(json, 'country');
       return new UserLocation({
-        latitude: decimalOrZero(parts[0]),
-        longitude: decimalOrZero(parts[1]),
+        latitude: parseDecimal(lat) ?? 0,
+        longitude: parseDecimal(lon) ?? 0,
         countryCode: code,
         country: code,
         region: text(json, 'region'),
@@ -80,9 +80,7 @@ export class LocationService {
       try {
         const json = await withinDeadline(timeoutMs, async (signal) => {
           const response = await http(url, { signal });
-          if (response.status !== 200) return null;
-          const bytes = new Uint8Array(await response.arrayBuffer());
-          return JSON.parse(decodeBody(bytes, response.headers.get('content-type'))) as unknown;
+          return response.status === 200 ? readJson(response) : null;
         });
         if (typeof json !== 'object' || json === null || Array.isArray(json)) continue;
         const location = service.read(json as JsonObject);
@@ -107,12 +105,4 @@ function numberOrZero(json: JsonObject, key: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number') throw new TypeError(`"${key}" must be a number`);
   return value;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function decimalOrZero(part: string | undefined): number {
-  const trimmed = (part ?? '').trim();
-  const value = DECIMAL.test(trimmed) ? Number(trimmed) : 0;
-  return Number.isFinite(value) ? value : 0;
 }

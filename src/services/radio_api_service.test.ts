@@ -10,7 +10,7 @@ import {
   reply,
   startServer,
 } from './fixtures/local_server';
-import { RadioApiService, decodeBody, decodeLatin1, formatCoordinate } from './radio_api_service';
+import { RadioApiService, formatCoordinate } from './radio_api_service';
 
 const latin1 = (text: string) => Buffer.from(text, 'latin1');
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
@@ -77,6 +77,18 @@ describe('RadioApiService server choice', () => {
     await Promise.all([client.getTopVoted(), client.getRecentlyClicked(), client.getCountries()]);
     await client.getTopVoted();
     expect(urls(servers[0]).filter((u) => u === '/json/stats')).toHaveLength(3);
+  });
+
+  it('lets the probe sequence that finishes last decide the host', async () => {
+    // The first probe to arrive stalls, so that call settles on the second server after the others.
+    let probes = 0;
+    servers[0].handle(directory((req, res) => (probes++ === 0 ? hang(req, res) : ok(req, res))));
+    servers[1].handle(directory(ok));
+    const client = api([servers[0].base, servers[1].base]);
+    await Promise.all([client.getTopVoted(), client.getRecentlyClicked()]);
+    await client.getCountries();
+    expect(urls(servers[0]).filter((u) => u !== '/json/stats')).toHaveLength(1);
+    expect(urls(servers[1])).toEqual(['/json/stats', expect.stringMatching(/^\/json\/stations\//), '/json/countries?order=name&reverse=false']);
   });
 });
 
@@ -157,6 +169,11 @@ describe('RadioApiService operations', () => {
     await expect(call(api())).rejects.toThrow(new Error(message));
   });
 
+  it.each(['.', '..'])('refuses the tag %j, which an address would resolve as a dot segment', async (tag) => {
+    await expect(api().getStationsByTag(tag, 0)).rejects.toThrow(new Error('Failed to load stations by tag'));
+    expect(server.requests).toEqual([]);
+  });
+
   it('sends no custom headers where the runtime forbids them', async () => {
     await api({ sendsCustomHeaders: false }).searchStations('x');
     expect(ownHeaders(server.requests[1])).toEqual([]);
@@ -221,14 +238,6 @@ describe('RadioApiService operations', () => {
   ])('fails the whole call on %s', async (_name, body, type) => {
     server.handle(directory(ok, reply(200, body)));
     await expect(api().getTopVoted()).rejects.toBeInstanceOf(type);
-  });
-});
-
-describe('decodeBody', () => {
-  it('reads long ISO-8859-1 bodies byte by byte', () => {
-    const bytes = new Uint8Array(20_011).map((_, i) => (i * 7) % 256);
-    expect(decodeBody(bytes, 'text/plain')).toBe(Buffer.from(bytes).toString('latin1'));
-    expect(decodeLatin1(new Uint8Array(0))).toBe('');
   });
 });
 

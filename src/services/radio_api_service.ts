@@ -1,6 +1,7 @@
 import { Country, RadioStation, Tag } from '../models/radio_station';
 import type { HttpClient, HttpRequestInit } from '../platform/http/port';
 import { settings } from '../settings';
+import { readJson, withinDeadline } from './http_body';
 
 export interface RadioApiServiceOptions {
   /** Candidate directory servers as base addresses, general entry first; the first is also the fallback. */
@@ -129,6 +130,9 @@ export class RadioApiService {
   }
 
   async getStationsByTag(tag: string, page: number): Promise<RadioStation[]> {
+    // URL parsers resolve "." and ".." (even percent-encoded) as dot segments, which would send the
+    // request to another path; such a tag cannot be looked up exactly.
+    if (/^\.{1,2}$/.test(tag)) throw new Error('Failed to load stations by tag');
     return this._stations(
       `/json/stations/bytagexact/${encodeURIComponent(tag)}`,
       [['limit', String(STATION_PAGE_SIZE)], ['offset', String(page * STATION_PAGE_SIZE)], ...byClicks],
@@ -197,8 +201,7 @@ export class RadioApiService {
     const init: HttpRequestInit = { headers: this._headers };
     const response = await this._http(host + path + formEncode(query), init);
     if (response.status !== 200) throw new Error(failure);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return readRecords(bytes, response.headers.get('content-type'), read);
+    return readRecords(await readJson(response), read);
   }
 }
 
@@ -232,96 +235,10 @@ export function formatCoordinate(value: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-/** Runs `work` with a signal that aborts after `ms`; rejects at the deadline even if `work` ignores the signal. */
-export function withinDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`No complete answer within ${ms} ms`));
-    }, ms);
-    work(controller.signal).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
-const UTF8_LABELS = new Set(['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8']);
-// US-ASCII is read as ISO-8859-1, its superset, so a stray high byte cannot fail a request.
-const LATIN1_LABELS = new Set([
-  'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819',
-  'csisolatin1', 'us-ascii', 'ascii', 'us', 'iso646-us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986',
-  'iso_646.irv:1991', 'ibm367', 'cp367', 'csascii',
-]);
-
-let utf8Decoder: TextDecoder | undefined;
-
-/**
- * Decodes a body: UTF-8 for application/json without a charset, the named charset when it is known
- * here, otherwise ISO-8859-1 (the HTTP default for text).
- */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const { mediaType, charset } = parseContentType(contentType);
-  if (charset === null) return mediaType === 'application/json' ? decodeUtf8(bytes) : decodeLatin1(bytes);
-  if (UTF8_LABELS.has(charset)) return decodeUtf8(bytes);
-  if (LATIN1_LABELS.has(charset)) return decodeLatin1(bytes);
-  return decodeByLabel(bytes, charset) ?? decodeLatin1(bytes);
-}
-
-function parseContentType(contentType: string | null): { mediaType: string; charset: string | null } {
-  if (contentType === null) return { mediaType: '', charset: null };
-  const [mediaType, ...parameters] = contentType.split(';');
-  let charset: string | null = null;
-  for (const parameter of parameters) {
-    const equals = parameter.indexOf('=');
-    if (equals < 0 || parameter.slice(0, equals).trim().toLowerCase() !== 'charset') continue;
-    charset = parameter.slice(equals + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
-  }
-  return { mediaType: mediaType.trim().toLowerCase(), charset };
-}
-
-function decodeUtf8(bytes: Uint8Array): string {
-  utf8Decoder ??= new TextDecoder('utf-8');
-  return utf8Decoder.decode(bytes);
-}
-
-// Other charsets only where the runtime's TextDecoder knows them (Expo's knows only UTF-8).
-function decodeByLabel(bytes: Uint8Array, label: string): string | null {
-  try {
-    return new TextDecoder(label).decode(bytes);
-  } catch {
-    return null;
-  }
-}
-
-// Done by hand: a WHATWG TextDecoder reads the "iso-8859-1" label as windows-1252.
-const LATIN1_CHUNK = 0x2000;
-
-export function decodeLatin1(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  for (let start = 0; start < bytes.length; start += LATIN1_CHUNK) {
-    const chunk = bytes.subarray(start, start + LATIN1_CHUNK);
-    parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
-  }
-  return parts.join('');
-}
-
-/** Decodes and parses a directory answer; the top level must be an array and every record must read. */
-export function readRecords<T>(bytes: Uint8Array, contentType: string | null, read: (json: unknown) => T): T[] {
-  const json: unknown = JSON.parse(decodeBody(bytes, contentType));
+/** Reads a directory answer; the top level must be a list and every record must read. */
+export function readRecords<T>(json: unknown, read: (json: unknown) => T): T[] {
   if (!Array.isArray(json)) throw new TypeError('The directory answer must be a JSON array');
   const records = new Array<T>(json.length);
   for (let i = 0; i < json.length; i++) records[i] = read(json[i]);
   return records;
-}
-
-export function decodeStations(bytes: Uint8Array, contentType: string | null): RadioStation[] {
-  return readRecords(bytes, contentType, RadioStation.fromJson);
 }
