@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
@@ -48,6 +48,7 @@ import {
   RecentStationCard,
   TrendingStationCard,
 } from '../widgets/station_cards';
+import { usePlayerValue } from '../widgets/use_player_value';
 import { HomeController, type HomeAdService, type HomeDirectory } from './home_controller';
 import type { RootStackParamList } from './routes';
 
@@ -158,7 +159,9 @@ export function HomeScreen() {
       <HomeContent controller={controller} playStation={playStation} openList={openList} />
       <FloatingMiniPlayer />
       <BottomNavigation />
-      {controller.showAutoPlay && controller.autoPlayStation && <AutoPlayOverlay controller={controller} />}
+      {controller.showAutoPlay && controller.autoPlayStation && (
+        <AutoPlayOverlay controller={controller} station={controller.autoPlayStation} />
+      )}
     </View>
   );
 }
@@ -168,8 +171,7 @@ function HomeHeader({ topInset }: { topInset: number }) {
   const theme = useAppTheme();
   const environment = useContext(HomeScreenEnvironmentContext);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const player = useListenable(useSharedServices().audioPlayerService);
-  const castConnected = player.chromecastService.isConnected;
+  const castConnected = usePlayerValue((player) => player.chromecastService.isConnected);
   return (
     <View
       testID="home-header"
@@ -239,7 +241,7 @@ function HomeContent({ controller, playStation, openList }: SectionProps & { con
     }
   }, [controller]);
 
-  const country = controller.userLocation?.country ?? null;
+  const country = controller.userLocation?.country || null;
   return (
     <ScrollView
       testID="home-scroll"
@@ -263,9 +265,7 @@ function HomeContent({ controller, playStation, openList }: SectionProps & { con
           button={l10n.viewAll}
           arrow
           testID="featured"
-          onPress={() =>
-            openList(listRequest(l10n, StationListType.featured, controller.featuredStations, FEATURED_STAR))
-          }
+          onPress={() => openList(listRequest(l10n, StationListType.featured, controller.featuredStations))}
         />
         <View style={{ height: FEATURED_BAND_HEIGHT }}>
           {controller.isLoadingFeatured ? (
@@ -294,7 +294,7 @@ function HomeContent({ controller, playStation, openList }: SectionProps & { con
             subtitle={country !== null ? l10n.nowPlayingInCountry(country) : l10n.nowPlaying}
             button={l10n.viewMore}
             testID="trending"
-            onPress={() => openList(listRequest(l10n, StationListType.trending, controller.trendingStations, TRENDING_RED))}
+            onPress={() => openList(listRequest(l10n, StationListType.trending, controller.trendingStations))}
           />
           <View style={{ height: 175 }}>
             {controller.isLoadingTrending ? (
@@ -320,7 +320,7 @@ function HomeContent({ controller, playStation, openList }: SectionProps & { con
           subtitleIcon="location-on"
           button={l10n.viewMore}
           testID="nearby"
-          onPress={() => openList(listRequest(l10n, StationListType.nearby, controller.nearbyStations, null))}
+          onPress={() => openList(listRequest(l10n, StationListType.nearby, controller.nearbyStations))}
         />
         {controller.isLoadingNearby ? (
           <Loading testID="nearby-loading" />
@@ -349,19 +349,19 @@ interface SectionProps {
 /** Follows the player's history; takes no space while it is empty. */
 function RecentSection({ playStation, openList }: SectionProps) {
   const l10n = useAppLocalizations();
-  const player = useListenable(useSharedServices().audioPlayerService);
-  if (player.recentStations.length === 0) return null;
+  const recentStations = usePlayerValue((player) => player.recentStations);
+  if (recentStations.length === 0) return null;
   return (
     <Section testID="section-recent">
       <SectionHeader
         title={l10n.recent}
         button={l10n.viewMore}
         testID="recent"
-        onPress={() => openList(listRequest(l10n, StationListType.recent, player.recentStations, null))}
+        onPress={() => openList(listRequest(l10n, StationListType.recent, recentStations))}
       />
       <View style={{ height: 175 }}>
         <Row gap={12}>
-          {player.recentStations.slice(0, ROW_LIMIT).map((station, i) => (
+          {recentStations.slice(0, ROW_LIMIT).map((station, i) => (
             <RecentStationCard key={station.stationuuid + i} testID={`recent-card-${i}`} station={station} onPress={playStation} />
           ))}
         </Row>
@@ -373,19 +373,19 @@ function RecentSection({ playStation, openList }: SectionProps) {
 /** Follows the player's favourites; takes no space while there are none. */
 function FavoritesSection({ playStation, openList }: SectionProps) {
   const l10n = useAppLocalizations();
-  const player = useListenable(useSharedServices().audioPlayerService);
-  if (player.favoriteStations.length === 0) return null;
+  const favoriteStations = usePlayerValue((player) => player.favoriteStations);
+  if (favoriteStations.length === 0) return null;
   return (
     <Section testID="section-favorites">
       <SectionHeader
         title={l10n.favorites}
         button={l10n.viewMore}
         testID="favorites"
-        onPress={() => openList(listRequest(l10n, StationListType.favorites, player.favoriteStations, FAVORITES_PINK))}
+        onPress={() => openList(listRequest(l10n, StationListType.favorites, favoriteStations))}
       />
       <View style={{ height: 170 }}>
         <Row gap={12}>
-          {player.favoriteStations.slice(0, ROW_LIMIT).map((station, i) => (
+          {favoriteStations.slice(0, ROW_LIMIT).map((station, i) => (
             <FavoriteStationCard key={station.stationuuid + i} testID={`favorite-card-${i}`} station={station} onPress={playStation} />
           ))}
         </Row>
@@ -394,24 +394,21 @@ function FavoritesSection({ playStation, openList }: SectionProps) {
   );
 }
 
-function listRequest(
-  l10n: AppLocalizations,
-  type: StationListType,
-  stations: readonly RadioStation[],
-  accentColor: string | null,
-): StationListRequest {
-  switch (type) {
-    case StationListType.featured:
-      return { type, icon: 'star', title: l10n.featured, countNoun: l10n.featuredRadios, stations, accentColor };
-    case StationListType.trending:
-      return { type, icon: 'trending-up', title: l10n.trending, countNoun: l10n.trendingRadios, stations, accentColor };
-    case StationListType.recent:
-      return { type, icon: 'history', title: l10n.recent, countNoun: l10n.recentRadios, stations, accentColor };
-    case StationListType.favorites:
-      return { type, icon: 'favorite', title: l10n.favorites, countNoun: l10n.favoriteRadios, stations, accentColor };
-    case StationListType.nearby:
-      return { type, icon: 'location-on', title: l10n.nearYou, countNoun: l10n.nearbyRadios, stations, accentColor };
-  }
+/** How each section's station list sheet is headed. */
+const LIST_SHEETS: Record<
+  StationListType,
+  Pick<StationListRequest, 'icon' | 'accentColor'> & { title: (l10n: AppLocalizations) => string; countNoun: (l10n: AppLocalizations) => string }
+> = {
+  [StationListType.featured]: { icon: 'star', title: (l) => l.featured, countNoun: (l) => l.featuredRadios, accentColor: FEATURED_STAR },
+  [StationListType.trending]: { icon: 'trending-up', title: (l) => l.trending, countNoun: (l) => l.trendingRadios, accentColor: TRENDING_RED },
+  [StationListType.recent]: { icon: 'history', title: (l) => l.recent, countNoun: (l) => l.recentRadios, accentColor: null },
+  [StationListType.favorites]: { icon: 'favorite', title: (l) => l.favorites, countNoun: (l) => l.favoriteRadios, accentColor: FAVORITES_PINK },
+  [StationListType.nearby]: { icon: 'location-on', title: (l) => l.nearYou, countNoun: (l) => l.nearbyRadios, accentColor: null },
+};
+
+function listRequest(l10n: AppLocalizations, type: StationListType, stations: readonly RadioStation[]): StationListRequest {
+  const sheet = LIST_SHEETS[type];
+  return { type, icon: sheet.icon, title: sheet.title(l10n), countNoun: sheet.countNoun(l10n), stations, accentColor: sheet.accentColor };
 }
 
 function Section({ testID, children }: { testID: string; children: ReactNode }) {
@@ -546,12 +543,11 @@ function NavigationItem({
   );
 }
 
-function AutoPlayOverlay({ controller }: { controller: HomeController }) {
+/** Subscribes to the countdown alone, so that its ticks redraw only the overlay. */
+function AutoPlayOverlay({ controller, station }: { controller: HomeController; station: RadioStation }) {
   useListenable(controller.countdown);
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
-  const station = controller.autoPlayStation;
-  if (station === null) return null;
   const tint = argbToCss(withOpacity(theme.primaryArgb, 0.1));
   return (
     <View

@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppLocalizations } from '../l10n/app_localizations';
+import { useTextDirection } from '../l10n/localizations_context';
 import { supportedLanguages, type SupportedLanguage } from '../services/locale_service';
 import { useSharedServices } from '../services/shared_services';
 import type { ThemeMode } from '../services/theme_service';
 import { useListenable } from '../services/use_listenable';
 import type { AppTheme } from '../theme/app_theme';
-import { argbToCss, argbToHex, toArgb32, withOpacity } from '../theme/colors';
+import { argbToCss, argbToHex, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 
 /** The accent colours offered, with their fixed (not localized) names. */
@@ -28,10 +29,11 @@ export const themeColorSwatches: readonly { readonly color: number; readonly nam
  */
 export function SettingsScreen() {
   const theme = useAppTheme();
+  const direction = useTextDirection();
   return (
     <ScrollView
       testID="settings-screen"
-      style={{ backgroundColor: theme.background }}
+      style={{ backgroundColor: theme.background, direction }}
       contentContainerStyle={styles.content}
     >
       <LanguageSection />
@@ -55,7 +57,8 @@ function glow(argb: number, opacity: number): string {
 
 function SectionHeading({ text }: { text: string }) {
   const theme = useAppTheme();
-  return <Text style={[styles.heading, { color: theme.text.titleSmall }]}>{text}</Text>;
+  const writingDirection = useTextDirection();
+  return <Text style={[styles.heading, { color: theme.text.titleSmall, writingDirection }]}>{text}</Text>;
 }
 
 function Divider() {
@@ -166,10 +169,7 @@ function ThemeModeRow({
       style={styles.row}
     >
       <Icon name={icon} size={24} color={selected ? theme.primaryColor : theme.text.bodySmall} />
-      <View style={styles.rowTexts}>
-        <Text style={[styles.rowTitle, { color: theme.text.bodyLarge }]}>{title}</Text>
-        <Text style={[styles.rowSubtitle, { color: theme.text.bodySmall }]}>{description}</Text>
-      </View>
+      <RowTexts title={title} subtitle={description} />
       {/* A plain view: a tap on the marker lands on the row. */}
       <View
         testID={`theme-mode-${mode}-marker`}
@@ -184,7 +184,6 @@ function ThemeModeRow({
 function ThemeColorSection() {
   const themeService = useListenable(useSharedServices().themeService);
   const l10n = AppLocalizations.of();
-  const current = toArgb32(themeService.primaryColor);
   return (
     <View>
       <SectionHeading text={l10n.themeColor} />
@@ -193,7 +192,7 @@ function ThemeColorSection() {
           <ColorSwatch
             key={swatch.color}
             {...swatch}
-            selected={swatch.color === current}
+            selected={swatch.color === themeService.primaryColor}
             onPress={() => void themeService.setPrimaryColor(swatch.color)}
           />
         ))}
@@ -248,10 +247,19 @@ function InfoRow({ icon, title, subtitle }: { icon: IconName; title: string; sub
   return (
     <View style={styles.row}>
       <Icon name={icon} size={24} color={theme.primaryColor} />
-      <View style={styles.rowTexts}>
-        <Text style={[styles.rowTitle, { color: theme.text.bodyLarge }]}>{title}</Text>
-        <Text style={[styles.rowSubtitle, { color: theme.text.bodySmall }]}>{subtitle}</Text>
-      </View>
+      <RowTexts title={title} subtitle={subtitle} />
+    </View>
+  );
+}
+
+/** A row's title over its subtitle, both starting where the language starts its lines. */
+function RowTexts({ title, subtitle }: { title: string; subtitle: string }) {
+  const theme = useAppTheme();
+  const writingDirection = useTextDirection();
+  return (
+    <View style={styles.rowTexts}>
+      <Text style={[styles.rowTitle, { color: theme.text.bodyLarge, writingDirection }]}>{title}</Text>
+      <Text style={[styles.rowSubtitle, { color: theme.text.bodySmall, writingDirection }]}>{subtitle}</Text>
     </View>
   );
 }

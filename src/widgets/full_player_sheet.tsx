@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
@@ -6,21 +6,20 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import Slider from '@react-native-community/slider';
-import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppLocalizations } from '../l10n/app_localizations';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import type { RadioStation } from '../models/radio_station';
 import { useSharedServices } from '../services/shared_services';
-import { useListenable } from '../services/use_listenable';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { FlipArtwork } from './player_flip_artwork';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
 import { CASTING_GREEN, connectedDeviceName, isCasting, isPlayerBusy } from './player_state';
+import { usePlayerValue } from './use_player_value';
 
 const SNAP_POINTS = ['50%', '95%'];
 const OPEN_SNAP_INDEX = 1;
-const FAVORITE_RED = '#F44336';
 
 export interface FullPlayerSheetHandle {
   present(): void;
@@ -61,6 +60,16 @@ export function FullPlayerSheet({
   );
   const close = useCallback(() => modal.current?.dismiss(), []);
 
+  // Like any modal page, the open sheet takes the back button for itself: back closes it, not the app.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, close]);
+
   return (
     <BottomSheetModal
       ref={modal}
@@ -81,18 +90,28 @@ export function FullPlayerSheet({
 }
 
 function FullPlayerContent({ onClose, onOpenCastSheet }: { onClose: () => void; onOpenCastSheet: () => void }) {
-  const { audioPlayerService } = useSharedServices();
-  const player = useListenable(audioPlayerService);
+  const station = usePlayerValue((p) => p.currentStation);
+  return station && <FullPlayerStation station={station} onClose={onClose} onOpenCastSheet={onOpenCastSheet} />;
+}
+
+function FullPlayerStation({
+  station,
+  onClose,
+  onOpenCastSheet,
+}: {
+  station: RadioStation;
+  onClose: () => void;
+  onOpenCastSheet: () => void;
+}) {
+  const player = useSharedServices().audioPlayerService;
+  const casting = usePlayerValue((p) => isCasting(p.chromecastService));
+  const deviceName = usePlayerValue((p) => connectedDeviceName(p.chromecastService));
+  const favorite = usePlayerValue((p) => p.isFavorite(station));
+  const busy = usePlayerValue(isPlayerBusy);
+  const playing = usePlayerValue((p) => p.isPlaying);
+  const volume = usePlayerValue((p) => p.volume);
   const theme = useAppTheme();
-  const texts = AppLocalizations.of();
-
-  const station = player.currentStation;
-  if (!station) return null;
-
-  const cast = player.chromecastService;
-  const casting = isCasting(cast);
-  const deviceName = connectedDeviceName(cast);
-  const favorite = player.isFavorite(station);
+  const texts = useAppLocalizations();
   const textColor = theme.colorScheme.onSurface;
   const mutedColor = theme.colorScheme.onSurfaceVariant;
 
@@ -146,7 +165,7 @@ function FullPlayerContent({ onClose, onOpenCastSheet }: { onClose: () => void; 
           testID="full-player-favorite"
           favorite={favorite}
           size={32}
-          color={favorite ? FAVORITE_RED : mutedColor}
+          outlineColor={mutedColor}
           onPress={() => void player.toggleFavorite(station)}
         />
       </View>
@@ -175,8 +194,8 @@ function FullPlayerContent({ onClose, onOpenCastSheet }: { onClose: () => void; 
           testID="full-player-toggle"
           size={80}
           color={theme.primaryColor}
-          busy={isPlayerBusy(player)}
-          playing={player.isPlaying}
+          busy={busy}
+          playing={playing}
           onPress={() => void player.togglePlayPause()}
         />
         <Pressable
@@ -196,7 +215,7 @@ function FullPlayerContent({ onClose, onOpenCastSheet }: { onClose: () => void; 
           style={styles.slider}
           minimumValue={0}
           maximumValue={1}
-          value={player.volume}
+          value={volume}
           onValueChange={(value) => void player.setVolume(value)}
           minimumTrackTintColor={theme.primaryColor}
           maximumTrackTintColor={argbToCss(withOpacity(theme.primaryArgb, 0.3))}
@@ -213,7 +232,7 @@ function FullPlayerContent({ onClose, onOpenCastSheet }: { onClose: () => void; 
 /** Label and value rows about the stream, then the station's raw tags. */
 export function StationDetailsCard({ station }: { station: RadioStation }) {
   const theme = useAppTheme();
-  const texts = AppLocalizations.of();
+  const texts = useAppLocalizations();
   const rows: [label: string, value: string][] = [
     ['Bitrate', station.displayBitrate || 'N/A'],
     ['Country', station.country || 'N/A'],

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { AppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/localizations_context';
+import type { RadioStation } from '../models/radio_station';
 import { useSharedServices } from '../services/shared_services';
-import { useListenable } from '../services/use_listenable';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { FullPlayerSheet, type FullPlayerSheetHandle } from './full_player_sheet';
@@ -17,10 +17,10 @@ import {
   isPlayerBusy,
 } from './player_state';
 import { StationArtwork } from './station_artwork';
+import { usePlayerValue } from './use_player_value';
 
 const HOUR_PROGRESS_INTERVAL_MS = 1000;
 const PROGRESS_ANIMATION_MS = 500;
-const FAVORITE_RED = '#F44336';
 
 /** The elapsed fraction of the current clock hour: 0 at the full hour, 0.5 at half past. */
 export function hourProgress(date: Date): number {
@@ -34,97 +34,105 @@ const doNothing = () => {};
  * player sheet. It draws nothing while no station is current.
  */
 export function MiniPlayer({ onOpenCastSheet = doNothing }: { onOpenCastSheet?: () => void }) {
-  const { audioPlayerService } = useSharedServices();
-  const player = useListenable(audioPlayerService);
-  const theme = useAppTheme();
-  const texts = AppLocalizations.of();
+  const station = usePlayerValue((player) => player.currentStation);
   const sheet = useRef<FullPlayerSheetHandle>(null);
-  const progress = useHourProgress();
-
-  const station = player.currentStation;
-  const cast = player.chromecastService;
-  const casting = isCasting(cast);
-  const busy = isPlayerBusy(player);
-
   return (
     <>
       {station && (
-        <Pressable
-          testID="mini-player"
-          accessibilityRole="button"
-          onPress={() => sheet.current?.present()}
-          style={[
-            styles.card,
-            { backgroundColor: theme.card.background, shadowColor: theme.colorScheme.shadow },
-            casting
-              ? { borderColor: CASTING_GREEN, borderWidth: 2 }
-              : { borderColor: argbToCss(withOpacity(theme.primaryArgb, 0.2)), borderWidth: 1 },
-          ]}
-        >
-          {casting && (
-            <Pressable
-              testID="mini-player-casting-chip"
-              accessibilityRole="button"
-              onPress={onOpenCastSheet}
-              style={styles.chip}
-            >
-              <MaterialIcons name="cast-connected" size={14} color="#FFFFFF" />
-              <Text style={styles.chipText} numberOfLines={1}>
-                {texts.castingTo(connectedDeviceName(cast) ?? FALLBACK_CAST_DEVICE_NAME)}
-              </Text>
-            </Pressable>
-          )}
-          <View style={styles.row}>
-            <StationArtwork
-              favicon={station.favicon}
-              style={styles.artwork}
-              placeholderBackground={argbToCss(withOpacity(theme.primaryArgb, 0.1))}
-            />
-            <View style={styles.titles}>
-              <Text style={[styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
-                {station.name}
-              </Text>
-              <Text style={[styles.genre, { color: theme.primaryColor }]} numberOfLines={1}>
-                {station.genre}
-              </Text>
-            </View>
-            <FavoriteButton
-              testID="mini-player-favorite"
-              favorite={player.isFavorite(station)}
-              size={24}
-              color={player.isFavorite(station) ? FAVORITE_RED : theme.colorScheme.onSurfaceVariant}
-              onPress={() => void player.toggleFavorite(station)}
-            />
-            <PlayPauseButton
-              testID="mini-player-toggle"
-              size={40}
-              color={theme.primaryColor}
-              busy={busy}
-              playing={player.isPlaying}
-              onPress={() => void player.togglePlayPause()}
-            />
-          </View>
-          <HourProgressBar progress={progress} color={casting ? CASTING_GREEN : theme.primaryColor} />
-        </Pressable>
+        <MiniPlayerCard station={station} onOpen={() => sheet.current?.present()} onOpenCastSheet={onOpenCastSheet} />
       )}
       <FullPlayerSheet ref={sheet} onOpenCastSheet={onOpenCastSheet} />
     </>
   );
 }
 
-/** The clock's hour progress, recomputed every second while the view is shown. */
+function MiniPlayerCard({
+  station,
+  onOpen,
+  onOpenCastSheet,
+}: {
+  station: RadioStation;
+  onOpen: () => void;
+  onOpenCastSheet: () => void;
+}) {
+  const player = useSharedServices().audioPlayerService;
+  const casting = usePlayerValue((p) => isCasting(p.chromecastService));
+  const deviceName = usePlayerValue((p) => connectedDeviceName(p.chromecastService));
+  const favorite = usePlayerValue((p) => p.isFavorite(station));
+  const busy = usePlayerValue(isPlayerBusy);
+  const playing = usePlayerValue((p) => p.isPlaying);
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+
+  return (
+    <Pressable
+      testID="mini-player"
+      accessibilityRole="button"
+      onPress={onOpen}
+      style={[
+        styles.card,
+        { backgroundColor: theme.card.background },
+        casting
+          ? { borderColor: CASTING_GREEN, borderWidth: 2 }
+          : { borderColor: argbToCss(withOpacity(theme.primaryArgb, 0.2)), borderWidth: 1 },
+      ]}
+    >
+      {casting && (
+        <Pressable testID="mini-player-casting-chip" accessibilityRole="button" onPress={onOpenCastSheet} style={styles.chip}>
+          <MaterialIcons name="cast-connected" size={14} color="#FFFFFF" />
+          <Text style={styles.chipText} numberOfLines={1}>
+            {texts.castingTo(deviceName ?? FALLBACK_CAST_DEVICE_NAME)}
+          </Text>
+        </Pressable>
+      )}
+      <View style={styles.row}>
+        <StationArtwork
+          favicon={station.favicon}
+          style={styles.artwork}
+          placeholderBackground={argbToCss(withOpacity(theme.primaryArgb, 0.1))}
+        />
+        <View style={styles.titles}>
+          <Text style={[styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
+            {station.name}
+          </Text>
+          <Text style={[styles.genre, { color: theme.primaryColor }]} numberOfLines={1}>
+            {station.genre}
+          </Text>
+        </View>
+        <FavoriteButton
+          testID="mini-player-favorite"
+          favorite={favorite}
+          size={24}
+          outlineColor={theme.colorScheme.onSurfaceVariant}
+          onPress={() => void player.toggleFavorite(station)}
+        />
+        <PlayPauseButton
+          testID="mini-player-toggle"
+          size={40}
+          color={theme.primaryColor}
+          busy={busy}
+          playing={playing}
+          onPress={() => void player.togglePlayPause()}
+        />
+      </View>
+      <HourProgressBar color={casting ? CASTING_GREEN : theme.primaryColor} />
+    </Pressable>
+  );
+}
+
+/** The clock's hour progress, recomputed every second while the bar is shown. */
 function useHourProgress(): number {
   const [progress, setProgress] = useState(() => hourProgress(new Date()));
   useEffect(() => {
-    const update = () => setProgress(hourProgress(new Date()));
-    update();
-    const timer = setInterval(update, HOUR_PROGRESS_INTERVAL_MS);
+    const timer = setInterval(() => setProgress(hourProgress(new Date())), HOUR_PROGRESS_INTERVAL_MS);
     return () => clearInterval(timer);
   }, []);
   return progress;
 }
 
-function HourProgressBar({ progress, color }: { progress: number; color: string }) {
+/** Owns the 1-second clock, so that only the bar redraws every second. */
+function HourProgressBar({ color }: { color: string }) {
+  const progress = useHourProgress();
   const fraction = useSharedValue(progress);
   // The first value is drawn as is; later ones slide, including the drop to empty at the full hour.
   const first = useRef(true);
@@ -154,10 +162,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     borderRadius: 16,
     overflow: 'hidden',
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
+    // boxShadow rather than shadow* props: the latter draw nothing on the web.
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
   },
   chip: {
     flexDirection: 'row',

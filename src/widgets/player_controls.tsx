@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 /**
@@ -39,16 +39,19 @@ export function PlayPauseButton({
   );
 }
 
+const FAVORITE_RED = '#F44336';
+
+/** The heart of both players: filled and red for a favourite, outlined in `outlineColor` otherwise. */
 export function FavoriteButton({
   favorite,
   size,
-  color,
+  outlineColor,
   onPress,
   testID,
 }: {
   favorite: boolean;
   size: number;
-  color: string;
+  outlineColor: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -62,7 +65,11 @@ export function FavoriteButton({
       hitSlop={8}
       style={styles.icon}
     >
-      <MaterialIcons name={favorite ? 'favorite' : 'favorite-border'} size={size} color={color} />
+      <MaterialIcons
+        name={favorite ? 'favorite' : 'favorite-border'}
+        size={size}
+        color={favorite ? FAVORITE_RED : outlineColor}
+      />
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { RadioStation } from '../models/radio_station';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { StationArtwork } from './station_artwork';
+import { VerticalGradient } from './vertical_gradient';
 
 export const FEATURED_BAND_HEIGHT = 180;
 export const FEATURED_CARD_WIDTH_FRACTION = 0.85;
@@ -19,6 +20,11 @@ export function featuredBadgeText(position: number): string {
 /** The nearby card's location line: "state, country", or the country alone when there is no state. */
 export function stationLocationText(station: RadioStation): string {
   return station.state !== '' ? `${station.state}, ${station.country}` : station.country;
+}
+
+/** The black that the featured card's gradient reaches at its bottom edge, deeper in the dark theme. */
+function featuredShadeColor(theme: AppTheme): string {
+  return `rgba(0, 0, 0, ${theme.dark ? 0.9 : 0.8})`;
 }
 
 function tintedAccent(theme: AppTheme): string {
@@ -44,7 +50,7 @@ export function FeaturedStationCard({ station, position, onPress, testID }: Card
     >
       <View style={styles.featuredClip}>
         <StationArtwork favicon={station.favicon} style={StyleSheet.absoluteFill} placeholderBackground={tintedAccent(theme)} />
-        <BottomGradient maxOpacity={theme.dark ? 0.9 : 0.8} />
+        <VerticalGradient testID="featured-gradient" from="rgba(0, 0, 0, 0)" to={featuredShadeColor(theme)} />
         <View style={styles.featuredText}>
           <View style={[styles.featuredBadge, { backgroundColor: theme.primaryColor }]}>
             <Text style={styles.featuredBadgeText}>{featuredBadgeText(position)}</Text>
@@ -58,19 +64,6 @@ export function FeaturedStationCard({ station, position, onPress, testID }: Card
         </View>
       </View>
     </Pressable>
-  );
-}
-
-const GRADIENT_STEPS = 16;
-
-/** Transparent at the top to black at `maxOpacity` at the bottom, in thin bands that work on every platform. */
-function BottomGradient({ maxOpacity }: { maxOpacity: number }) {
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.passThrough]} testID="featured-gradient">
-      {Array.from({ length: GRADIENT_STEPS }, (_, i) => (
-        <View key={i} style={{ flex: 1, backgroundColor: `rgba(0, 0, 0, ${(maxOpacity * (i + 1)) / GRADIENT_STEPS})` }} />
-      ))}
-    </View>
   );
 }
 
@@ -165,7 +158,6 @@ export function NearbyStationCard({ station, onPress, testID }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  passThrough: { pointerEvents: 'none' },
   featuredShadow: { borderRadius: 20, boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.25)' },
   featuredClip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   featuredText: { position: 'absolute', left: 20, right: 20, bottom: 20 },
