@@ -10,21 +10,37 @@ import { debugLog } from './platform/log/port';
 import { startMediaService } from './platform/media/adapter';
 import { openPreferences } from './platform/preferences/adapter';
 import { systemUi } from './platform/system/adapter';
+import type { UserLocation } from './models/radio_station';
+import { LocationService } from './services/location_service';
 import { RadioApiService } from './services/radio_api_service';
 import { runStartup, type StartedApp } from './startup';
 
 RadioApiService.defaults = { sendsCustomHeaders };
 
 let started: Promise<StartedApp> | undefined;
+// The home screen's first load waits for the location before any directory query, so the lookup
+// runs alongside start-up; refreshes ask again.
+let earlyLocation: Promise<UserLocation | null> | undefined;
 
-const homeEnvironment: HomeScreenEnvironment = { ...defaultHomeScreenEnvironment, closeApp: () => systemUi.closeApp() };
+const homeEnvironment: HomeScreenEnvironment = {
+  ...defaultHomeScreenEnvironment,
+  getUserLocation() {
+    const early = earlyLocation;
+    earlyLocation = undefined;
+    return early ?? LocationService.getUserLocation();
+  },
+  closeApp: () => systemUi.closeApp(),
+};
 
 /** Process entry: runs start-up once; the root view shows the frame when it is done. */
 export function main(): Promise<StartedApp> {
-  started ??= runStartup({ alarmScheduler, openPreferences, startMediaService, systemUi }).then((app) => {
-    exposeForTests(app);
-    return app;
-  });
+  if (!started) {
+    earlyLocation = LocationService.getUserLocation();
+    started = runStartup({ alarmScheduler, openPreferences, startMediaService, systemUi }).then((app) => {
+      exposeForTests(app);
+      return app;
+    });
+  }
   return started;
 }
 
