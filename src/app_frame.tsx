@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
+import { lookupAppLocalizations, resolveLocale, textDirectionOf } from './l10n/app_localizations';
 import { AppLocalizationsContext } from './l10n/localizations_context';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_screen';
 import type { RootStackParamList } from './screens/routes';
@@ -38,7 +38,7 @@ export function MyApp({ services, deviceLanguages, homeEnvironment }: MyAppProps
   const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureHandlerRootView style={[styles.fill, { direction: textDirectionOf(languageCode) }]}>
       <SafeAreaProvider>
         <SharedServicesProvider services={services}>
           <AppThemeContext.Provider value={theme}>

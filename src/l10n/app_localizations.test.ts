@@ -28,6 +28,7 @@ import { AppLocalizationsRu } from './app_localizations_ru';
 import { AppLocalizationsZh } from './app_localizations_zh';
 import { deviceLanguageTags } from './device_locale';
 import { AppLocalizationsContext } from './localizations_context';
+import { languageOfLocalizations } from './localizations_table';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
@@ -70,6 +71,7 @@ describe('every language', () => {
   it.each(languages)('%s: lookup gives a fresh object of its class with every text non-empty', (code) => {
     const texts = lookupAppLocalizations(code);
     expect(texts).toBeInstanceOf(classes[code]);
+    expect(languageOfLocalizations(texts)).toBe(code);
     expect(texts).toBeInstanceOf(AppLocalizations);
     expect(lookupAppLocalizations(code)).not.toBe(texts);
     const empty = appLocalizationKeys.filter((key) => typeof texts[key] !== 'string' || texts[key].trim() === '');

@@ -30,6 +30,13 @@ export const supportedLocales: readonly SupportedLanguageCode[] = [
   'ar',
 ];
 
+export type TextDirection = 'ltr' | 'rtl';
+
+/** Arabic is written, and its screens are laid out, from right to left. */
+export function textDirectionOf(language: SupportedLanguageCode): TextDirection {
+  return language === 'ar' ? 'rtl' : 'ltr';
+}
+
 /** Package of the app in the store; the share text of every language ends with its web link. */
 export const appPackageName = 'org.lumacore.skyvane';
 export const shareAppLink = `https://play.google.com/store/apps/details?id=${appPackageName}`;

@@ -115,7 +115,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   override readonly filterByGenreDesc = 'Elige un genero musical para descubrir emisoras relacionadas.';
   override readonly navigateTabs = 'Navegar entre secciones';
   override readonly navigateTabsDesc =
-    'Usa las secciones de arriba para cambiar entre Todas, Favoritas y Recientes.';
+    'Usa las secciones de arriba para cambiar entre Todas, Favoritos y Recientes.';
   override readonly favorites = 'Favoritos';
   override readonly addToFavorites = 'Agregar a favoritos';
   override readonly addToFavoritesDesc = 'Toca el icono de corazon junto a la emisora para guardarla.';

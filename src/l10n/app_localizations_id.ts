@@ -40,7 +40,7 @@ export class AppLocalizationsId extends AppLocalizations {
     return `Sedang diputar - ${country}`;
   }
   override readonly trendingRadios = 'radio yang sedang tren';
-  override readonly recent = 'Terakhir';
+  override readonly recent = 'Terbaru';
   override readonly recentRadios = 'radio yang terakhir diputar';
   override readonly favoriteRadios = 'radio favorit';
   override readonly yourRegion = 'wilayah Anda';
@@ -117,7 +117,7 @@ export class AppLocalizationsId extends AppLocalizations {
   override readonly filterByGenreDesc = 'Pilih genre musik untuk menemukan stasiun yang serupa.';
   override readonly navigateTabs = 'Berpindah tab';
   override readonly navigateTabsDesc =
-    'Gunakan tab di bagian atas untuk beralih antara Semua, Favorit, dan Terakhir.';
+    'Gunakan tab di bagian atas untuk beralih antara Semua, Favorit, dan Terbaru.';
   override readonly favorites = 'Favorit';
   override readonly addToFavorites = 'Tambahkan ke favorit';
   override readonly addToFavoritesDesc = 'Ketuk ikon hati di samping stasiun untuk menyimpannya.';
@@ -141,7 +141,7 @@ export class AppLocalizationsId extends AppLocalizations {
   override readonly notificationsDesc =
     'Gunakan kontrol di notifikasi untuk menjeda, melanjutkan, atau mengganti stasiun tanpa membuka aplikasi.';
   override readonly historyHelp = 'Riwayat';
-  override readonly historyHelpDesc = 'Stasiun yang terakhir Anda putar otomatis tersimpan di tab "Terakhir".';
+  override readonly historyHelpDesc = 'Stasiun yang terakhir Anda putar otomatis tersimpan di tab "Terbaru".';
   override readonly audioQuality = 'Kualitas audio';
   override readonly audioQualityDesc = 'Kualitas bergantung pada koneksi internet Anda dan siaran stasiun.';
   override readonly saveData = 'Hemat data';

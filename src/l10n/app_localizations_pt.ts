@@ -113,7 +113,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly filterByGenre = 'Filtrar por genero';
   override readonly filterByGenreDesc = 'Escolha um genero musical para descobrir estacoes relacionadas.';
   override readonly navigateTabs = 'Navegar pelas abas';
-  override readonly navigateTabsDesc = 'Use as abas no topo para alternar entre Todas, Favoritas e Recentes.';
+  override readonly navigateTabsDesc = 'Use as abas no topo para alternar entre Todas, Favoritos e Recentes.';
   override readonly favorites = 'Favoritos';
   override readonly addToFavorites = 'Adicionar aos favoritos';
   override readonly addToFavoritesDesc = 'Toque no icone de coracao ao lado da estacao para salva-la.';

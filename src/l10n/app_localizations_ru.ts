@@ -234,10 +234,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     return `${count} радиостанций`;
   }
   override searchingFor(query: string): string {
-    return `Поиск "${query}"...`;
+    return `Поиск «${query}»...`;
   }
   override noRadioFoundFor(query: string): string {
-    return `Не найдено радиостанций по запросу "${query}"`;
+    return `Не найдено радиостанций по запросу «${query}»`;
   }
   override readonly loadingMoreRadios = 'Загружаем ещё радиостанции...';
   override readonly loadMore = 'Загрузить ещё';

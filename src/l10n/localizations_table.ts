@@ -29,3 +29,9 @@ const languageClasses: Record<SupportedLanguageCode, new () => AppLocalizations>
 export function createAppLocalizations(language: SupportedLanguageCode): AppLocalizations {
   return new languageClasses[language]();
 }
+
+/** The language a text set was made for. */
+export function languageOfLocalizations(texts: AppLocalizations): SupportedLanguageCode {
+  const codes = Object.keys(languageClasses) as SupportedLanguageCode[];
+  return codes.find((code) => texts instanceof languageClasses[code]) ?? 'en';
+}

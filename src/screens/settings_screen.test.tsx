@@ -11,8 +11,6 @@ import { useListenable } from '../services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from '../theme/theme_context';
 import { SettingsScreen, themeColorSwatches } from './settings_screen';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/fixtures/vector_icons_mock').vectorIconsMock());
-
 /** What the application frame does: rebuild theme and texts from the two services (device: English, light). */
 function Frame({ services, children }: { services: SharedServices; children: ReactNode }) {
   const themeService = useListenable(services.themeService);
@@ -116,6 +114,18 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
     expect(stored('theme_color')).toBe(`i:${0xffe91e63}`);
     expect(themeService.getLightTheme()).toBe(lightTheme);
+  });
+
+  it.each([
+    ['s:ar', 'rtl'],
+    ['s:ja', 'ltr'],
+  ] as const)('with %s stored, lays the screen and its row texts out %s', async (stored, direction) => {
+    const { localeService } = await renderSettings({ selected_locale: stored });
+    const texts = lookupAppLocalizations(localeService.currentLanguageCode!);
+    expect(screen.getByTestId('settings-screen')).toHaveStyle({ direction });
+    for (const text of [texts.language.toUpperCase(), texts.lightMode, texts.automaticDesc, texts.version, texts.brandTitle]) {
+      expect(screen.getByText(text)).toHaveStyle({ writingDirection: direction });
+    }
   });
 
   it('marks no swatch when the stored accent is none of the eight', async () => {

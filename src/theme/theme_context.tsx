@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react';
-import type { ThemeMode } from '../services/theme_service';
+import { defaultPrimaryColor, type ThemeMode } from '../services/theme_service';
 import { buildLightTheme, type AppTheme } from './app_theme';
 
 /**
  * The theme in force below the frame. The default lets a view drawn on its own (outside the frame)
  * still find the light theme in the default accent colour.
  */
-export const AppThemeContext = createContext<AppTheme>(buildLightTheme(0xff0056b3));
+export const AppThemeContext = createContext<AppTheme>(buildLightTheme(defaultPrimaryColor));
 
 export function useAppTheme(): AppTheme {
   return useContext(AppThemeContext);
