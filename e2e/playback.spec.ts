@@ -4,11 +4,11 @@ import { expect, openApp, test, waitForServices } from './fixtures';
 // The media stand-in serves an endless WAV for any id under /streams/ (with CORS, so Web Audio can read it).
 const MEDIA_BASE = (process.env.E2E_MEDIA_BASE ?? 'http://127.0.0.1:18520').replace(/\/+$/, '');
 
-const stationJson = (id: string, name: string) => ({
+const stationJson = (id: string, name: string, stream = `${MEDIA_BASE}/streams/e2e-${id}.wav`) => ({
   stationuuid: `e2e-${id}`,
   name,
-  url: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
-  url_resolved: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
+  url: stream,
+  url_resolved: stream,
   favicon: `${MEDIA_BASE}/logos/1.png`,
   country: 'Portugal',
   countrycode: 'PT',
@@ -30,6 +30,7 @@ type Player = {
   favoriteStations: Station[];
   currentStation: Station | null;
   isPlaying: boolean;
+  isLoading: boolean;
   volume: number;
   stop(): Promise<void>;
   playStation(s: Station): Promise<void>;
@@ -37,7 +38,10 @@ type Player = {
   setVolume(v: number): Promise<void>;
 };
 type Velmora = {
-  __velmora: { prefs: { setString(k: string, v: string): Promise<void> }; services: { audioPlayerService: Player } };
+  __velmora: {
+    prefs: { setString(k: string, v: string): Promise<void>; setStringList(k: string, v: string[]): Promise<void> };
+    services: { audioPlayerService: Player };
+  };
   __velmoraAudio?: HTMLAudioElement;
 };
 
@@ -45,12 +49,21 @@ type Velmora = {
  * Stores a station as the last played one and reloads, so the app holds it as a real station
  * record; declines the home screen's offer to resume it, so the test decides what plays.
  */
-async function openWithLastPlayed(page: Page, json: ReturnType<typeof stationJson>): Promise<void> {
+async function openWithLastPlayed(
+  page: Page,
+  json: ReturnType<typeof stationJson>,
+  recent: ReturnType<typeof stationJson>[] = [],
+): Promise<void> {
   await openApp(page);
   await waitForServices(page);
-  await page.evaluate(async (text) => {
-    await (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text);
-  }, JSON.stringify(json));
+  await page.evaluate(
+    async ([text, recentTexts]) => {
+      const { prefs } = (globalThis as unknown as Velmora).__velmora;
+      await prefs.setString('last_played_station', text);
+      if (recentTexts.length > 0) await prefs.setStringList('recent_stations', recentTexts);
+    },
+    [JSON.stringify(json), recent.map((r) => JSON.stringify(r))] as const,
+  );
   await page.reload();
   await waitForServices(page);
   await page.getByTestId('autoplay-cancel').click();
@@ -66,6 +79,8 @@ const playerState = (page: Page) =>
     const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
     return { station: player.currentStation?.name ?? null, playing: player.isPlaying };
   });
+
+const sessionTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title);
 
 async function playLastPlayed(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -168,5 +183,41 @@ test.describe('playback in the browser', () => {
     });
     // The restored volume reaches the audio element before anything plays.
     expect((await audioState(page))!.volume).toBeCloseTo(0.35);
+  });
+
+  test('switching stations while one plays moves the sound and the Media Session to the new one', async ({ page }) => {
+    const first = stationJson('first', 'Rádio Primeira');
+    const second = stationJson('second', 'Rádio Segunda');
+    await openWithLastPlayed(page, first, [first, second]);
+    await playLastPlayed(page);
+    await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Primeira', playing: true });
+    await page.evaluate(async () => {
+      const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
+      await player.playStation(player.recentStations.find((s) => s.name === 'Rádio Segunda')!);
+    });
+    await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Segunda', playing: true });
+    expect((await audioState(page))!.src).toBe(second.url);
+    await expectAdvancing(page);
+    expect(await sessionTitle(page)).toBe('Rádio Segunda');
+    await expect(page.getByTestId('mini-player')).toContainText('Rádio Segunda');
+    await stop(page);
+  });
+
+  test('a broken stream ends the request with nothing playing or loading', async ({ page }) => {
+    await openWithLastPlayed(page, stationJson('broken', 'Rádio Quebrada', `${MEDIA_BASE}/broken`));
+    await playLastPlayed(page);
+    const state = await page.evaluate(() => {
+      const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
+      return {
+        station: player.currentStation?.name,
+        playing: player.isPlaying,
+        loading: player.isLoading,
+        recent: player.recentStations.map((s) => s.name),
+      };
+    });
+    expect(state).toEqual({ station: 'Rádio Quebrada', playing: false, loading: false, recent: ['Rádio Quebrada'] });
+    await expect(page.getByTestId('mini-player')).toContainText('Rádio Quebrada');
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    expect((await audioState(page))!.paused).toBe(true);
   });
 });

@@ -160,6 +160,33 @@ describe('AudioPlayerService history', () => {
     expect(service.lastPlayedStation).toBeNull();
   });
 
+  it('an overtaken request leaves the newer one loading; each enters the history', async () => {
+    const { service, player } = await setUp();
+    // As in the browser: a newer load interrupts the pending one, which then fails.
+    const pending = new Map<string, { finish(): void; interrupt(): void }>();
+    const load = player.load.bind(player);
+    player.load = (url) =>
+      new Promise((resolve, reject) =>
+        pending.set(url, { finish: () => void load(url).then(resolve, reject), interrupt: () => reject(new Error('Loading was interrupted')) }),
+      );
+    const log = captureLog();
+    try {
+      const first = service.playStation(station('a'));
+      const second = service.playStation(station('b'));
+      pending.get('http://127.0.0.1:9/a')!.interrupt();
+      await first;
+      expect([service.isLoading, service.currentStation?.stationuuid]).toEqual([true, 'uuid-b']);
+      pending.get('http://127.0.0.1:9/b')!.finish();
+      await second;
+    } finally {
+      log.restore();
+    }
+    expect(log.lines).toEqual(['Error playing station: Error: Loading was interrupted']);
+    expect([service.isLoading, service.isPlaying]).toEqual([false, true]);
+    expect(ids(service.recentStations)).toEqual(['b', 'a']);
+    expect(service.lastPlayedStation?.stationuuid).toBe('uuid-b');
+  });
+
   it('stop clears the current station but keeps the last played one', async () => {
     const { service } = await setUp();
     await service.playStation(station(1));

@@ -54,6 +54,7 @@ export class AudioPlayerService extends ChangeNotifier {
   private _isBuffering = false;
   private _volume = DEFAULT_VOLUME;
   private _androidAudioSessionId: number | null = null;
+  private _playRequests = 0;
 
   constructor(
     private readonly _prefs: PreferenceStore,
@@ -170,6 +171,7 @@ export class AudioPlayerService extends ChangeNotifier {
   }
 
   async playStation(station: RadioStation): Promise<void> {
+    const request = ++this._playRequests;
     this._isLoading = true;
     this._currentStation = station;
     this.notifyListeners();
@@ -189,7 +191,8 @@ export class AudioPlayerService extends ChangeNotifier {
         debugLog(`Play request failed: ${String(error)}`);
       }
     }
-    this._isLoading = false;
+    // A request overtaken by a newer one (the web player ends it at once) leaves the newer one loading.
+    if (request === this._playRequests) this._isLoading = false;
     this.notifyListeners();
   }
 

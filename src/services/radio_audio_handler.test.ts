@@ -87,12 +87,15 @@ describe('RadioAudioHandler failures', () => {
     }
   });
 
-  it('never hands a non-web stream address to the player', async () => {
-    const { player, handler } = setUp();
+  it('never hands a non-web stream address to the player, and stops the previous stream', async () => {
+    const { player, session, handler } = setUp();
+    await handler.playStation(jazz);
     const log = captureLog();
     try {
       await handler.playStation(new RadioStation({ stationuuid: 'x', url: 'file:///data/secret' }));
-      expect(player.calls).toEqual([]);
+      expect(player.calls.slice(2)).toEqual(['stop']);
+      expect(player.playbackEvent.playing).toBe(false);
+      expect(session.lastItem?.id).toBe('x');
       expect(log.lines).toEqual(['Error playing station: Error: Unsupported stream address "file:///data/secret"']);
     } finally {
       log.restore();

@@ -36,7 +36,6 @@ function artworkAddress(favicon: string): string | null {
 export class RadioAudioHandler implements MediaCommandHandler {
   private _currentStation: RadioStation | null = null;
   private _playbackState: MediaPlaybackState = IDLE_MEDIA_PLAYBACK_STATE;
-  private _mediaItem: MediaItem | null = null;
   private readonly _subscriptions: Unsubscribe[] = [];
 
   constructor(
@@ -55,15 +54,11 @@ export class RadioAudioHandler implements MediaCommandHandler {
     return this._playbackState;
   }
 
-  get mediaItem(): MediaItem | null {
-    return this._mediaItem;
-  }
-
   private _init(): void {
     this._subscriptions.push(
       this._player.onPlaybackEvent((event) => this._publishPlaybackState(this._transformEvent(event))),
       this._player.onCurrentIndex(() => {
-        if (this._currentStation) this._publishMediaItem(this._createMediaItem(this._currentStation));
+        if (this._currentStation) this._session.setMediaItem(this._createMediaItem(this._currentStation));
       }),
     );
   }
@@ -71,10 +66,14 @@ export class RadioAudioHandler implements MediaCommandHandler {
   /** Never fails: load and play errors are logged and the request completes. */
   async playStation(station: RadioStation): Promise<void> {
     this._currentStation = station;
-    this._publishMediaItem(this._createMediaItem(station));
+    this._session.setMediaItem(this._createMediaItem(station));
     try {
       const address = station.streamUrl;
-      if (!WEB_ADDRESS.test(address)) throw new Error(`Unsupported stream address "${address}"`);
+      if (!WEB_ADDRESS.test(address)) {
+        // Like a failed load: the previous stream must not go on under the new station's item.
+        await this._player.stop();
+        throw new Error(`Unsupported stream address "${address}"`);
+      }
       await this._player.load(address);
       await this._player.play();
     } catch (error) {
@@ -83,7 +82,7 @@ export class RadioAudioHandler implements MediaCommandHandler {
   }
 
   async play(): Promise<void> {
-    if (this._currentStation) this._publishMediaItem(this._createMediaItem(this._currentStation));
+    if (this._currentStation) this._session.setMediaItem(this._createMediaItem(this._currentStation));
     await this._player.play();
   }
 
@@ -95,7 +94,7 @@ export class RadioAudioHandler implements MediaCommandHandler {
   async stop(): Promise<void> {
     await this._player.stop();
     this._currentStation = null;
-    this._publishMediaItem(null);
+    this._session.setMediaItem(null);
     this._publishIdle();
   }
 
@@ -159,11 +158,6 @@ export class RadioAudioHandler implements MediaCommandHandler {
   // Idle until the player's next event republishes its own state.
   private _publishIdle(): void {
     this._publishPlaybackState({ ...this._playbackState, processingState: 'idle' });
-  }
-
-  private _publishMediaItem(item: MediaItem | null): void {
-    this._mediaItem = item;
-    this._session.setMediaItem(item);
   }
 
   private _publishPlaybackState(state: MediaPlaybackState): void {

@@ -23,11 +23,14 @@ type Waiter = { resolve: () => void; reject: (error: Error) => void };
 
 /**
  * The media3 player of react-native-track-player as a one-stream player. The native player
- * carries the notification's metadata with its track, so `describeTrack` supplies it at load.
+ * carries the notification's metadata with its track, so `describeTrack` supplies it at load;
+ * with no track loaded there is no notification.
  */
 export class TrackPlayerAudioPlayer extends PlayerEventHubs implements StreamingAudioPlayer {
   private _state: State = State.None;
   private _playWhenReady = false;
+  // Set when a load is sent and cleared when stop removes the track: native events arrive later.
+  private _hasTrack = false;
   private _event: PlaybackEvent = INITIAL_PLAYBACK_EVENT;
   private _volume = 1;
   private _playWaiters: Waiter[] = [];
@@ -39,7 +42,7 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
       TrackPlayer.addEventListener(Event.PlaybackState, (payload) => {
         this._state = payload.state;
         if (payload.state === State.Playing) this._settlePlay(null);
-        else if (payload.state === State.Error) this._settlePlay(new Error(payload.error.message));
+        else if (payload.state === State.Error) this._settlePlay(new Error(payload.error.message ?? 'Playback error'));
         this._emitState();
       }),
       TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => {
@@ -69,15 +72,23 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
   }
 
   async load(url: string): Promise<void> {
-    await TrackPlayer.load({ ...this._describeTrack(), url });
+    this._hasTrack = true;
+    try {
+      await TrackPlayer.load({ ...this._describeTrack(), url });
+    } catch (error) {
+      this._hasTrack = false;
+      throw error;
+    }
   }
 
   /** Resolves when the native player reports playing; rejects on its error or an interruption. */
   play(): Promise<void> {
     // With nothing loaded the native player never reports playing: only pass the request on.
-    if (this._event.currentIndex === null) return TrackPlayer.play();
+    if (!this._hasTrack) return TrackPlayer.play();
     const started = new Promise<void>((resolve, reject) => this._playWaiters.push({ resolve, reject }));
     this._playWhenReady = true;
+    // A live stream its server ended starts again from a new request.
+    if (this._state === State.Ended) void TrackPlayer.seekTo(0).catch(() => undefined);
     TrackPlayer.play().catch((error: unknown) => this._settlePlay(error instanceof Error ? error : new Error(String(error))));
     if (this._state === State.Playing) this._settlePlay(null);
     return started;
@@ -88,9 +99,17 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
     await TrackPlayer.pause();
   }
 
+  /**
+   * Stops and removes the track, which releases the stream and takes the notification away.
+   * `remove` rather than `reset`: reset clears the queue 300 ms later, which would drop a
+   * station loaded in the meantime.
+   */
   async stop(): Promise<void> {
     this._settlePlay(new Error('Playback was interrupted'));
+    const hadTrack = this._hasTrack;
+    this._hasTrack = false;
     await TrackPlayer.stop();
+    if (hadTrack) await TrackPlayer.remove(0);
   }
 
   async seek(position: number): Promise<void> {
@@ -103,21 +122,13 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
     this._volumes.emit(volume);
   }
 
-  /** Empties the native queue, which also takes the media notification away. */
-  async clear(): Promise<void> {
-    this._settlePlay(new Error('Playback was interrupted'));
-    this._emitState({ currentIndex: null });
-    this._indices.emit(null);
-    await TrackPlayer.reset();
-  }
-
   async dispose(): Promise<void> {
     for (const subscription of this._subscriptions) subscription.remove();
     this._settlePlay(new Error('Player released'));
     this._clearListeners();
+    this._hasTrack = false;
     await TrackPlayer.reset();
   }
-
 
   private _emitState(change: Partial<PlaybackEvent> = {}): void {
     this._event = {

@@ -20,6 +20,9 @@ export function audioElement(): HTMLAudioElement {
 
 type Waiter = { resolve: () => void; reject: (error: Error) => void };
 
+// HTMLMediaElement.HAVE_FUTURE_DATA, named here so the player also runs against a stand-in element.
+const HAVE_FUTURE_DATA = 3;
+
 function mediaError(el: HTMLAudioElement): Error {
   const error = el.error;
   return new Error(error ? `Audio element error ${error.code}: ${error.message}` : 'Audio element error');
@@ -43,7 +46,7 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
       ['waiting', whenLoaded('buffering')],
       // Chromium also reports stalls while enough is buffered to go on playing.
       ['stalled', () => {
-        if (this._hasSource && this._el.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) this._setState('buffering');
+        if (this._hasSource && this._el.readyState < HAVE_FUTURE_DATA) this._setState('buffering');
       }],
       ['loadedmetadata', () => this._settleLoad(null)],
       ['canplay', whenLoaded('ready')],
@@ -66,7 +69,8 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   get playbackEvent(): PlaybackEvent {
     const buffered = this._el.buffered;
     return {
-      playing: this._hasSource && !this._el.paused && !this._el.ended,
+      // A stream that failed mid-play leaves the element unpaused although nothing plays.
+      playing: this._hasSource && !this._el.paused && !this._el.ended && this._el.error === null,
       processingState: this._processingState,
       position: this._position(),
       bufferedPosition: buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1000) : null,
@@ -94,6 +98,8 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   async play(): Promise<void> {
     // Nothing loaded (after stop): there is nothing to start.
     if (!this._hasSource) return;
+    // A live stream that failed or was closed by its server is fetched anew rather than replayed.
+    if (this._el.error !== null || this._el.ended) this._el.load();
     await this._el.play();
   }
 
@@ -125,7 +131,6 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
     for (const [type, listener] of this._domListeners) this._el.removeEventListener(type, listener);
     this._clearListeners();
   }
-
 
   private _position(): number {
     return Math.round(this._el.currentTime * 1000);

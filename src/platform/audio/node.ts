@@ -85,5 +85,4 @@ export class ScriptedAudioPlayer extends PlayerEventHubs implements StreamingAud
   emitCurrentIndex(index: number | null): void {
     this._indices.emit(index);
   }
-
 }

@@ -3,7 +3,8 @@ import { RadioAudioHandler } from '../../services/radio_audio_handler';
 import { TrackPlayerAudioPlayer } from '../audio/adapter.native';
 import { startMediaService } from './adapter.native';
 import { playbackService } from './playback_service';
-import { mediaServiceConfig } from './port';
+import { IDLE_MEDIA_PLAYBACK_STATE, type MediaCommandHandler, mediaServiceConfig } from './port';
+import { setRemoteCommandTarget } from './remote_commands';
 
 // The native module does not exist under Jest: a stand-in records calls and lets tests emit events.
 jest.mock('react-native-track-player', () => {
@@ -19,7 +20,7 @@ jest.mock('react-native-track-player', () => {
       return { remove: () => listeners.get(event)!.delete(listener) };
     },
     ...Object.fromEntries(
-      ['setupPlayer', 'updateOptions', 'load', 'play', 'pause', 'stop', 'seekTo', 'setVolume', 'reset', 'updateMetadataForTrack'].map(
+      ['setupPlayer', 'updateOptions', 'load', 'play', 'pause', 'stop', 'remove', 'seekTo', 'setVolume', 'reset', 'updateMetadataForTrack'].map(
         (name) => [name, command(name)],
       ),
     ),
@@ -51,6 +52,7 @@ jest.mock('react-native-track-player', () => {
 type FakeTrackPlayer = { calls: unknown[][]; emit(event: string, payload?: unknown): void };
 const native = (jest.requireMock('react-native-track-player') as { default: FakeTrackPlayer }).default;
 const names = () => native.calls.map((c) => c[0]);
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => native.calls.splice(0));
 
@@ -75,7 +77,7 @@ describe('TrackPlayerAudioPlayer', () => {
 
   it('play resolves once the native player plays and rejects on its error', async () => {
     const player = new TrackPlayerAudioPlayer();
-    native.emit('playback-active-track-changed', { index: 0, lastPosition: 0 });
+    await player.load('http://127.0.0.1:9/a');
     const started = player.play();
     native.emit('playback-state', { state: 'playing' });
     await expect(started).resolves.toBeUndefined();
@@ -98,38 +100,129 @@ describe('TrackPlayerAudioPlayer', () => {
     expect(native.calls).toContainEqual(['seekTo', 3]);
     void player.dispose();
   });
+
+  it('stop removes the track without the delayed clearing of reset, and play then only passes on', async () => {
+    const player = new TrackPlayerAudioPlayer();
+    await player.load('http://127.0.0.1:9/a');
+    const started = player.play();
+    await player.stop();
+    await expect(started).rejects.toThrow('Playback was interrupted');
+    native.emit('playback-active-track-changed', { lastPosition: 0 });
+    await player.stop();
+    await expect(player.play()).resolves.toBeUndefined();
+    expect(names()).toEqual(['load', 'play', 'stop', 'remove', 'stop', 'play']);
+    void player.dispose();
+  });
+
+  it('a play that follows a stop sent during loading does not wait for playing', async () => {
+    const player = new TrackPlayerAudioPlayer();
+    const loading = player.load('http://127.0.0.1:9/a');
+    await player.stop();
+    await loading;
+    await expect(player.play()).resolves.toBeUndefined();
+    expect(names()).toEqual(['load', 'stop', 'remove', 'play']);
+    void player.dispose();
+  });
+
+  it('restarts a stream its server ended', async () => {
+    const player = new TrackPlayerAudioPlayer();
+    await player.load('http://127.0.0.1:9/a');
+    native.emit('playback-state', { state: 'ended' });
+    const started = player.play();
+    native.emit('playback-state', { state: 'playing' });
+    await started;
+    expect(native.calls.slice(-2)).toEqual([['seekTo', 0], ['play']]);
+    void player.dispose();
+  });
 });
 
 describe('startMediaService on Android', () => {
-  const station = new RadioStation({ stationuuid: 'a', name: 'A', url: 'http://127.0.0.1:9/a', favicon: 'http://127.0.0.1:9/a.png' });
+  const station = (id: string) =>
+    new RadioStation({ stationuuid: id, name: id.toUpperCase(), url: `http://127.0.0.1:9/${id}`, favicon: `http://127.0.0.1:9/${id}.png` });
+  const track = (id: string) => ({
+    mediaId: id,
+    title: id.toUpperCase(),
+    album: '',
+    artist: 'Radio',
+    artwork: `http://127.0.0.1:9/${id}.png`,
+    isLiveStream: true,
+    url: `http://127.0.0.1:9/${id}`,
+  });
 
-  it('configures the native service, loads with metadata and routes remote commands', async () => {
+  async function play(handler: RadioAudioHandler, id: string): Promise<void> {
+    const playing = handler.playStation(station(id));
+    await Promise.resolve();
+    native.emit('playback-active-track-changed', { index: 0, lastPosition: 0 });
+    native.emit('playback-state', { state: 'playing' });
+    await playing;
+  }
+
+  it('configures the native service and loads each station with its own metadata', async () => {
     const handler = await startMediaService(mediaServiceConfig(0xff4caf50), (deps) => new RadioAudioHandler(deps.player, deps.session));
     const options = native.calls.find((c) => c[0] === 'updateOptions')![1];
     expect(options).toMatchObject({
-      capabilities: [9, 1, 4, 5, 8, 6, 10, 11],
-      notificationCapabilities: [9, 1, 4, 5, 8],
+      notificationCapabilities: [9, 1, 4, 5, 8, 6],
       forwardJumpInterval: 10,
       backwardJumpInterval: 10,
       color: 0xff4caf50,
     });
 
-    const playing = handler.playStation(station);
-    await Promise.resolve();
-    native.emit('playback-active-track-changed', { index: 0, lastPosition: 0 });
-    native.emit('playback-state', { state: 'playing' });
-    await playing;
-    expect(native.calls).toContainEqual([
-      'load',
-      { mediaId: 'a', title: 'A', album: '', artist: 'Radio', artwork: 'http://127.0.0.1:9/a.png', isLiveStream: true, url: 'http://127.0.0.1:9/a' },
-    ]);
+    await play(handler, 'a');
+    await play(handler, 'b');
+    await handler.play();
+    // The native queue still holds the first track after the second load: writing metadata into
+    // it would bring back the first stream.
+    expect(native.calls.filter((c) => c[0] === 'load')).toEqual([['load', track('a')], ['load', track('b')]]);
+    expect(names()).not.toContain('updateMetadataForTrack');
 
+    await handler.stop();
+    expect(names().slice(-2)).toEqual(['stop', 'remove']);
+    expect(names()).not.toContain('reset');
+  });
+});
+
+describe('playbackService', () => {
+  const calls: string[] = [];
+  let playing = false;
+  const record = (name: string) => async () => void calls.push(name);
+  const target: MediaCommandHandler = {
+    get playbackState() {
+      return { ...IDLE_MEDIA_PLAYBACK_STATE, playing };
+    },
+    play: record('play'),
+    pause: record('pause'),
+    stop: record('stop'),
+    seek: async (position) => void calls.push(`seek ${position}`),
+    fastForward: record('fastForward'),
+    rewind: record('rewind'),
+    skipToNext: record('skipToNext'),
+    skipToPrevious: record('skipToPrevious'),
+  };
+
+  beforeAll(async () => {
+    setRemoteCommandTarget(target);
+    // The native service starts it again when it is recreated: still one call per command.
     await playbackService();
-    native.calls.splice(0);
-    native.emit('remote-pause');
-    native.emit('remote-next');
-    native.emit('remote-stop');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(names()).toEqual(['pause', 'stop', 'reset']);
+    await playbackService();
+  });
+  afterAll(() => setRemoteCommandTarget(null));
+  beforeEach(() => calls.splice(0));
+
+  it.each<[string, unknown, boolean, string]>([
+    ['remote-play', undefined, false, 'play'],
+    ['remote-pause', undefined, true, 'pause'],
+    ['remote-play-pause', undefined, true, 'pause'],
+    ['remote-play-pause', undefined, false, 'play'],
+    ['remote-stop', undefined, true, 'stop'],
+    ['remote-seek', { position: 12.5 }, true, 'seek 12500'],
+    ['remote-jump-forward', { interval: 10 }, true, 'fastForward'],
+    ['remote-jump-backward', { interval: 10 }, true, 'rewind'],
+    ['remote-next', undefined, true, 'skipToNext'],
+    ['remote-previous', undefined, true, 'skipToPrevious'],
+  ])('%s %j (playing %s) calls %s', async (event, payload, isPlaying, expected) => {
+    playing = isPlaying;
+    native.emit(event, payload);
+    await tick();
+    expect(calls).toEqual([expected]);
   });
 });

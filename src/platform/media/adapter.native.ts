@@ -1,17 +1,17 @@
 import TrackPlayer, { AppKilledPlaybackBehavior, Capability, type TrackMetadataBase } from 'react-native-track-player';
 import { TrackPlayerAudioPlayer } from '../audio/adapter.native';
-import { debugLog } from '../log/port';
 import type { MediaItem, MediaPlaybackState, MediaServiceConfig, MediaSession, StartMediaService } from './port';
 import { setRemoteCommandTarget } from './remote_commands';
 
 /**
  * The media3 session of react-native-track-player draws the notification from the native
- * player's own state and the current track's metadata, so publishing an item updates the
- * loaded track and publishing none empties the queue.
+ * player's own state and the loaded track's metadata, so the published item only supplies the
+ * metadata of the next load. It is never written into a loaded track: after a `load` onto a
+ * non-empty queue the native queue keeps the previous track, and `updateMetadataForTrack` would
+ * put that track's stream back. Stopping removes the track, and with it the notification.
  */
 class TrackPlayerMediaSession implements MediaSession {
   private _item: MediaItem | null = null;
-  player: TrackPlayerAudioPlayer | null = null;
 
   constructor(
     readonly fastForwardInterval: number,
@@ -33,17 +33,6 @@ class TrackPlayerMediaSession implements MediaSession {
 
   setMediaItem(item: MediaItem | null): void {
     this._item = item;
-    const player = this.player;
-    if (!player) return;
-    if (item === null) {
-      player.clear().catch((error: unknown) => debugLog(`Could not clear the media notification: ${String(error)}`));
-      return;
-    }
-    const index = player.playbackEvent.currentIndex;
-    if (index === null) return;
-    TrackPlayer.updateMetadataForTrack(index, this.trackMetadata()).catch((error: unknown) =>
-      debugLog(`Could not update the media notification: ${String(error)}`),
-    );
   }
 
   setPlaybackState(_state: MediaPlaybackState): void {}
@@ -61,22 +50,16 @@ async function setUpTrackPlayer(config: MediaServiceConfig): Promise<void> {
     if (!String(error).includes('already')) throw error;
   }
   await TrackPlayer.updateOptions({
-    capabilities: [
-      Capability.SkipToPrevious,
-      Capability.Play,
-      Capability.Pause,
-      Capability.Stop,
-      Capability.SkipToNext,
-      Capability.SeekTo,
-      Capability.JumpForward,
-      Capability.JumpBackward,
-    ],
+    // On Android these are the media session's commands (`capabilities` only stands in when they
+    // are absent). SeekTo adds no button; jumps come from headset keys, which need no capability,
+    // and listing them would add jump buttons to the notification.
     notificationCapabilities: [
       Capability.SkipToPrevious,
       Capability.Play,
       Capability.Pause,
       Capability.Stop,
       Capability.SkipToNext,
+      Capability.SeekTo,
     ],
     forwardJumpInterval: seconds(config.fastForwardInterval),
     backwardJumpInterval: seconds(config.rewindInterval),
@@ -97,7 +80,6 @@ export const startMediaService: StartMediaService = (config, factory) => {
   started ??= setUpTrackPlayer(config).then(() => {
     const session = new TrackPlayerMediaSession(config.fastForwardInterval, config.rewindInterval);
     const player = new TrackPlayerAudioPlayer(() => session.trackMetadata());
-    session.player = player;
     const handler = factory({ player, session });
     setRemoteCommandTarget(handler);
     return handler;

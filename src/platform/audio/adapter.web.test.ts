@@ -1,0 +1,120 @@
+import { HtmlAudioPlayer } from './adapter.web';
+import { FakeAudioElement } from './fixtures/fake_audio_element';
+import type { PlaybackEvent } from './port';
+
+const STREAM = 'http://127.0.0.1:9/stream';
+
+type Step = [type: string, changes?: Parameters<FakeAudioElement['fire']>[1]];
+
+function setUp() {
+  const el = new FakeAudioElement();
+  const player = new HtmlAudioPlayer(el as unknown as HTMLAudioElement);
+  const events: PlaybackEvent[] = [];
+  const indices: (number | null)[] = [];
+  player.onPlaybackEvent((event) => events.push(event));
+  player.onCurrentIndex((index) => indices.push(index));
+  return { el, player, events, indices };
+}
+
+/** Loads and starts the stream the way a browser reports it. */
+async function playing(el: FakeAudioElement, player: HtmlAudioPlayer): Promise<void> {
+  const loaded = player.load(STREAM);
+  el.fire('loadedmetadata', { readyState: 1 });
+  await loaded;
+  await player.play();
+  el.fire('playing', { readyState: 4 });
+}
+
+describe('HtmlAudioPlayer state from element events', () => {
+  it.each<[string, Step[], PlaybackEvent['processingState'], boolean]>([
+    ['a fresh fetch while playing', [['loadstart', { readyState: 0 }]], 'loading', true],
+    ['starved playback', [['waiting', { readyState: 2 }]], 'buffering', true],
+    ['a stall with too little data', [['stalled', { readyState: 2 }]], 'buffering', true],
+    ['a stall with enough data', [['stalled', { readyState: 4 }]], 'ready', true],
+    ['recovery after waiting', [['waiting', { readyState: 2 }], ['playing', { readyState: 4 }]], 'ready', true],
+    ['a stream its server ended', [['pause', { paused: true, ended: true }], ['ended']], 'completed', false],
+    ['a stream that failed mid-play', [['error', { error: { code: 2, message: 'network' } }]], 'idle', false],
+  ])('%s', async (_name, steps, processingState, isPlaying) => {
+    const { el, player, events } = setUp();
+    await playing(el, player);
+    for (const [type, changes] of steps) el.fire(type, changes);
+    expect(events[events.length - 1]).toMatchObject({ processingState, playing: isPlaying });
+    expect(player.playbackEvent).toMatchObject({ processingState, playing: isPlaying });
+  });
+
+  it('reports position, buffered position and speed in milliseconds', async () => {
+    const { el, player } = setUp();
+    const positions: number[] = [];
+    player.onPosition((p) => positions.push(p));
+    await playing(el, player);
+    el.bufferedEnd = 9.5;
+    el.fire('timeupdate', { currentTime: 4.2 });
+    expect(positions).toEqual([4200]);
+    expect(player.playbackEvent).toMatchObject({ position: 4200, bufferedPosition: 9500, speed: 1, currentIndex: 0 });
+  });
+
+  it('passes volume changes on from the element', async () => {
+    const { player } = setUp();
+    const volumes: number[] = [];
+    player.onVolume((v) => volumes.push(v));
+    await player.setVolume(0.4);
+    await player.setVolume(3);
+    expect(volumes).toEqual([0.4, 1]);
+  });
+});
+
+describe('HtmlAudioPlayer loading', () => {
+  it('resolves once the format is known and rejects with the element error', async () => {
+    const { el, player } = setUp();
+    const first = player.load(STREAM);
+    el.fire('loadedmetadata');
+    await expect(first).resolves.toBeUndefined();
+    const second = player.load(STREAM);
+    el.fire('error', { error: { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } });
+    await expect(second).rejects.toThrow('Audio element error 4: MEDIA_ELEMENT_ERROR: Format error');
+    expect(player.playbackEvent.processingState).toBe('idle');
+  });
+
+  it('a newer load interrupts the pending one', async () => {
+    const { el, player } = setUp();
+    const first = player.load(STREAM);
+    const second = player.load(`${STREAM}2`);
+    await expect(first).rejects.toThrow('Loading was interrupted');
+    el.fire('loadedmetadata');
+    await expect(second).resolves.toBeUndefined();
+    expect(el.src).toBe(`${STREAM}2`);
+  });
+
+  it('fetches a failed or ended stream anew on play', async () => {
+    const { el, player } = setUp();
+    await playing(el, player);
+    el.fire('error', { error: { code: 2, message: 'network' } });
+    await player.play();
+    expect(el.loads).toBe(1);
+    expect(el.paused).toBe(false);
+    el.fire('ended', { ended: true, paused: true });
+    await player.play();
+    expect(el.loads).toBe(2);
+  });
+});
+
+describe('HtmlAudioPlayer stop', () => {
+  it('releases the network stream and ignores the teardown events', async () => {
+    const { el, player, events, indices } = setUp();
+    await playing(el, player);
+    const pending = player.load(STREAM);
+    await player.stop();
+    await expect(pending).rejects.toThrow('Loading was interrupted');
+    expect(el.getAttribute('src')).toBeNull();
+    expect(el.loads).toBe(1);
+    expect(player.playbackEvent).toMatchObject({ processingState: 'idle', playing: false, currentIndex: null });
+    expect(indices).toEqual([0, null]);
+
+    const published = events.length;
+    el.fire('error', { error: { code: 4, message: 'empty src' } });
+    el.fire('canplay');
+    expect(events).toHaveLength(published);
+    await player.play();
+    expect(el.paused).toBe(true);
+  });
+});
