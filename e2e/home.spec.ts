@@ -7,7 +7,8 @@ const en = new AppLocalizationsEn();
 
 type Station = { name: string };
 type Player = { currentStation: Station | null; lastPlayedStation: Station | null; isPlaying: boolean };
-type Velmora = { __velmora: { services: { audioPlayerService: Player } }; __velmoraAudio?: HTMLAudioElement };
+type Prefs = { setInt(key: string, value: number): Promise<void>; setString(key: string, value: string): Promise<void> };
+type Velmora = { __velmora: { prefs: Prefs; services: { audioPlayerService: Player } }; __velmoraAudio?: HTMLAudioElement };
 
 /** The directory's own answer, asked directly: what the home screen should be showing. */
 async function directory(path: string): Promise<Station[]> {
@@ -102,6 +103,23 @@ test.describe('home screen', () => {
     expect([...seen]).toEqual(expect.arrayContaining(['3', '2', '1']));
     await expect(page.getByTestId('autoplay-overlay')).toHaveCount(0);
     await expectSoundFlowing(page);
+  });
+
+  test('follows the stored theme and language: a dark header, and right to left in Arabic', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      const prefs = (globalThis as unknown as Velmora).__velmora.prefs;
+      await prefs.setInt('theme_mode', 2);
+      await prefs.setString('selected_locale', 'ar');
+    });
+    await page.reload();
+    await waitForServices(page);
+    await expect(page.getByTestId('home-header')).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+    await expect(page.getByTestId('home-screen')).toHaveCSS('direction', 'rtl');
+    // The menu button starts the header row, which now begins at the right edge.
+    const menu = await page.getByTestId('home-menu').boundingBox();
+    const settings = await page.getByTestId('home-settings').boundingBox();
+    expect(menu!.x).toBeGreaterThan(settings!.x);
   });
 
   test('cancelling the countdown plays nothing', async ({ page }) => {

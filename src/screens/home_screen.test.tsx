@@ -1,8 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Share, Text } from 'react-native';
+import { Profiler } from 'react';
+import { BackHandler, ScrollView, Share, Text } from 'react-native';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsAr } from '../l10n/app_localizations_ar';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+import { AppLocalizationsContext } from '../l10n/localizations_context';
 import { StationListType, UserLocation, type RadioStation } from '../models/radio_station';
+import type { ScriptedAudioPlayer } from '../platform/audio/node';
 import { startRecordingMediaService } from '../platform/media/node';
 import { mediaServiceConfig } from '../platform/media/port';
 import { openMemoryPreferences } from '../platform/preferences/node';
@@ -46,6 +52,7 @@ interface Options {
   recent?: RadioStation[];
   favorites?: RadioStation[];
   lastPlayed?: RadioStation;
+  localizations?: AppLocalizations;
 }
 
 async function renderHome(options: Options = {}) {
@@ -61,6 +68,8 @@ async function renderHome(options: Options = {}) {
   const directory = options.directory ?? new FakeDirectory();
   const openStationList = jest.fn();
   const closeApp = jest.fn();
+  // Called for every commit anywhere on the screen: what redraws cost.
+  const commits = jest.fn();
   const environment: HomeScreenEnvironment = {
     createDirectory: () => directory,
     getUserLocation: async () => options.location ?? null,
@@ -78,20 +87,24 @@ async function renderHome(options: Options = {}) {
     },
   };
   render(
-    <SharedServicesProvider services={services}>
-      <HomeScreenEnvironmentContext.Provider value={environment}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Settings" component={SettingsStub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </HomeScreenEnvironmentContext.Provider>
-    </SharedServicesProvider>,
+    <Profiler id="home" onRender={commits}>
+      <AppLocalizationsContext.Provider value={options.localizations ?? new AppLocalizationsEn()}>
+        <SharedServicesProvider services={services}>
+          <HomeScreenEnvironmentContext.Provider value={environment}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Home" component={HomeScreen} />
+                <Stack.Screen name="Settings" component={SettingsStub} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </HomeScreenEnvironmentContext.Provider>
+        </SharedServicesProvider>
+      </AppLocalizationsContext.Provider>
+    </Profiler>,
   );
   // Lets the location lookup and the fake directory answer inside act.
   await act(async () => {});
-  return { player, cast, directory, openStationList, closeApp };
+  return { player, phonePlayer: handler.player as ScriptedAudioPlayer, cast, directory, openStationList, closeApp, commits };
 }
 
 const loaded = () => waitFor(() => expect(screen.queryByTestId('nearby-loading')).toBeNull());
@@ -184,6 +197,15 @@ describe('HomeScreen header and navigation', () => {
     expect(screen.getByTestId('home-cast')).toHaveAccessibleName('cast-connected');
   });
 
+  it.each([
+    ['English', new AppLocalizationsEn(), 'arrow-forward'],
+    ['right-to-left Arabic', new AppLocalizationsAr(), 'arrow-back'],
+  ])('points the view-all arrow forward in %s', async (_, localizations, arrow) => {
+    await renderHome({ localizations });
+    await loaded();
+    expect(within(screen.getByTestId('featured-open-list')).getByText(arrow)).toBeOnTheScreen();
+  });
+
   it('shares the app text and opens settings', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await renderHome();
@@ -194,24 +216,70 @@ describe('HomeScreen header and navigation', () => {
     expect(await screen.findByText('settings page')).toBeOnTheScreen();
   });
 
-  it('stops playback and then closes the app on back', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    });
+  it('stops playback and then closes the app on back; an open full player takes the first back itself', async () => {
+    const pressBack = mockBackHandler();
     const { player, closeApp } = await renderHome();
     await loaded();
-    const station = stations('playing', 1)[0];
-    await act(() => player.playStation(station));
-    // As the platform does: the latest listener first, until one handles the press.
+    await act(() => player.playStation(stations('playing', 1)[0]));
+    fireEvent.press(screen.getByTestId('mini-player'));
+    expect(screen.getByTestId('full-player')).toBeOnTheScreen();
+
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByTestId('full-player')).toBeNull();
+    expect(player.currentStation).not.toBeNull();
+    expect(closeApp).not.toHaveBeenCalled();
+
+    expect(await pressBack()).toBe(true);
+    await waitFor(() => expect(closeApp).toHaveBeenCalledTimes(1));
+    expect(player.currentStation).toBeNull();
+  });
+});
+
+/** Collects the back listeners and presses back as the platform does: the latest listener first, until one handles it. */
+function mockBackHandler(): () => Promise<boolean> {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return async () => {
     let handled = false;
     await act(async () => {
       handled = [...listeners].reverse().some((listener) => listener() === true);
     });
-    expect(handled).toBe(true);
-    await waitFor(() => expect(closeApp).toHaveBeenCalledTimes(1));
-    expect(player.currentStation).toBeNull();
+    return handled;
+  };
+}
+
+describe('HomeScreen redraws and refresh', () => {
+  it('redraws nothing on playback position ticks, with every player-driven part shown', async () => {
+    const { player, phonePlayer, commits } = await renderHome({ recent: stations('recent', 3), favorites: stations('fav', 3) });
+    await loaded();
+    await act(() => player.playStation(stations('playing', 1)[0]));
+    fireEvent.press(screen.getByTestId('mini-player'));
+    expect(screen.getByTestId('full-player')).toBeOnTheScreen();
+
+    commits.mockClear();
+    act(() => {
+      for (let position = 1; position <= 5; position++) phonePlayer.emitPosition(position);
+    });
+    expect(commits).not.toHaveBeenCalled();
+    await act(() => player.toggleFavorite(player.currentStation!));
+    expect(commits).toHaveBeenCalled();
+  });
+
+  it('reloads the sections on pull-to-refresh and shows the indicator until they are in', async () => {
+    const directory = new FakeDirectory().answer('getTrendingByCountry', stations('first', 2), stations('second', 3));
+    await renderHome({ directory });
+    await loaded();
+    expect(cardCount('trending-card')).toBe(2);
+    const release = directory.hold('getTrendingByCountry');
+    const refreshControl = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+    act(() => refreshControl().props.onRefresh());
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(true));
+    await act(async () => release());
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(cardCount('trending-card')).toBe(3);
   });
 });
 
@@ -233,6 +301,20 @@ describe('HomeScreen auto-play overlay', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('autoplay-overlay')).toBeNull();
     expect(player.currentStation?.stationuuid).toBe('last-0');
+  });
+
+  it('leaves no timer behind when it goes away mid-countdown with both players open', async () => {
+    jest.useFakeTimers();
+    const { player } = await renderHome({ lastPlayed: last });
+    await screen.findByTestId('autoplay-overlay');
+    await act(() => player.playStation(stations('playing', 1)[0]));
+    fireEvent.press(screen.getByTestId('mini-player'));
+    expect(screen.getByTestId('full-player')).toBeOnTheScreen();
+    expect(jest.getTimerCount()).toBeGreaterThanOrEqual(3);
+
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('plays nothing after cancel', async () => {

@@ -24,7 +24,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { useAppLocalizations } from '../l10n/localizations_context';
+import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { StationListType, type RadioStation, type UserLocation } from '../models/radio_station';
 import { debugLog } from '../platform/log/port';
 import { AdService } from '../services/ad_service';
@@ -441,6 +441,7 @@ function SectionHeader({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const rightToLeft = useTextDirection() === 'rtl';
   return (
     <View style={styles.sectionHeader}>
       <View style={styles.sectionTitles}>
@@ -459,7 +460,9 @@ function SectionHeader({
       </View>
       <Pressable testID={`${testID}-open-list`} role="button" onPress={onPress} style={styles.inline} hitSlop={8}>
         <Text style={[styles.sectionButton, { color: theme.primaryColor }]}>{button}</Text>
-        {arrow && <MaterialIcons name="arrow-forward" size={16} color={theme.primaryColor} />}
+        {arrow && (
+          <MaterialIcons name={rightToLeft ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.primaryColor} style={styles.arrow} />
+        )}
       </Pressable>
     </View>
   );
@@ -602,6 +605,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontWeight: 'bold' },
   subtitle: { fontSize: 12, marginTop: 2, flexShrink: 1 },
   sectionButton: { fontSize: 14, fontWeight: '600' },
+  arrow: { marginStart: 4 },
   column: { paddingHorizontal: 16, gap: 12 },
   loading: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center' },
   miniPlayer: { position: 'absolute', left: 0, right: 0, bottom: MINI_PLAYER_BOTTOM, pointerEvents: 'box-none' },

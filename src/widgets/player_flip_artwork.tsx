@@ -62,7 +62,7 @@ export function FlipArtwork({ station }: { station: RadioStation }) {
 function AlbumArtFront({ station }: { station: RadioStation }) {
   const theme = useAppTheme();
   return (
-    <View testID="full-player-artwork-front" style={[styles.face, styles.square, { shadowColor: theme.colorScheme.shadow }]}>
+    <View testID="full-player-artwork-front" style={[styles.face, styles.square]}>
       <StationArtwork
         favicon={station.favicon}
         style={styles.fill}
@@ -81,7 +81,7 @@ function BannerBack() {
         styles.face,
         styles.bannerBox,
         // Turned once more so that it reads upright when the card has turned by 180°.
-        { transform: [{ rotateX: '180deg' }], backgroundColor: theme.card.background, shadowColor: theme.colorScheme.shadow },
+        { transform: [{ rotateX: '180deg' }], backgroundColor: theme.card.background },
       ]}
     >
       <BannerSlot />
@@ -95,10 +95,8 @@ const styles = StyleSheet.create({
   face: {
     width: '100%',
     borderRadius: 20,
-    shadowOpacity: 0.2,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 8 },
-    elevation: 8,
+    // boxShadow rather than shadow* props: the latter draw nothing on the web.
+    boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.2)',
   },
   square: { aspectRatio: 1 },
   bannerBox: { aspectRatio: BANNER_ASPECT_RATIO, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { RadioStation } from '../models/radio_station';
 import { buildDarkTheme, buildLightTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
@@ -57,10 +56,8 @@ describe('FeaturedStationCard', () => {
         <FeaturedStationCard station={station} position={0} onPress={() => {}} />
       </AppThemeContext.Provider>,
     );
-    const bands = screen.getByTestId('featured-gradient').children as ReactTestInstance[];
-    const alpha = (i: number) => Number(/rgba\(0, 0, 0, ([\d.]+)\)/.exec(bands[i].props.style.backgroundColor)![1]);
-    expect(alpha(bands.length - 1)).toBeCloseTo(bottomOpacity);
-    expect(alpha(0)).toBeLessThan(0.1);
+    const gradient = StyleSheet.flatten(screen.getByTestId('featured-gradient').props.style).experimental_backgroundImage;
+    expect(gradient).toBe(`linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, ${bottomOpacity}))`);
   });
 });
 
