@@ -15,8 +15,8 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { FlipArtwork } from './player_flip_artwork';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
-import { CASTING_GREEN, connectedDeviceName, isCasting, isPlayerBusy } from './player_state';
-import { usePlayerValue } from './use_player_value';
+import { CASTING_GREEN } from './player_state';
+import { usePlayerValue, useStationControlsState } from './use_player_value';
 
 const SNAP_POINTS = ['50%', '95%'];
 const OPEN_SNAP_INDEX = 1;
@@ -104,11 +104,7 @@ function FullPlayerStation({
   onOpenCastSheet: () => void;
 }) {
   const player = useSharedServices().audioPlayerService;
-  const casting = usePlayerValue((p) => isCasting(p.chromecastService));
-  const deviceName = usePlayerValue((p) => connectedDeviceName(p.chromecastService));
-  const favorite = usePlayerValue((p) => p.isFavorite(station));
-  const busy = usePlayerValue(isPlayerBusy);
-  const playing = usePlayerValue((p) => p.isPlaying);
+  const { casting, deviceName, favorite, busy, playing } = useStationControlsState(station);
   const volume = usePlayerValue((p) => p.volume);
   const theme = useAppTheme();
   const texts = useAppLocalizations();

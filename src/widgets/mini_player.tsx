@@ -9,15 +9,9 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { FullPlayerSheet, type FullPlayerSheetHandle } from './full_player_sheet';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
-import {
-  CASTING_GREEN,
-  connectedDeviceName,
-  FALLBACK_CAST_DEVICE_NAME,
-  isCasting,
-  isPlayerBusy,
-} from './player_state';
+import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
 import { StationArtwork } from './station_artwork';
-import { usePlayerValue } from './use_player_value';
+import { usePlayerValue, useStationControlsState } from './use_player_value';
 
 const HOUR_PROGRESS_INTERVAL_MS = 1000;
 const PROGRESS_ANIMATION_MS = 500;
@@ -56,11 +50,7 @@ function MiniPlayerCard({
   onOpenCastSheet: () => void;
 }) {
   const player = useSharedServices().audioPlayerService;
-  const casting = usePlayerValue((p) => isCasting(p.chromecastService));
-  const deviceName = usePlayerValue((p) => connectedDeviceName(p.chromecastService));
-  const favorite = usePlayerValue((p) => p.isFavorite(station));
-  const busy = usePlayerValue(isPlayerBusy);
-  const playing = usePlayerValue((p) => p.isPlaying);
+  const { casting, deviceName, favorite, busy, playing } = useStationControlsState(station);
   const theme = useAppTheme();
   const texts = useAppLocalizations();
 

@@ -1,7 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { RadioStation } from '../models/radio_station';
 import type { AudioPlayerService } from '../services/audio_player_service';
 import type { ChangeNotifier } from '../services/change_notifier';
 import { useSharedServices } from '../services/shared_services';
+import { connectedDeviceName, isCasting, isPlayerBusy } from './player_state';
 
 /**
  * Redraws the caller only when `select(notifier)` changes (by `Object.is`), for services that notify
@@ -23,4 +25,15 @@ export function useSelectedValue<T extends ChangeNotifier, V>(notifier: T, selec
 /** One value of the shared player service; the player notifies on every position tick, so views pick what they draw. */
 export function usePlayerValue<V>(select: (player: AudioPlayerService) => V): V {
   return useSelectedValue(useSharedServices().audioPlayerService, select);
+}
+
+/** What both players show of the current station: casting state, heart and the play button. */
+export function useStationControlsState(station: RadioStation) {
+  return {
+    casting: usePlayerValue((p) => isCasting(p.chromecastService)),
+    deviceName: usePlayerValue((p) => connectedDeviceName(p.chromecastService)),
+    favorite: usePlayerValue((p) => p.isFavorite(station)),
+    busy: usePlayerValue(isPlayerBusy),
+    playing: usePlayerValue((p) => p.isPlaying),
+  };
 }
