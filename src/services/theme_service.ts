@@ -21,8 +21,6 @@ export class ThemeService extends ChangeNotifier {
   /** Settles when the stored choices have been read. */
   readonly loaded: Promise<void>;
 
-  private _lightTheme: AppTheme | null = null;
-  private _darkTheme: AppTheme | null = null;
 
   constructor(private readonly _prefs: PreferenceStore) {
     super();
@@ -51,15 +49,12 @@ export class ThemeService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // Both themes are read on every redraw of the frame, so they are built once per accent colour.
   getLightTheme(): AppTheme {
-    if (this._lightTheme?.primaryArgb !== this.primaryColor) this._lightTheme = buildLightTheme(this.primaryColor);
-    return this._lightTheme;
+    return buildLightTheme(this.primaryColor);
   }
 
   getDarkTheme(): AppTheme {
-    if (this._darkTheme?.primaryArgb !== this.primaryColor) this._darkTheme = buildDarkTheme(this.primaryColor);
-    return this._darkTheme;
+    return buildDarkTheme(this.primaryColor);
   }
 
   private async _write(key: string, value: number): Promise<void> {

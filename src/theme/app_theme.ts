@@ -85,7 +85,7 @@ function navigationTheme(
   return { dark, colors, fonts: DefaultTheme.fonts };
 }
 
-export function buildLightTheme(primaryColor: number): AppTheme {
+function buildLight(primaryColor: number): AppTheme {
   const primary = toArgb32(primaryColor);
   const colorScheme = schemeColors(new SchemeTonalSpot(Hct.fromInt(primary), false, 0), { primary });
   const primaryCss = argbToCss(primary);
@@ -121,7 +121,7 @@ export function buildLightTheme(primaryColor: number): AppTheme {
   };
 }
 
-export function buildDarkTheme(primaryColor: number): AppTheme {
+function buildDark(primaryColor: number): AppTheme {
   const primary = toArgb32(primaryColor);
   const surface = 0xff1e1e1e;
   const colorScheme = schemeColors(new SchemeTonalSpot(Hct.fromInt(primary), true, 0), {
@@ -164,3 +164,15 @@ export function buildDarkTheme(primaryColor: number): AppTheme {
     }),
   };
 }
+
+// Themes are read on every redraw of the frame and by views outside it: each is built once per accent colour.
+function lastBuilt(build: (primaryColor: number) => AppTheme): (primaryColor: number) => AppTheme {
+  let last: AppTheme | null = null;
+  return (primaryColor) => {
+    if (last?.primaryArgb !== toArgb32(primaryColor)) last = build(primaryColor);
+    return last;
+  };
+}
+
+export const buildLightTheme = lastBuilt(buildLight);
+export const buildDarkTheme = lastBuilt(buildDark);
