@@ -18,12 +18,17 @@ function setUp() {
 
 /** Loads and starts the stream the way a browser reports it. */
 async function playing(el: FakeAudioElement, player: HtmlAudioPlayer): Promise<void> {
-  const loaded = player.load(STREAM);
-  el.fire('loadedmetadata', { readyState: 1 });
-  await loaded;
+  await player.load(STREAM);
   await player.play();
+  el.fire('loadedmetadata', { readyState: 1 });
   el.fire('playing', { readyState: 4 });
 }
+
+/** A browser's play() settles only when playback starts or the element gives up. */
+const untilPlaybackStarts = () => new Promise<void>(() => {});
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HtmlAudioPlayer state from element events', () => {
   it.each<[string, Step[], PlaybackEvent['processingState'], boolean]>([
@@ -64,25 +69,37 @@ describe('HtmlAudioPlayer state from element events', () => {
 });
 
 describe('HtmlAudioPlayer loading', () => {
-  it('resolves once the format is known and rejects with the element error', async () => {
+  it('starts the element at once, without waiting for the stream\'s metadata', async () => {
     const { el, player } = setUp();
-    const first = player.load(STREAM);
-    el.fire('loadedmetadata');
-    await expect(first).resolves.toBeUndefined();
-    const second = player.load(STREAM);
-    el.fire('error', { error: { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } });
-    await expect(second).rejects.toThrow('Audio element error 4: MEDIA_ELEMENT_ERROR: Format error');
-    expect(player.playbackEvent.processingState).toBe('idle');
+    const started: string[] = [];
+    el.addEventListener('play', () => started.push(el.src));
+    const request = player.load(STREAM).then(() => player.play());
+    await settle();
+    expect(started).toEqual([STREAM]);
+    await expect(request).resolves.toBeUndefined();
+    expect(player.playbackEvent).toMatchObject({ processingState: 'loading', playing: true, currentIndex: 0 });
   });
 
-  it('a newer load interrupts the pending one', async () => {
+  it.each<[string, (el: FakeAudioElement, player: HtmlAudioPlayer) => unknown, string]>([
+    ['the element cannot load the stream', (el) => el.fire('error', { error: { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } }),
+      'Audio element error 4: MEDIA_ELEMENT_ERROR: Format error'],
+    ['a newer stream is loaded', (_el, player) => player.load(`${STREAM}2`), 'Loading was interrupted'],
+    ['the player is stopped', (_el, player) => player.stop(), 'Loading was interrupted'],
+  ])('a pending start fails when %s', async (_name, interrupt, message) => {
     const { el, player } = setUp();
-    const first = player.load(STREAM);
-    const second = player.load(`${STREAM}2`);
-    await expect(first).rejects.toThrow('Loading was interrupted');
-    el.fire('loadedmetadata');
-    await expect(second).resolves.toBeUndefined();
-    expect(el.src).toBe(`${STREAM}2`);
+    el.playResult = untilPlaybackStarts;
+    await player.load(STREAM);
+    const started = player.play();
+    await interrupt(el, player);
+    await expect(started).rejects.toThrow(message);
+  });
+
+  it('an error after playback has started fails no later start', async () => {
+    const { el, player } = setUp();
+    await playing(el, player);
+    el.fire('error', { error: { code: 2, message: 'network' } });
+    await expect(player.play()).resolves.toBeUndefined();
+    expect(player.playbackEvent.processingState).toBe('idle');
   });
 
   it('fetches a failed or ended stream anew on play', async () => {
@@ -102,9 +119,7 @@ describe('HtmlAudioPlayer stop', () => {
   it('releases the network stream and ignores the teardown events', async () => {
     const { el, player, events, indices } = setUp();
     await playing(el, player);
-    const pending = player.load(STREAM);
     await player.stop();
-    await expect(pending).rejects.toThrow('Loading was interrupted');
     expect(el.getAttribute('src')).toBeNull();
     expect(el.loads).toBe(1);
     expect(player.playbackEvent).toMatchObject({ processingState: 'idle', playing: false, currentIndex: null });

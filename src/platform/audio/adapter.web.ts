@@ -18,8 +18,6 @@ export function audioElement(): HTMLAudioElement {
   return element;
 }
 
-type Waiter = { resolve: () => void; reject: (error: Error) => void };
-
 // HTMLMediaElement.HAVE_FUTURE_DATA, named here so the player also runs against a stand-in element.
 const HAVE_FUTURE_DATA = 3;
 
@@ -33,7 +31,8 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   private _processingState: ProcessingState = 'idle';
   private _hasSource = false;
   private _currentIndex: number | null = null;
-  private _loadWaiter: Waiter | null = null;
+  /** Pending `play()` calls, failed by an element error or a newer source before playback starts. */
+  private readonly _startWaiters = new Set<(error: Error) => void>();
   private readonly _domListeners: [string, () => void][];
 
   constructor(private readonly _el: HTMLAudioElement = audioElement()) {
@@ -48,7 +47,6 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
       ['stalled', () => {
         if (this._hasSource && this._el.readyState < HAVE_FUTURE_DATA) this._setState('buffering');
       }],
-      ['loadedmetadata', () => this._settleLoad(null)],
       ['canplay', whenLoaded('ready')],
       ['playing', whenLoaded('ready')],
       ['play', () => this._emit()],
@@ -56,7 +54,7 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
       ['ended', whenLoaded('completed')],
       ['error', () => {
         if (!this._hasSource) return;
-        this._settleLoad(mediaError(this._el));
+        this._failStarts(mediaError(this._el));
         this._setState('idle');
       }],
       ['progress', () => this._emit()],
@@ -84,15 +82,17 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
     return this._el.volume;
   }
 
-  /** Resolves once the stream's format is known; rejects when the element cannot load it. */
-  load(url: string): Promise<void> {
-    this._settleLoad(new Error('Loading was interrupted'));
-    const loaded = new Promise<void>((resolve, reject) => (this._loadWaiter = { resolve, reject }));
+  /**
+   * Hands the address to the element and resolves at once: the element fetches while `play()`
+   * waits, as a bare element does; waiting for the metadata first only delays the start. A stream
+   * the element cannot load fails the pending `play()` instead.
+   */
+  async load(url: string): Promise<void> {
+    this._failStarts(new Error('Loading was interrupted'));
     this._hasSource = true;
     this._el.src = url;
     this._setState('loading');
     this._setIndex(0);
-    return loaded;
   }
 
   async play(): Promise<void> {
@@ -100,7 +100,14 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
     if (!this._hasSource) return;
     // A live stream that failed or was closed by its server is fetched anew rather than replayed.
     if (this._el.error !== null || this._el.ended) this._el.load();
-    await this._el.play();
+    let fail: (error: Error) => void = () => {};
+    const failed = new Promise<never>((_, reject) => (fail = reject));
+    this._startWaiters.add(fail);
+    try {
+      await Promise.race([this._el.play(), failed]);
+    } finally {
+      this._startWaiters.delete(fail);
+    }
   }
 
   async pause(): Promise<void> {
@@ -108,7 +115,7 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   }
 
   async stop(): Promise<void> {
-    this._settleLoad(new Error('Loading was interrupted'));
+    this._failStarts(new Error('Loading was interrupted'));
     this._hasSource = false;
     this._el.pause();
     this._el.removeAttribute('src');
@@ -152,11 +159,8 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
     this._events.emit(this.playbackEvent);
   }
 
-  private _settleLoad(error: Error | null): void {
-    const waiter = this._loadWaiter;
-    this._loadWaiter = null;
-    if (!waiter) return;
-    if (error) waiter.reject(error);
-    else waiter.resolve();
+  private _failStarts(error: Error): void {
+    for (const fail of [...this._startWaiters]) fail(error);
+    this._startWaiters.clear();
   }
 }
