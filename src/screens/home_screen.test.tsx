@@ -28,7 +28,7 @@ import type { RootStackParamList } from './routes';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/fixtures/vector_icons_mock').vectorIconsMock());
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../widgets/player_test_support').bottomSheetModuleForTests());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../test_support/player_test_support').bottomSheetModuleForTests());
 
 /** A cast client that can be told a receiver has connected. */
 class TestCast extends ChromecastService {

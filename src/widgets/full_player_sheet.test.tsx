@@ -3,10 +3,10 @@ import { useRef } from 'react';
 import { Pressable } from 'react-native';
 import { FullPlayerSheet, StationDetailsCard, type FullPlayerSheetHandle } from './full_player_sheet';
 import { FLIP_DELAY_MS, FLIP_DURATION_MS } from './player_flip_artwork';
-import { createPlayerServices, renderWithServices, testStation } from './player_test_support';
+import { createPlayerServices, renderWithServices, testStation } from '../test_support/player_test_support';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual<typeof import('./player_test_support')>('./player_test_support').bottomSheetModuleForTests(),
+  jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
 );
 jest.mock('@expo/vector-icons', () => jest.requireActual('./fixtures/vector_icons_mock').vectorIconsMock());
 

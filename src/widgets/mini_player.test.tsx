@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { hourProgress, MiniPlayer } from './mini_player';
 import { CASTING_GREEN } from './player_state';
-import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from './player_test_support';
+import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from '../test_support/player_test_support';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual<typeof import('./player_test_support')>('./player_test_support').bottomSheetModuleForTests(),
+  jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
 );
 jest.mock('@expo/vector-icons', () => jest.requireActual('./fixtures/vector_icons_mock').vectorIconsMock());
 
