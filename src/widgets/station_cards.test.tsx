@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsContext } from '../l10n/localizations_context';
 import { RadioStation } from '../models/radio_station';
 import { buildDarkTheme, buildLightTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
@@ -62,9 +64,17 @@ describe('FeaturedStationCard', () => {
 });
 
 describe('other cards', () => {
-  it('marks trending cards HOT', () => {
-    render(<TrendingStationCard station={station} onPress={() => {}} />);
-    expect(within(screen.getByTestId('hot-badge')).getByText('HOT')).toBeOnTheScreen();
+  it.each([
+    ['en', 'HOT'],
+    ['ja', '人気'],
+    ['ar', 'رائج'],
+  ] as const)('marks trending cards with the %s hot text', (language, text) => {
+    render(
+      <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
+        <TrendingStationCard station={station} onPress={() => {}} />
+      </AppLocalizationsContext.Provider>,
+    );
+    expect(within(screen.getByTestId('hot-badge')).getByText(text)).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import type { RadioStation } from '../models/radio_station';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colors';
@@ -84,13 +85,14 @@ function CardTexts({ station, width }: { station: RadioStation; width: number })
 const SQUARE_CARD = 128;
 
 export function TrendingStationCard({ station, onPress, testID }: CardProps) {
+  const texts = useAppLocalizations();
   return (
     <Pressable testID={testID} role="button" onPress={() => onPress(station)} style={{ width: SQUARE_CARD }}>
       <View>
         <StationArtwork favicon={station.favicon} style={styles.squareArtwork} />
         <View style={styles.hotBadge} testID="hot-badge">
           <MaterialIcons name="local-fire-department" size={10} color="white" />
-          <Text style={styles.hotText}>HOT</Text>
+          <Text style={styles.hotText}>{texts.hot}</Text>
         </View>
       </View>
       <CardTexts station={station} width={SQUARE_CARD} />
