@@ -20,6 +20,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#0056B3',
     },
     permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
+    // The template and expo-file-system ask for these; nothing in the app draws over other apps or
+    // touches shared storage. What the alarm and notification libraries ask for is left alone.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     favicon: './assets/images/favicon.png',
