@@ -22,6 +22,12 @@ function directory(stats: Handler, rest: Handler = emptyList): Handler {
 
 const ok = reply(200, '{"stations":1}');
 
+// The clock stands still in these tests, so a server that answers is always in time; a probe that
+// stalls is timed out by hand once its server holds it.
+const frozenClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const PROBE_MS = 5000;
+const probes = (s: LocalServer) => s.requests.filter((r) => r.url === '/json/stats').length;
+
 describe('RadioApiService server choice', () => {
   let servers: LocalServer[];
   let refused: string;
@@ -31,13 +37,18 @@ describe('RadioApiService server choice', () => {
   });
   afterAll(() => Promise.all(servers.map((s) => s.close())));
   beforeEach(() => {
+    frozenClock();
     for (const s of servers) s.requests.length = 0;
   });
+  afterEach(() => jest.useRealTimers());
 
-  // Long enough that a loaded machine still answers in time; the stalling probes wait it out.
-  const api = (bases: string[]) =>
-    new RadioApiService({ servers: bases, http: nodeHttpClient, probeTimeoutMs: 300 });
+  const api = (bases: string[]) => new RadioApiService({ servers: bases, http: nodeHttpClient, probeTimeoutMs: PROBE_MS });
   const urls = (s: LocalServer) => s.requests.map((r) => r.url);
+  /** Passes the probe limit once `server` holds its `count`th probe. */
+  async function outwait(server: LocalServer, count = 1) {
+    await server.waitFor(() => probes(server) >= count);
+    jest.advanceTimersByTime(PROBE_MS);
+  }
 
   it.each([
     ['first answers 200', [ok, ok, ok], 0],
@@ -46,7 +57,9 @@ describe('RadioApiService server choice', () => {
   ])('%s: every request goes to the chosen server, probed once', async (_name, stats, chosen) => {
     stats.forEach((handler, i) => servers[i].handle(directory(handler)));
     const client = api(servers.map((s) => s.base));
-    await client.getTopVoted();
+    const first = client.getTopVoted();
+    for (let i = 0; i < chosen; i++) if (stats[i] === hang) await outwait(servers[i]);
+    await first;
     await client.getRecentlyClicked();
     expect(urls(servers[chosen])).toEqual(['/json/stats', '/json/stations/topvote/10', '/json/stations/lastclick/10']);
     servers.forEach((s, i) => {
@@ -59,7 +72,9 @@ describe('RadioApiService server choice', () => {
     servers[0].handle(directory(reply(500, '')));
     servers[1].handle(hang);
     const client = api([servers[0].base, servers[1].base, refused]);
-    await client.getTopVoted();
+    const first = client.getTopVoted();
+    await outwait(servers[1]);
+    await first;
     await client.getTopVoted();
     expect(urls(servers[0])).toEqual(['/json/stats', '/json/stations/topvote/10', '/json/stations/topvote/10']);
     expect(urls(servers[1])).toEqual(['/json/stats']);
@@ -76,16 +91,20 @@ describe('RadioApiService server choice', () => {
     const client = api([servers[0].base, servers[1].base]);
     await Promise.all([client.getTopVoted(), client.getRecentlyClicked(), client.getCountries()]);
     await client.getTopVoted();
-    expect(urls(servers[0]).filter((u) => u === '/json/stats')).toHaveLength(3);
+    expect(probes(servers[0])).toBe(3);
   });
 
   it('lets the probe sequence that finishes last decide the host', async () => {
-    // The first probe to arrive stalls, so that call settles on the second server after the others.
-    let probes = 0;
-    servers[0].handle(directory((req, res) => (probes++ === 0 ? hang(req, res) : ok(req, res))));
+    // The first probe to arrive stalls, so that call settles on the second server after the other.
+    let seen = 0;
+    servers[0].handle(directory((req, res) => (seen++ === 0 ? hang(req, res) : ok(req, res))));
     servers[1].handle(directory(ok));
     const client = api([servers[0].base, servers[1].base]);
-    await Promise.all([client.getTopVoted(), client.getRecentlyClicked()]);
+    const both = Promise.all([client.getTopVoted(), client.getRecentlyClicked()]);
+    // Only once the other call has passed its probe is the stalled one the only probe left to time out.
+    await servers[0].waitFor(() => urls(servers[0]).some((u) => u.startsWith('/json/stations/')));
+    jest.advanceTimersByTime(PROBE_MS);
+    await both;
     await client.getCountries();
     expect(urls(servers[0]).filter((u) => u !== '/json/stats')).toHaveLength(1);
     expect(urls(servers[1])).toEqual(['/json/stats', expect.stringMatching(/^\/json\/stations\//), '/json/countries?order=name&reverse=false']);
