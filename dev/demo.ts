@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_PORTS, startStandins, type Standins } from './standins';
+import { demoPortsFromEnv, namedPorts, takenPorts, takenPortsMessage, type DemoPorts } from './ports';
+import { startStandins, type Standins } from './standins';
 import { serveStatic } from './static_server';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -76,11 +77,37 @@ function checkSettingsInlined(outDir: string, env: Record<string, string>): void
   }
 }
 
+/** One line per stand-in, in the order the app uses them. */
+export function standinLines(standins: Standins): string[] {
+  return [
+    ...standins.directoryServers.map((url, i) => `Directory stand-in ${i + 1}: ${url}`),
+    ...standins.geoServices.map((url, i) => `Geolocation stand-in ${i + 1}: ${url}`),
+    `Media stand-in (streams, playlists, logos): ${standins.mediaBase}`,
+  ];
+}
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
 async function main(): Promise<void> {
+  const verbose = process.env.DEMO_VERBOSE === '1';
+  let ports: DemoPorts;
+  try {
+    ports = demoPortsFromEnv(process.env);
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  // Checked before the build, which takes about 20 seconds.
+  const taken = await takenPorts(namedPorts(ports));
+  if (taken.length > 0) fail(takenPortsMessage(taken));
+
   const standins = await startStandins({
-    directoryPorts: DEMO_PORTS.directory,
-    geoPorts: DEMO_PORTS.geo,
-    mediaPort: DEMO_PORTS.media,
+    directoryPorts: ports.directory,
+    geoPorts: ports.geo,
+    mediaPort: ports.media,
+    logRequests: verbose,
   });
   let app: { close(): Promise<void> } | undefined;
   let stopping = false;
@@ -93,21 +120,27 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void stop());
   process.once('SIGTERM', () => void stop());
 
-  console.log(`Directory stand-ins: ${standins.directoryServers.join(' ')}`);
-  console.log(`Geolocation stand-ins: ${standins.geoServices.join(' ')}`);
-  console.log(`Media stand-in: ${standins.mediaBase}`);
+  for (const line of standinLines(standins)) console.log(line);
+  console.log('Building the web app against the stand-ins (about 20 seconds)...');
   const outDir = path.join('dist', 'demo');
   try {
-    await buildWebExport(outDir, standinEnv(standins));
+    await buildWebExport(outDir, standinEnv(standins), { quiet: !verbose });
   } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
     await standins.close();
-    process.exit(1);
+    fail(error instanceof Error ? error.message : String(error));
   }
   if (stopping) return;
-  const served = await serveStatic(path.join(REPO_ROOT, outDir), DEMO_PORTS.app);
+  let served: { url: string; close(): Promise<void> };
+  try {
+    served = await serveStatic(path.join(REPO_ROOT, outDir), ports.app);
+  } catch (error) {
+    await standins.close();
+    // Free when checked, but taken by another program during the build.
+    const nowTaken = await takenPorts(namedPorts(ports).slice(0, 1));
+    fail(nowTaken.length > 0 ? takenPortsMessage(nowTaken) : error instanceof Error ? error.message : String(error));
+  }
   app = served;
-  console.log(`Velmora demo running: open ${served.url}`);
+  console.log(`Velmora demo running: open ${served.url} (Ctrl-C stops it)`);
 }
 
 if (require.main === module) {

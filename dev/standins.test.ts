@@ -429,3 +429,24 @@ describe('media stand-in', () => {
     await expect(Promise.all([stream.ended, hang.ended])).resolves.toEqual([undefined, undefined]);
   });
 });
+
+describe('log lines', () => {
+  it.each<[string, { logRequests?: boolean }, string[]]>([
+    ['one line per request by default', {}, ['[directory 1] GET /json/stats 200', '[geo 3] GET /json 200']],
+    ['none when request logging is off', { logRequests: false }, []],
+  ])('%s', async (_name, options, expected) => {
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    try {
+      const set = await startStandins(options);
+      for (const url of [`${set.directoryServers[0]}/json/stats`, `${set.geoServices[2]}/json`]) {
+        expect((await nodeHttpClient(url)).status).toBe(200);
+      }
+      // Closing waits for every connection, so every request's line has been written by then.
+      await set.close();
+    } finally {
+      log.mockRestore();
+    }
+    expect(lines).toEqual(expected);
+  });
+});

@@ -9,8 +9,6 @@ import { geoHandler, type GeoServiceNumber } from './geo_standin';
 import { baseUrl, startServer, type RunningServer } from './http_server';
 import { createMediaStandin } from './media_standin';
 
-export const DEMO_PORTS = { app: 18400, directory: [18401, 18402, 18403], geo: [18411, 18412, 18413], media: 18420 } as const;
-
 export interface StandinOptions {
   /** Defaults to 127.0.0.1. */
   host?: string;
@@ -19,7 +17,10 @@ export interface StandinOptions {
   mediaPort?: number;
   /** That geolocation service answers with a failure, to exercise the fallbacks. */
   failingGeoService?: GeoServiceNumber | null;
+  /** No log lines at all, not even server errors. */
   quiet?: boolean;
+  /** One log line per answered request (default); server errors are logged either way unless quiet. */
+  logRequests?: boolean;
 }
 
 export interface Standins {
@@ -35,6 +36,7 @@ export interface Standins {
 export async function startStandins(options: StandinOptions = {}): Promise<Standins> {
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? false;
+  const logRequests = options.logRequests ?? true;
   const servers: RunningServer[] = [];
   let mediaBase = '';
   const media = createMediaStandin(() => mediaBase);
@@ -47,7 +49,7 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
       name: 'media',
       quiet,
       cors: true,
-      logRequests: (url) => !url.pathname.startsWith('/logos/'),
+      logRequests: (url) => logRequests && !url.pathname.startsWith('/logos/'),
     });
     servers.push(mediaServer);
     mediaBase = baseUrl(host, mediaServer.port);
@@ -56,7 +58,7 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
     const directory = createDirectory(stations);
     const directoryServers: string[] = [];
     for (const [i, port] of (options.directoryPorts ?? [0, 0, 0]).entries()) {
-      const server = await startServer(directory.handler, port, host, { name: `directory ${i + 1}`, quiet, cors: true, logRequests: true });
+      const server = await startServer(directory.handler, port, host, { name: `directory ${i + 1}`, quiet, cors: true, logRequests });
       servers.push(server);
       directoryServers.push(server.url);
     }
@@ -67,7 +69,7 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
         name: `geo ${service}`,
         quiet,
         cors: true,
-        logRequests: true,
+        logRequests,
       });
       servers.push(server);
       geoServices.push(server.url);
