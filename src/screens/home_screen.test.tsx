@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { BackHandler, ScrollView, Share, Text } from 'react-native';
+import { AppState, BackHandler, ScrollView, Share, StyleSheet, Text, type AppStateStatus } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsAr } from '../l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
@@ -130,8 +131,7 @@ describe('HomeScreen sections', () => {
     expect(screen.queryByTestId('section-trending')).toBeNull();
     expect(screen.queryByTestId('section-recent')).toBeNull();
     expect(screen.queryByTestId('section-favorites')).toBeNull();
-    expect(cardCount('featured-card')).toBe(6);
-    expect(within(screen.getByTestId('featured-card-4')).getByText('DESTAQUE')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('featured-card-0')).getByText('DESTAQUE')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^nearby-card-/).map((c) => c.props.testID)).toEqual(
       nearby.slice(0, 5).map((s) => `nearby-card-${s.stationuuid}`),
     );
@@ -172,6 +172,55 @@ describe('HomeScreen sections', () => {
     const request = openStationList.mock.calls[0][0];
     expect(request).toMatchObject({ type: StationListType.favorites, icon: 'favorite', title: 'Favorites', countNoun: 'favorite radios' });
     expect(request.stations).toHaveLength(15);
+  });
+
+  it.each([
+    ['featured', StationListType.featured, 'star', 'Featured', 'featured radios', '#FFB800'],
+    ['trending', StationListType.trending, 'trending-up', 'Trending', 'trending radios', '#F44336'],
+    ['recent', StationListType.recent, 'history', 'Recent', 'recently played radios', null],
+    ['favorites', StationListType.favorites, 'favorite', 'Favorites', 'favorite radios', '#E91E63'],
+    ['nearby', StationListType.nearby, 'location-on', 'Near you', 'nearby radios', null],
+  ])('opens the %s sheet with its icon, texts and accent colour', async (section, type, icon, title, countNoun, accentColor) => {
+    const directory = new FakeDirectory()
+      .answer('getTopVotedByCountry', stations('voted', 5))
+      .answer('getTrendingByCountry', stations('trend', 2))
+      .answer('getTopClickedByCountry', stations('near', 2));
+    const { openStationList } = await renderHome({ directory, recent: stations('recent', 2), favorites: stations('fav', 2) });
+    await loaded();
+    fireEvent.press(screen.getByTestId(`${section}-open-list`));
+    expect(openStationList).toHaveBeenCalledTimes(1);
+    const { stations: list, ...request } = openStationList.mock.calls[0][0];
+    expect(request).toEqual({ type, icon, title, countNoun, accentColor });
+    expect(list).toHaveLength(section === 'featured' ? 5 : 2);
+  });
+
+  it('draws only the featured cards near the screen, and draws the last once scrolled to it', async () => {
+    const directory = new FakeDirectory().answer('getTopVotedByCountry', stations('voted', 10_000));
+    await renderHome({ directory });
+    await loaded();
+    const drawn = () => screen.getAllByTestId(/^featured-card-\d+$/).map((card) => Number(card.props.testID.split('-')[2]));
+    expect(drawn()[0]).toBe(0);
+    expect(drawn().length).toBeLessThanOrEqual(10);
+
+    // Laid out 390 wide and scrolled to the far end, it draws the last cards (and keeps the first few).
+    const row = screen.getByTestId('featured-row');
+    const viewport = { width: 390, height: 180 };
+    act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } }));
+    const contentWidth = 10_000 * (750 * 0.85 + 16);
+    act(() => fireEvent(row, 'contentSizeChange', contentWidth, 180));
+    act(() =>
+      fireEvent.scroll(row, {
+        nativeEvent: {
+          contentOffset: { x: contentWidth - viewport.width, y: 0 },
+          contentSize: { width: contentWidth, height: 180 },
+          layoutMeasurement: viewport,
+          zoomScale: 1,
+        },
+      }),
+    );
+    await waitFor(() => expect(drawn()).toContain(9_999));
+    expect(drawn().length).toBeLessThanOrEqual(10);
+    expect(within(screen.getByTestId('featured-card-9999')).getByText('TOP')).toBeOnTheScreen();
   });
 
   it('plays a tapped card through the player', async () => {
@@ -251,6 +300,27 @@ function mockBackHandler(): () => Promise<boolean> {
   };
 }
 
+/** Whether touches landing on the element reach it: neither it nor a view around it lets them through. */
+function receivesTouches(element: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = element; node !== null; node = node.parent) {
+    const pointerEvents = node.props.pointerEvents ?? StyleSheet.flatten(node.props.style)?.pointerEvents;
+    if (pointerEvents === 'none') return false;
+    if (pointerEvents === 'box-none' && node === element) return false;
+    if (pointerEvents === 'box-only' && node !== element) return false;
+  }
+  return true;
+}
+
+/** Collects the app state listeners; the returned function reports a new state to them. */
+function mockAppState(): (state: AppStateStatus) => void {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return (state) => act(() => [...listeners].forEach((listener) => listener(state)));
+}
+
 describe('HomeScreen redraws and refresh', () => {
   it('redraws nothing on playback position ticks, with every player-driven part shown', async () => {
     const { player, phonePlayer, commits } = await renderHome({ recent: stations('recent', 3), favorites: stations('fav', 3) });
@@ -286,13 +356,12 @@ describe('HomeScreen redraws and refresh', () => {
 describe('HomeScreen auto-play overlay', () => {
   const last = stations('last', 1)[0];
 
-  it('counts 3, 2, 1 over the last station, ignores taps on the dimmed layer, then plays it', async () => {
+  it('counts 3, 2, 1 over the last station, then plays it', async () => {
     jest.useFakeTimers();
     const { player } = await renderHome({ lastPlayed: last });
     const overlay = await screen.findByTestId('autoplay-overlay');
     expect(within(overlay).getByTestId('autoplay-name')).toHaveTextContent('last 0');
     expect(screen.getByTestId('autoplay-seconds')).toHaveTextContent('3');
-    fireEvent.press(overlay);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('autoplay-seconds')).toHaveTextContent('2');
     act(() => jest.advanceTimersByTime(1000));
@@ -301,6 +370,21 @@ describe('HomeScreen auto-play overlay', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('autoplay-overlay')).toBeNull();
     expect(player.currentStation?.stationuuid).toBe('last-0');
+  });
+
+  it('covers the screen with a dimmed layer that takes every touch and does nothing with a tap', async () => {
+    jest.useFakeTimers();
+    const { player } = await renderHome({ lastPlayed: last });
+    const overlay = await screen.findByTestId('autoplay-overlay');
+    expect(overlay).toHaveStyle({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.7)' });
+    // Touches on it reach it rather than passing through, and it claims them, so nothing beneath reacts.
+    expect(receivesTouches(overlay)).toBe(true);
+    expect(overlay.props.onStartShouldSetResponder?.()).toBe(true);
+
+    fireEvent.press(overlay);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('autoplay-seconds')).toHaveTextContent('2');
+    expect(player.currentStation).toBeNull();
   });
 
   it('leaves no timer behind when it goes away mid-countdown with both players open', async () => {
@@ -315,6 +399,40 @@ describe('HomeScreen auto-play overlay', () => {
     screen.unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes the first back itself: the offer goes, nothing plays, and the next back closes the app', async () => {
+    jest.useFakeTimers();
+    const pressBack = mockBackHandler();
+    const { player, closeApp } = await renderHome({ lastPlayed: last });
+    await screen.findByTestId('autoplay-overlay');
+    act(() => jest.advanceTimersByTime(1000));
+
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByTestId('autoplay-overlay')).toBeNull();
+    expect(closeApp).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(player.currentStation).toBeNull();
+
+    expect(await pressBack()).toBe(true);
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(closeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the app going to the background cancels the countdown', ['background'], false],
+    ['a moment of inactivity leaves it running', ['inactive', 'active'], true],
+  ])('%s', async (_case, states, plays) => {
+    jest.useFakeTimers();
+    const changeAppState = mockAppState();
+    const { player } = await renderHome({ lastPlayed: last });
+    await screen.findByTestId('autoplay-overlay');
+    act(() => jest.advanceTimersByTime(1000));
+    for (const state of states) changeAppState(state as AppStateStatus);
+
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(player.currentStation?.stationuuid ?? null).toBe(plays ? 'last-0' : null);
+    expect(screen.queryByTestId('autoplay-overlay')).toBeNull();
   });
 
   it('plays nothing after cancel', async () => {

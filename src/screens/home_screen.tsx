@@ -13,14 +13,18 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  AppState,
   BackHandler,
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
   Share,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
+  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../l10n/app_localizations';
@@ -43,6 +47,7 @@ import { StationArtwork } from '../widgets/station_artwork';
 import {
   FavoriteStationCard,
   FEATURED_BAND_HEIGHT,
+  FEATURED_CARD_WIDTH_FRACTION,
   FeaturedStationCard,
   NearbyStationCard,
   RecentStationCard,
@@ -139,12 +144,25 @@ export function HomeScreen() {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        // The offer is a modal layer: back dismisses it, as it would a dialog, and nothing plays.
+        if (controller.showAutoPlay) {
+          controller.cancelAutoPlay();
+          return true;
+        }
         void controller.handleAppClose(() => environment.closeApp());
         return true;
       });
       return () => subscription.remove();
     }, [controller, environment]),
   );
+
+  useEffect(() => {
+    // A station must not start playing after the user has left the app.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background' && controller.showAutoPlay) controller.cancelAutoPlay();
+    });
+    return () => subscription.remove();
+  }, [controller]);
 
   const playStation = useCallback((station: RadioStation) => void controller.playStation(station), [controller]);
   const openList = useCallback((request: StationListRequest) => environment.openStationList?.(request), [environment]);
@@ -271,17 +289,7 @@ function HomeContent({ controller, playStation, openList }: SectionProps & { con
           {controller.isLoadingFeatured ? (
             <Loading testID="featured-loading" />
           ) : (
-            <Row gap={16}>
-              {controller.featuredStations.map((station, i) => (
-                <FeaturedStationCard
-                  key={station.stationuuid + i}
-                  testID={`featured-card-${i}`}
-                  station={station}
-                  position={i}
-                  onPress={playStation}
-                />
-              ))}
-            </Row>
+            <FeaturedRow stations={controller.featuredStations} playStation={playStation} />
           )}
         </View>
       </Section>
@@ -468,6 +476,49 @@ function SectionHeader({
   );
 }
 
+const FEATURED_GAP = 16;
+
+function FeaturedGap() {
+  return <View style={{ width: FEATURED_GAP }} />;
+}
+
+/**
+ * Every featured station gets a card, and the directory decides how many there are: the row draws
+ * only the cards near what is on screen.
+ */
+function FeaturedRow({ stations, playStation }: { stations: readonly RadioStation[]; playStation: (station: RadioStation) => void }) {
+  const { width } = useWindowDimensions();
+  const itemLength = width * FEATURED_CARD_WIDTH_FRACTION + FEATURED_GAP;
+  const renderItem = useCallback<ListRenderItem<RadioStation>>(
+    ({ item, index }) => (
+      <FeaturedStationCard testID={`featured-card-${index}`} station={item} position={index} onPress={playStation} />
+    ),
+    [playStation],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<RadioStation> | null | undefined, index: number) => ({ length: itemLength, offset: itemLength * index, index }),
+    [itemLength],
+  );
+  return (
+    <FlatList
+      testID="featured-row"
+      horizontal
+      data={stations}
+      renderItem={renderItem}
+      keyExtractor={featuredKey}
+      getItemLayout={getItemLayout}
+      ItemSeparatorComponent={FeaturedGap}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.featuredRow}
+    />
+  );
+}
+
+const featuredKey = (station: RadioStation, index: number) => `${index}:${station.stationuuid}`;
+
 function Row({ gap, children }: { gap: number; children: ReactNode }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16, gap }}>
@@ -607,6 +658,7 @@ const styles = StyleSheet.create({
   sectionButton: { fontSize: 14, fontWeight: '600' },
   arrow: { marginStart: 4 },
   column: { paddingHorizontal: 16, gap: 12 },
+  featuredRow: { paddingHorizontal: 16 },
   loading: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center' },
   miniPlayer: { position: 'absolute', left: 0, right: 0, bottom: MINI_PLAYER_BOTTOM, pointerEvents: 'box-none' },
   bottomNavigation: {
