@@ -1,30 +1,116 @@
 import type { HttpResponse } from '../platform/http/port';
 
-/** Runs `work` with a signal that aborts after `ms`; rejects at the deadline even if `work` ignores the signal. */
-export function withinDeadline<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`No complete answer within ${ms} ms`));
-    }, ms);
-    work(controller.signal).then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+/** The bounds of one request: time from sending it to the last byte of its body, and the body's size. */
+export interface ReadLimits {
+  readonly timeoutMs: number;
+  readonly maxBytes: number;
+  /** The caller's own cancellation. */
+  readonly signal?: AbortSignal;
 }
 
-/** Reads the whole body and parses it as JSON, decoded as `decodeBody` does. */
-export async function readJson(response: HttpResponse): Promise<unknown> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+/** One request under `ReadLimits`; whichever limit is passed first cancels it. */
+export interface BoundedExchange {
+  /** For the HTTP client: aborts the request at the deadline, past the byte limit or when the caller cancels. */
+  readonly signal: AbortSignal;
+  /** Reads the whole body within the limits, cancelling its reader and the request when one is passed. */
+  readBody(response: HttpResponse): Promise<Uint8Array>;
+}
+
+/**
+ * Runs `work` as one bounded exchange. It fails with a "TimeoutError" at the deadline (even if `work`
+ * ignores the signal), a "BodyTooLargeError" past the byte limit, or an "AbortError" when the caller
+ * cancels. Whatever is still open when it settles (a body nobody read) is cancelled.
+ */
+export async function withinLimits<T>(limits: ReadLimits, work: (exchange: BoundedExchange) => Promise<T>): Promise<T> {
+  if (limits.signal?.aborted) throw abortError();
+  const controller = new AbortController();
+  let failure: Error | null = null;
+  let reject!: (error: Error) => void;
+  const stopped = new Promise<never>((_, r) => (reject = r));
+  stopped.catch(() => undefined);
+  const stop = (error: Error): Error => {
+    if (failure !== null) return failure;
+    failure = error;
+    controller.abort();
+    reject(error);
+    return error;
+  };
+  const timer = setTimeout(
+    () => stop(namedError('TimeoutError', `No complete answer within ${limits.timeoutMs} ms`)),
+    limits.timeoutMs,
+  );
+  const onCallerAbort = () => stop(abortError());
+  limits.signal?.addEventListener('abort', onCallerAbort, { once: true });
+
+  const readBody = async (response: HttpResponse): Promise<Uint8Array> => {
+    const tooLarge = () => stop(namedError('BodyTooLargeError', `The answer is larger than ${limits.maxBytes} bytes`));
+    const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+    if (declared > limits.maxBytes) throw tooLarge();
+    // React Native's own fetch has no stream: the deadline still holds, the limit only once all is read.
+    if (response.body == null) {
+      const whole = new Uint8Array(await Promise.race([response.arrayBuffer(), stopped]));
+      if (whole.byteLength > limits.maxBytes) throw tooLarge();
+      return whole;
+    }
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    try {
+      for (;;) {
+        const { done, value } = await Promise.race([reader.read(), stopped]);
+        if (done) break;
+        if (value === undefined) continue;
+        length += value.byteLength;
+        if (length > limits.maxBytes) throw tooLarge();
+        chunks.push(value);
+      }
+    } catch (error) {
+      reader.cancel().catch(() => undefined);
+      throw failure ?? error;
+    }
+    return concatenate(chunks, length);
+  };
+
+  try {
+    return await Promise.race([work({ signal: controller.signal, readBody }), stopped]);
+  } finally {
+    clearTimeout(timer);
+    limits.signal?.removeEventListener('abort', onCallerAbort);
+    controller.abort();
+  }
+}
+
+/** Reads the whole body within the exchange's limits and parses it as JSON, decoded as `decodeBody` does. */
+export async function readJson(response: HttpResponse, exchange: BoundedExchange): Promise<unknown> {
+  const bytes = await exchange.readBody(response);
   return JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
+}
+
+/** The failures of `withinLimits` that mean a limit was passed, as opposed to the network's or the caller's. */
+export function isLimitError(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'BodyTooLargeError');
+}
+
+/** The failure of an operation its caller cancelled, named as fetch names it. */
+export function abortError(): Error {
+  return namedError('AbortError', 'The operation was aborted');
+}
+
+function namedError(name: string, message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
+
+function concatenate(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const whole = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return whole;
 }
 
 const UTF8_LABELS = new Set(['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8']);

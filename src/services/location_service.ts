@@ -1,7 +1,7 @@
 import { UserLocation, parseDecimal } from '../models/radio_station';
 import type { HttpClient } from '../platform/http/port';
 import { settings } from '../settings';
-import { readJson, withinDeadline } from './http_body';
+import { readJson, withinLimits } from './http_body';
 
 export interface LocationServiceOptions {
   /** The three IP-geolocation base addresses, asked in this order. */
@@ -10,6 +10,9 @@ export interface LocationServiceOptions {
   /** Limit per service, from sending the request to the complete answer. */
   timeoutMs?: number;
 }
+
+// A location answer is a few hundred bytes; anything near this is not one.
+const MAX_ANSWER_BYTES = 64 * 1024;
 
 type JsonObject = Record<string, unknown>;
 
@@ -69,8 +72,12 @@ const GEO_SERVICES: readonly GeoService[] = [
 
 /** The user's approximate location from the device's public address; no permission needed. */
 export class LocationService {
+  /** Start-up sets the platform's HTTP client here; each lookup's own options come on top. */
+  static defaults: LocationServiceOptions = {};
+
   /** Asks the services strictly one after the other; never fails and logs nothing. */
-  static async getUserLocation(options: LocationServiceOptions = {}): Promise<UserLocation | null> {
+  static async getUserLocation(ownOptions: LocationServiceOptions = {}): Promise<UserLocation | null> {
+    const options = { ...LocationService.defaults, ...ownOptions };
     const bases = options.services ?? settings.geoServices;
     const http = options.http ?? ((url, init) => fetch(url, init));
     const timeoutMs = options.timeoutMs ?? 5000;
@@ -78,9 +85,9 @@ export class LocationService {
       const service = GEO_SERVICES[i];
       const url = bases[i].replace(/\/+$/, '') + service.path;
       try {
-        const json = await withinDeadline(timeoutMs, async (signal) => {
-          const response = await http(url, { signal });
-          return response.status === 200 ? readJson(response) : null;
+        const json = await withinLimits({ timeoutMs, maxBytes: MAX_ANSWER_BYTES }, async (exchange) => {
+          const response = await http(url, { signal: exchange.signal });
+          return response.status === 200 ? readJson(response, exchange) : null;
         });
         if (typeof json !== 'object' || json === null || Array.isArray(json)) continue;
         const location = service.read(json as JsonObject);

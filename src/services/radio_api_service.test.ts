@@ -4,7 +4,10 @@ import {
   type Handler,
   type LocalServer,
   emptyList,
+  endless,
+  freezeClock,
   hang,
+  headersOnly,
   ownHeaders,
   refusedBase,
   reply,
@@ -22,9 +25,6 @@ function directory(stats: Handler, rest: Handler = emptyList): Handler {
 
 const ok = reply(200, '{"stations":1}');
 
-// The clock stands still in these tests, so a server that answers is always in time; a probe that
-// stalls is timed out by hand once its server holds it.
-const frozenClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 const PROBE_MS = 5000;
 const probes = (s: LocalServer) => s.requests.filter((r) => r.url === '/json/stats').length;
 
@@ -36,8 +36,9 @@ describe('RadioApiService server choice', () => {
     refused = await refusedBase();
   });
   afterAll(() => Promise.all(servers.map((s) => s.close())));
+  // A stalled probe is timed out by hand once its server holds it.
   beforeEach(() => {
-    frozenClock();
+    freezeClock();
     for (const s of servers) s.requests.length = 0;
   });
   afterEach(() => jest.useRealTimers());
@@ -257,6 +258,125 @@ describe('RadioApiService operations', () => {
   ])('fails the whole call on %s', async (_name, body, type) => {
     server.handle(directory(ok, reply(200, body)));
     await expect(api().getTopVoted()).rejects.toBeInstanceOf(type);
+  });
+});
+
+// A station list of exactly `bytes` bytes: one record padded with a member nobody reads.
+function stationList(bytes: number): string {
+  const bare = JSON.stringify([{ name: 'Big', pad: '' }]);
+  return JSON.stringify([{ name: 'Big', pad: 'x'.repeat(bytes - bare.length) }]);
+}
+// Sends `body` in two writes without a length, so only the bytes read can tell its size.
+const chunked = (body: string): Handler => (_req, res) => {
+  res.writeHead(200, { 'content-type': 'application/json' });
+  res.write(body.slice(0, 1000));
+  res.end(body.slice(1000));
+};
+// Sends the headers and the start of a list, then stalls.
+const stallsInBody: Handler = (_req, res) => {
+  res.writeHead(200, { 'content-type': 'application/json' });
+  res.write('[{"name":');
+};
+const MIB = 1024 * 1024;
+// Passing a limit fails the call with its usual message, so callers fall back as for any failure.
+const topVotedFailure = { message: 'Failed to load top voted stations' };
+
+describe('RadioApiService bounds', () => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    freezeClock();
+    server.requests.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const api = (options: { requestTimeoutMs?: number; maxBodyBytes?: number } = {}) =>
+    new RadioApiService({ servers: [server.base], http: nodeHttpClient, ...options });
+  const request = () => server.requests.find((r) => r.url !== '/json/stats');
+  const heldRequest = () => server.waitFor(() => request() !== undefined);
+  const abandoned = () => server.waitFor(() => request()?.abandoned === true);
+
+  it.each([
+    ['stays silent after the probe', hang],
+    ['sends headers and no body', headersOnly],
+    ['stalls inside its body', stallsInBody],
+  ])('a server that %s fails the call at the deadline and loses the connection', async (_name, rest) => {
+    server.handle(directory(ok, rest));
+    const call = api({ requestTimeoutMs: 2000 }).getTopVoted();
+    await heldRequest();
+    jest.advanceTimersByTime(2000);
+    await expect(call).rejects.toMatchObject(topVotedFailure);
+    await abandoned();
+  });
+
+  it('gives a request 15 seconds by default', async () => {
+    server.handle(directory(ok, hang));
+    let settled = false;
+    const call = api().getTopVoted();
+    call.catch(() => undefined).finally(() => (settled = true));
+    await heldRequest();
+    jest.advanceTimersByTime(14_999);
+    await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(call).rejects.toMatchObject(topVotedFailure);
+  });
+
+  it('stops reading a body that never ends at the byte limit', async () => {
+    const sent = { bytes: 0 };
+    server.handle(directory(ok, endless('[', sent)));
+    await expect(api({ maxBodyBytes: MIB }).getTopVoted()).rejects.toMatchObject(topVotedFailure);
+    await abandoned();
+    // What the server got out before the close: the limit plus what the sockets buffer.
+    expect(sent.bytes).toBeLessThan(32 * MIB);
+  });
+
+  it.each<[string, number | 'default', number, boolean]>([
+    ['a declared length', 4096, 4096, true],
+    ['a declared length', 4096, 4097, false],
+    ['no length', 4096, 4096, true],
+    ['no length', 4096, 4097, false],
+    ['no length', 'default', 8 * MIB, true],
+    ['no length', 'default', 8 * MIB + 1, false],
+  ])('an answer with %s, the limit %s and %i bytes is read: %p', async (length, limit, bytes, read) => {
+    const body = stationList(bytes);
+    server.handle(directory(ok, length === 'no length' ? chunked(body) : reply(200, body)));
+    const call = api({ maxBodyBytes: limit === 'default' ? undefined : limit }).getTopVoted();
+    if (read) await expect(call).resolves.toHaveLength(1);
+    else await expect(call).rejects.toMatchObject(topVotedFailure);
+  });
+
+  it('cancels a request whose caller aborts, with an AbortError', async () => {
+    server.handle(directory(ok, hang));
+    const controller = new AbortController();
+    const call = api().getRecentlyClicked(controller.signal);
+    await heldRequest();
+    controller.abort();
+    await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+    await abandoned();
+  });
+
+  it('sends nothing for a caller that has already aborted', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(api().getCountries(controller.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    expect(server.requests).toEqual([]);
+  });
+
+  it('lets a call aborted during its probe decide no server', async () => {
+    server.handle(directory(hang));
+    const client = api();
+    const controller = new AbortController();
+    const call = client.getTopVoted(controller.signal);
+    await server.waitFor(() => probes(server) === 1);
+    controller.abort();
+    await expect(call).rejects.toMatchObject({ name: 'AbortError' });
+    server.handle(directory(ok));
+    await client.getTopVoted();
+    expect(probes(server)).toBe(2);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Country, RadioStation, Tag } from '../models/radio_station';
 import type { HttpClient, HttpRequestInit } from '../platform/http/port';
 import { settings } from '../settings';
-import { readJson, withinDeadline } from './http_body';
+import { abortError, isLimitError, readJson, withinLimits } from './http_body';
 
 export interface RadioApiServiceOptions {
   /** Candidate directory servers as base addresses, general entry first; the first is also the fallback. */
@@ -9,6 +9,10 @@ export interface RadioApiServiceOptions {
   http?: HttpClient;
   /** Limit for each server probe. */
   probeTimeoutMs?: number;
+  /** Limit for each request, from sending it to the last byte of its answer. */
+  requestTimeoutMs?: number;
+  /** Largest answer read; the largest the app asks for, the country list, is well under 1 MiB. */
+  maxBodyBytes?: number;
   /**
    * False where the runtime forbids User-Agent and where a Content-Type on a GET would force a
    * CORS pre-flight that the directory refuses (browsers): requests then carry no headers of their own.
@@ -30,6 +34,8 @@ export class RadioApiService {
   private readonly _servers: readonly string[];
   private readonly _http: HttpClient;
   private readonly _probeTimeoutMs: number;
+  private readonly _requestTimeoutMs: number;
+  private readonly _maxBodyBytes: number;
   private readonly _sendsCustomHeaders: boolean;
 
   constructor(ownOptions: RadioApiServiceOptions = {}) {
@@ -40,6 +46,8 @@ export class RadioApiService {
     // Wrapped so that a browser's fetch is never called with the service as `this`.
     this._http = options.http ?? ((url, init) => fetch(url, init));
     this._probeTimeoutMs = options.probeTimeoutMs ?? 5000;
+    this._requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
+    this._maxBodyBytes = options.maxBodyBytes ?? 8 * 1024 * 1024;
     this._sendsCustomHeaders = options.sendsCustomHeaders ?? true;
   }
 
@@ -48,15 +56,16 @@ export class RadioApiService {
     return { 'User-Agent': 'TidewellApp/1.0', 'Content-Type': 'application/json' };
   }
 
-  getTopClickedByCountry(countryCode: string): Promise<RadioStation[]> {
+  getTopClickedByCountry(countryCode: string, signal?: AbortSignal): Promise<RadioStation[]> {
     return this._stations(
       '/json/stations/search',
       [['countrycode', countryCode], ['limit', '15'], ...byClicks],
       'Failed to load top clicked stations by country',
+      signal,
     );
   }
 
-  async getStationsByGeoDistance(latitude: number, longitude: number): Promise<RadioStation[]> {
+  async getStationsByGeoDistance(latitude: number, longitude: number, signal?: AbortSignal): Promise<RadioStation[]> {
     return this._stations(
       '/json/stations/search',
       [
@@ -67,54 +76,59 @@ export class RadioApiService {
         ['has_geo_info', 'true'],
       ],
       'Failed to load stations by geo distance',
+      signal,
     );
   }
 
-  getStationsByStateAndCountry(state: string, countryCode: string): Promise<RadioStation[]> {
+  getStationsByStateAndCountry(state: string, countryCode: string, signal?: AbortSignal): Promise<RadioStation[]> {
     return this._stations(
       '/json/stations/search',
       [['state', state], ['countrycode', countryCode], ['limit', '15'], ...byClicks],
       'Failed to load stations by state and country',
+      signal,
     );
   }
 
-  getRecentlyClicked(): Promise<RadioStation[]> {
-    return this._stations('/json/stations/lastclick/10', [], 'Failed to load recently clicked stations');
+  getRecentlyClicked(signal?: AbortSignal): Promise<RadioStation[]> {
+    return this._stations('/json/stations/lastclick/10', [], 'Failed to load recently clicked stations', signal);
   }
 
-  getTrendingByCountry(countryCode: string): Promise<RadioStation[]> {
+  getTrendingByCountry(countryCode: string, signal?: AbortSignal): Promise<RadioStation[]> {
     return this._stations(
       '/json/stations/search',
       [['countrycode', countryCode], ['limit', '10'], ['hidebroken', 'true'], ['order', 'clicktimestamp'], ['reverse', 'true']],
       'Failed to load trending stations by country',
+      signal,
     );
   }
 
-  getTopVoted(): Promise<RadioStation[]> {
-    return this._stations('/json/stations/topvote/10', [], 'Failed to load top voted stations');
+  getTopVoted(signal?: AbortSignal): Promise<RadioStation[]> {
+    return this._stations('/json/stations/topvote/10', [], 'Failed to load top voted stations', signal);
   }
 
-  getTopVotedByCountry(countryCode: string): Promise<RadioStation[]> {
+  getTopVotedByCountry(countryCode: string, signal?: AbortSignal): Promise<RadioStation[]> {
     return this._stations(
       '/json/stations/search',
       [['countrycode', countryCode], ['limit', '10'], ['hidebroken', 'true'], ['order', 'votes'], ['reverse', 'true']],
       'Failed to load top voted stations by country',
+      signal,
     );
   }
 
-  getCountries(): Promise<Country[]> {
-    return this._request('/json/countries', [['order', 'name'], ['reverse', 'false']], 'Failed to load countries', Country.fromJson);
+  getCountries(signal?: AbortSignal): Promise<Country[]> {
+    return this._request('/json/countries', [['order', 'name'], ['reverse', 'false']], 'Failed to load countries', Country.fromJson, signal);
   }
 
-  getStationsByCountry(countryCode: string, page: number): Promise<RadioStation[]> {
+  getStationsByCountry(countryCode: string, page: number, signal?: AbortSignal): Promise<RadioStation[]> {
     return this._stations(
       '/json/stations/search',
       [['countrycode', countryCode], ['limit', String(STATION_PAGE_SIZE)], ['offset', String(page * STATION_PAGE_SIZE)], ...byClicks],
       'Failed to load stations by country',
+      signal,
     );
   }
 
-  getTags(page: number): Promise<Tag[]> {
+  getTags(page: number, signal?: AbortSignal): Promise<Tag[]> {
     return this._request(
       '/json/tags',
       [
@@ -126,10 +140,11 @@ export class RadioApiService {
       ],
       'Failed to load tags',
       Tag.fromJson,
+      signal,
     );
   }
 
-  async getStationsByTag(tag: string, page: number): Promise<RadioStation[]> {
+  async getStationsByTag(tag: string, page: number, signal?: AbortSignal): Promise<RadioStation[]> {
     // URL parsers resolve "." and ".." (even percent-encoded) as dot segments, which would send the
     // request to another path; such a tag cannot be looked up exactly.
     if (/^\.{1,2}$/.test(tag)) throw new Error('Failed to load stations by tag');
@@ -137,54 +152,60 @@ export class RadioApiService {
       `/json/stations/bytagexact/${encodeURIComponent(tag)}`,
       [['limit', String(STATION_PAGE_SIZE)], ['offset', String(page * STATION_PAGE_SIZE)], ...byClicks],
       'Failed to load stations by tag',
+      signal,
     );
   }
 
-  searchStations(query: string): Promise<RadioStation[]> {
+  searchStations(query: string, signal?: AbortSignal): Promise<RadioStation[]> {
     return this._stations(
       '/json/stations/search',
       [['name', query], ['limit', '50'], ...byClicks],
       'Failed to search stations',
+      signal,
     );
   }
 
-  searchStationsByCountry(query: string, countryCode: string): Promise<RadioStation[]> {
+  searchStationsByCountry(query: string, countryCode: string, signal?: AbortSignal): Promise<RadioStation[]> {
     return this._stations(
       '/json/stations/search',
       [['name', query], ['countrycode', countryCode], ['limit', '50'], ...byClicks],
       'Failed to search stations by country',
+      signal,
     );
   }
 
-  searchStationsByTag(query: string, tag: string): Promise<RadioStation[]> {
+  searchStationsByTag(query: string, tag: string, signal?: AbortSignal): Promise<RadioStation[]> {
     return this._stations(
       '/json/stations/search',
       [['name', query], ['tag', tag], ['limit', '50'], ...byClicks],
       'Failed to search stations by tag',
+      signal,
     );
   }
 
   /**
    * Concurrent first calls each probe; the last probe to finish decides the host for later calls.
-   * The probe's failures are never reported.
+   * The probe's failures are never reported. A call cancelled while probing decides nothing.
    */
-  private async _getWorkingHost(): Promise<string> {
+  private async _getWorkingHost(signal: AbortSignal | undefined): Promise<string> {
     if (this._workingHost !== null) return this._workingHost;
     let host = this._servers[0];
     for (const candidate of this._servers) {
-      if (await this._answersProbe(candidate)) {
+      if (await this._answersProbe(candidate, signal)) {
         host = candidate;
         break;
       }
+      if (signal?.aborted) throw abortError();
     }
     this._workingHost = host;
     return host;
   }
 
-  private async _answersProbe(server: string): Promise<boolean> {
+  private async _answersProbe(server: string, signal: AbortSignal | undefined): Promise<boolean> {
+    const limits = { timeoutMs: this._probeTimeoutMs, maxBytes: this._maxBodyBytes, signal };
     try {
-      return await withinDeadline(this._probeTimeoutMs, async (signal) => {
-        const response = await this._http(`${server}/json/stats`, { signal });
+      return await withinLimits(limits, async (exchange) => {
+        const response = await this._http(`${server}/json/stats`, { signal: exchange.signal });
         return response.status === 200;
       });
     } catch {
@@ -192,16 +213,31 @@ export class RadioApiService {
     }
   }
 
-  private _stations(path: string, query: Query, failure: string): Promise<RadioStation[]> {
-    return this._request(path, query, failure, RadioStation.fromJson);
+  private _stations(path: string, query: Query, failure: string, signal: AbortSignal | undefined): Promise<RadioStation[]> {
+    return this._request(path, query, failure, RadioStation.fromJson, signal);
   }
 
-  private async _request<T>(path: string, query: Query, failure: string, read: (json: unknown) => T): Promise<T[]> {
-    const host = await this._getWorkingHost();
-    const init: HttpRequestInit = { headers: this._headers };
-    const response = await this._http(host + path + formEncode(query), init);
-    if (response.status !== 200) throw new Error(failure);
-    return readRecords(await readJson(response), read);
+  private async _request<T>(
+    path: string,
+    query: Query,
+    failure: string,
+    read: (json: unknown) => T,
+    signal: AbortSignal | undefined,
+  ): Promise<T[]> {
+    const host = await this._getWorkingHost(signal);
+    const limits = { timeoutMs: this._requestTimeoutMs, maxBytes: this._maxBodyBytes, signal };
+    try {
+      return await withinLimits(limits, async (exchange) => {
+        const init: HttpRequestInit = { headers: this._headers, signal: exchange.signal };
+        const response = await this._http(host + path + formEncode(query), init);
+        if (response.status !== 200) throw new Error(failure);
+        return readRecords(await readJson(response, exchange), read);
+      });
+    } catch (error) {
+      // A server too slow or an answer too large fails like a refused request, so callers fall back.
+      if (isLimitError(error)) throw new Error(failure, { cause: error });
+      throw error;
+    }
   }
 }
 
