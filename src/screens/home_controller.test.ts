@@ -1,4 +1,7 @@
 import { RadioStation, UserLocation } from '../models/radio_station';
+import { nodeHttpClient } from '../platform/http/node';
+import { type LocalServer, freezeClock, hang, reply, startServer } from '../services/fixtures/local_server';
+import { RadioApiService } from '../services/radio_api_service';
 import { FakeDirectory, names, stations, type Answer, type Operation } from './fixtures/home_fixtures';
 import { HomeController, type HomeAdService, type HomePlayer } from './home_controller';
 
@@ -200,6 +203,39 @@ describe('HomeController data', () => {
     releaseFirstLookup();
     await first;
     expect(names(controller.trendingStations)).toEqual(names(stations('new', 2)));
+  });
+});
+
+describe('HomeController requests', () => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    // The directory answers its probe and holds every other request open.
+    server = await startServer((req, res) => (req.url === '/json/stats' ? reply(200, '{}')(req, res) : hang(req, res)));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    freezeClock();
+    server.requests.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const held = () => server.requests.filter((r) => r.url !== '/json/stats');
+
+  it.each<[string, (controller: HomeController) => unknown, number]>([
+    ['a newer refresh', (controller) => void controller.loadData(), 6],
+    ['dispose', (controller) => controller.dispose(), 3],
+  ])('%s cancels the three requests in flight, whose fallbacks then send nothing', async (_name, supersede, total) => {
+    const api = new RadioApiService({ servers: [server.base], http: nodeHttpClient });
+    const controller = new HomeController({ api, getUserLocation: async () => null, player: new FakePlayer(), adService: new FakeAdService() });
+    const first = controller.loadData();
+    await server.waitFor(() => held().length === 3);
+    supersede(controller);
+    // A fallback that sent a request would be held too, and keep the first load from ending.
+    await first;
+    await server.waitFor(() => held().length === total && held().slice(0, 3).every((r) => r.abandoned));
+    expect(held().slice(3).map((r) => r.abandoned)).toEqual(Array(total - 3).fill(false));
+    controller.dispose();
+    await server.waitFor(() => held().every((r) => r.abandoned));
   });
 });
 

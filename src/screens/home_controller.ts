@@ -2,15 +2,18 @@ import type { RadioStation, UserLocation } from '../models/radio_station';
 import { debugLog } from '../platform/log/port';
 import { ChangeNotifier } from '../services/change_notifier';
 
-/** The directory operations the home screen uses (a `RadioApiService` in the app). */
+/**
+ * The directory operations the home screen uses (a `RadioApiService` in the app); each stops its
+ * request when the signal aborts.
+ */
 export interface HomeDirectory {
-  getTopVotedByCountry(countryCode: string): Promise<RadioStation[]>;
-  getTopVoted(): Promise<RadioStation[]>;
-  getTrendingByCountry(countryCode: string): Promise<RadioStation[]>;
-  getRecentlyClicked(): Promise<RadioStation[]>;
-  getStationsByStateAndCountry(state: string, countryCode: string): Promise<RadioStation[]>;
-  getStationsByGeoDistance(latitude: number, longitude: number): Promise<RadioStation[]>;
-  getTopClickedByCountry(countryCode: string): Promise<RadioStation[]>;
+  getTopVotedByCountry(countryCode: string, signal?: AbortSignal): Promise<RadioStation[]>;
+  getTopVoted(signal?: AbortSignal): Promise<RadioStation[]>;
+  getTrendingByCountry(countryCode: string, signal?: AbortSignal): Promise<RadioStation[]>;
+  getRecentlyClicked(signal?: AbortSignal): Promise<RadioStation[]>;
+  getStationsByStateAndCountry(state: string, countryCode: string, signal?: AbortSignal): Promise<RadioStation[]>;
+  getStationsByGeoDistance(latitude: number, longitude: number, signal?: AbortSignal): Promise<RadioStation[]>;
+  getTopClickedByCountry(countryCode: string, signal?: AbortSignal): Promise<RadioStation[]>;
 }
 
 /** What the home screen needs from the player service. */
@@ -75,6 +78,8 @@ export class HomeController extends ChangeNotifier {
 
   // Only the latest load applies, so a refresh started during a slow first load is not overwritten by it.
   private _loadGeneration = 0;
+  // Cancels the requests of the load in progress when a newer one starts or the screen goes.
+  private _loadRequests: AbortController | null = null;
   private _disposed = false;
 
   constructor(dependencies: HomeControllerDependencies) {
@@ -160,6 +165,9 @@ export class HomeController extends ChangeNotifier {
   /** Loads the three lists; also the pull-to-refresh action. Lists stay visible while a refresh runs. */
   async loadData(): Promise<void> {
     const generation = ++this._loadGeneration;
+    this._loadRequests?.abort();
+    const requests = new AbortController();
+    this._loadRequests = requests;
     let location: UserLocation | null = null;
     try {
       location = await this._getUserLocation();
@@ -171,53 +179,55 @@ export class HomeController extends ChangeNotifier {
     if (location?.countryCode) this._countryCode = location.countryCode;
     this.notifyListeners();
     await Promise.all([
-      this._loadFeaturedStations(generation),
-      this._loadTrendingStations(generation),
-      this._loadNearbyStations(generation),
+      this._loadFeaturedStations(generation, requests.signal),
+      this._loadTrendingStations(generation, requests.signal),
+      this._loadNearbyStations(generation, requests.signal),
     ]);
   }
 
-  private async _loadFeaturedStations(generation: number): Promise<void> {
+  private async _loadFeaturedStations(generation: number, signal: AbortSignal): Promise<void> {
     const api = this._api;
     try {
-      const countryList = await api.getTopVotedByCountry(this._countryCode);
-      const list = countryList.length < MIN_FEATURED_STATIONS ? await api.getTopVoted() : countryList;
+      const countryList = await api.getTopVotedByCountry(this._countryCode, signal);
+      const list = countryList.length < MIN_FEATURED_STATIONS ? await api.getTopVoted(signal) : countryList;
       this._apply(generation, 'featured', list);
     } catch {
       try {
-        this._apply(generation, 'featured', await api.getTopVoted());
+        this._apply(generation, 'featured', await api.getTopVoted(signal));
       } catch {
         this._apply(generation, 'featured', null);
       }
     }
   }
 
-  private async _loadTrendingStations(generation: number): Promise<void> {
+  private async _loadTrendingStations(generation: number, signal: AbortSignal): Promise<void> {
     const api = this._api;
     try {
-      this._apply(generation, 'trending', await api.getTrendingByCountry(this._countryCode));
+      this._apply(generation, 'trending', await api.getTrendingByCountry(this._countryCode, signal));
     } catch {
       try {
-        this._apply(generation, 'trending', await api.getRecentlyClicked());
+        this._apply(generation, 'trending', await api.getRecentlyClicked(signal));
       } catch {
         this._apply(generation, 'trending', null);
       }
     }
   }
 
-  private async _loadNearbyStations(generation: number): Promise<void> {
+  private async _loadNearbyStations(generation: number, signal: AbortSignal): Promise<void> {
     const api = this._api;
     const location = this._userLocation;
     const countryCode = this._countryCode;
     try {
       let list: RadioStation[] = [];
-      if (location?.region) list = await api.getStationsByStateAndCountry(location.region, countryCode);
-      if (list.length === 0 && location) list = await api.getStationsByGeoDistance(location.latitude, location.longitude);
-      if (list.length === 0) list = await api.getTopClickedByCountry(countryCode);
+      if (location?.region) list = await api.getStationsByStateAndCountry(location.region, countryCode, signal);
+      if (list.length === 0 && location) {
+        list = await api.getStationsByGeoDistance(location.latitude, location.longitude, signal);
+      }
+      if (list.length === 0) list = await api.getTopClickedByCountry(countryCode, signal);
       this._apply(generation, 'nearby', list);
     } catch {
       try {
-        this._apply(generation, 'nearby', await api.getTopClickedByCountry(countryCode));
+        this._apply(generation, 'nearby', await api.getTopClickedByCountry(countryCode, signal));
       } catch {
         this._apply(generation, 'nearby', null);
       }
@@ -307,6 +317,7 @@ export class HomeController extends ChangeNotifier {
 
   override dispose(): void {
     this._disposed = true;
+    this._loadRequests?.abort();
     this._stopCountdown();
     this.countdown.dispose();
     super.dispose();
