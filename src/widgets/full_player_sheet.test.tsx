@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FullPlayerSheet, StationDetailsCard, type FullPlayerSheetHandle } from './full_player_sheet';
-import { FLIP_DELAY_MS, FLIP_DURATION_MS } from './player_flip_artwork';
+import { animatedStyleAround } from '../test_support/animated_style';
 import { createPlayerServices, renderWithServices, testStation } from '../test_support/player_test_support';
+import { buildDarkTheme, buildLightTheme } from '../theme/app_theme';
+import type { AppTheme } from '../theme/app_theme';
+import { AppThemeContext } from '../theme/theme_context';
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -21,16 +24,35 @@ function SheetOpener() {
   );
 }
 
-async function openFullPlayer(options: { stations?: number } = {}) {
+async function openFullPlayer(options: { stations?: number; theme?: AppTheme } = {}) {
   const setup = await createPlayerServices();
   // Played oldest first, so the history reads newest first: the last station played is current and first.
   for (let n = 1; n <= (options.stations ?? 1); n++) await setup.service.playStation(testStation(n));
-  renderWithServices(setup.services, <SheetOpener />);
+  renderWithServices(
+    setup.services,
+    <AppThemeContext.Provider value={options.theme ?? buildLightTheme(0xff0056b3)}>
+      <SheetOpener />
+    </AppThemeContext.Provider>,
+  );
   fireEvent.press(screen.getByTestId('open'));
   return setup;
 }
 
 const close = () => fireEvent.press(screen.getByTestId('full-player-close'));
+/** The live indicator: a bar 6 high across the whole width. */
+const liveBars = () =>
+  screen.UNSAFE_queryAllByType(View).filter((view) => {
+    const style = StyleSheet.flatten(view.props.style) ?? {};
+    return style.height === 6 && style.width === '100%';
+  });
+/** The artwork's turn about the horizontal axis, in degrees, with the face it shows. */
+function flipState() {
+  const face = screen.queryByTestId('full-player-artwork-front') ?? screen.getByTestId('full-player-artwork-back');
+  const transform = animatedStyleAround(face).transform as Record<string, string>[];
+  const rotation = transform.find((step) => 'rotateX' in step)!.rotateX;
+  expect(transform.find((step) => 'perspective' in step)).toEqual({ perspective: 1000 });
+  return { face: face.props.testID === 'full-player-artwork-front' ? 'front' : 'back', degrees: parseFloat(rotation) };
+}
 const rowOf = (label: string) => screen.queryByTestId(`station-details-${label.toLowerCase()}`);
 
 afterEach(() => {
@@ -90,34 +112,68 @@ describe('FullPlayerSheet', () => {
     expect(screen.getByText('Living Room')).toBeOnTheScreen();
   });
 
-  it('flips to the banner 1.5 s after opening, keeps it, and starts unflipped when reopened', async () => {
+  it('waits 1.5 s, turns over in 0.6 s easing in and out to the banner, keeps it, and starts unflipped when reopened', async () => {
     jest.useFakeTimers();
     await openFullPlayer();
-    expect(screen.getByTestId('full-player-artwork-front')).toBeOnTheScreen();
+    expect(flipState()).toEqual({ face: 'front', degrees: 0 });
+    act(() => jest.advanceTimersByTime(1480));
+    expect(flipState()).toEqual({ face: 'front', degrees: 0 });
 
-    act(() => jest.advanceTimersByTime(FLIP_DELAY_MS));
-    expect(screen.getByTestId('full-player-artwork-front')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(FLIP_DURATION_MS + 100));
-    expect(screen.queryByTestId('full-player-artwork-front')).toBeNull();
-    expect(screen.getByTestId('full-player-artwork-back')).toBeOnTheScreen();
+    // A quarter of the way through the turn, easing in, it has turned well under a quarter of 180°.
+    act(() => jest.advanceTimersByTime(20 + 150));
+    const quarter = flipState();
+    expect(quarter.face).toBe('front');
+    expect(quarter.degrees).toBeGreaterThan(5);
+    expect(quarter.degrees).toBeLessThan(38);
+    // The face changes as the card stands edge-on, half way through.
+    act(() => jest.advanceTimersByTime(130));
+    expect(flipState().face).toBe('front');
+    act(() => jest.advanceTimersByTime(50));
+    expect(flipState().face).toBe('back');
+    act(() => jest.advanceTimersByTime(200));
+    expect(flipState().degrees).toBeLessThan(180);
+    act(() => jest.advanceTimersByTime(100));
+    expect(flipState()).toEqual({ face: 'back', degrees: 180 });
     act(() => jest.advanceTimersByTime(60_000));
-    expect(screen.getByTestId('full-player-artwork-back')).toBeOnTheScreen();
+    expect(flipState()).toEqual({ face: 'back', degrees: 180 });
 
     act(() => close());
     expect(screen.queryByTestId('full-player')).toBeNull();
     fireEvent.press(screen.getByTestId('open'));
-    expect(screen.getByTestId('full-player-artwork-front')).toBeOnTheScreen();
+    expect(flipState()).toEqual({ face: 'front', degrees: 0 });
   });
 
   it('starts the delay again when reopened before the flip', async () => {
     jest.useFakeTimers();
     await openFullPlayer();
-    act(() => jest.advanceTimersByTime(FLIP_DELAY_MS / 2));
+    act(() => jest.advanceTimersByTime(1000));
     act(() => close());
-    act(() => jest.advanceTimersByTime(FLIP_DELAY_MS));
+    act(() => jest.advanceTimersByTime(1500));
     fireEvent.press(screen.getByTestId('open'));
-    act(() => jest.advanceTimersByTime(FLIP_DELAY_MS / 2));
-    expect(screen.getByTestId('full-player-artwork-front')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1480));
+    expect(flipState()).toEqual({ face: 'front', degrees: 0 });
+    act(() => jest.advanceTimersByTime(20 + 600 + 50));
+    expect(flipState()).toEqual({ face: 'back', degrees: 180 });
+  });
+
+  it.each([
+    ['light', buildLightTheme(0xffe91e63)],
+    ['dark', buildDarkTheme(0xffe91e63)],
+  ])('colours the genre, live bar, play button and volume with the accent in the %s theme', async (_, theme) => {
+    const { cast, service } = await openFullPlayer({ theme });
+    expect(screen.getByText('jazz')).toHaveStyle({ color: '#E91E63' });
+    expect(liveBars().map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor)).toEqual(['#E91E63']);
+    expect(screen.getByTestId('full-player-toggle')).toHaveStyle({ backgroundColor: '#E91E63', width: 80, height: 80 });
+    expect(screen.getByTestId('full-player-volume').props).toMatchObject({
+      minimumTrackTintColor: '#E91E63',
+      thumbTintColor: '#E91E63',
+    });
+    expect(within(screen.getByTestId('full-player-cast')).getByText('cast')).toBeOnTheScreen();
+
+    act(() => cast.castTo(service.currentStation!, { name: 'Living Room' }));
+    expect(screen.getByText('CASTING')).toHaveStyle({ color: '#4CAF50' });
+    expect(screen.getByText('Living Room')).toHaveStyle({ color: '#4CAF50' });
+    expect(within(screen.getByTestId('full-player-cast')).getByText('cast-connected')).toHaveProp('color', '#4CAF50');
   });
 
   it('steps through the history with next and previous, wrapping at both ends', async () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { buildLightTheme } from '../theme/app_theme';
+import { AppThemeContext } from '../theme/theme_context';
+import { animatedStyleWithin } from '../test_support/animated_style';
 import { hourProgress, MiniPlayer } from './mini_player';
-import { CASTING_GREEN } from './player_state';
 import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from '../test_support/player_test_support';
 
 jest.mock('@gorhom/bottom-sheet', () =>
@@ -11,17 +13,26 @@ jest.mock('@expo/vector-icons', () => jest.requireActual('./fixtures/vector_icon
 
 const at = (hours: number, minutes: number, seconds: number) => new Date(2024, 4, 17, hours, minutes, seconds);
 
-async function renderMiniPlayer(options: { withStation?: boolean; onOpenCastSheet?: () => void } = {}) {
+const PINK = 0xffe91e63;
+
+async function renderMiniPlayer(options: { withStation?: boolean; onOpenCastSheet?: () => void; accent?: number } = {}) {
   const setup = await createPlayerServices();
   if (options.withStation !== false) {
     await act(() => setup.service.playStation(testStation(1)));
   }
-  const view = renderWithServices(setup.services, <MiniPlayer onOpenCastSheet={options.onOpenCastSheet} />);
+  const view = renderWithServices(
+    setup.services,
+    <AppThemeContext.Provider value={buildLightTheme(options.accent ?? 0xff0056b3)}>
+      <MiniPlayer onOpenCastSheet={options.onOpenCastSheet} />
+    </AppThemeContext.Provider>,
+  );
   return { ...setup, view };
 }
 
 const progressNow = () => screen.getByTestId('mini-player-progress').props.accessibilityValue.now;
 const cardStyle = () => StyleSheet.flatten(screen.getByTestId('mini-player').props.style);
+const barFill = () => animatedStyleWithin(screen.getByTestId('mini-player-progress'));
+const barPercent = () => parseFloat(String(barFill().width));
 
 afterEach(() => {
   jest.clearAllTimers();
@@ -66,6 +77,34 @@ describe('MiniPlayer', () => {
     // Whatever the bar's last slide left behind ends; the clock's timer must not survive.
     act(() => jest.advanceTimersByTime(5000));
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('draws the first hour progress at once, then slides each change over 500 ms', async () => {
+    jest.useFakeTimers({ now: at(14, 59, 59) });
+    await renderMiniPlayer();
+    expect(barPercent()).toBeCloseTo((3599 / 3600) * 100, 5);
+
+    // The full hour: the bar shrinks to empty, linearly over half a second.
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => jest.advanceTimersByTime(250));
+    expect(barPercent()).toBeGreaterThan(40);
+    expect(barPercent()).toBeLessThan(60);
+    act(() => jest.advanceTimersByTime(200));
+    expect(barPercent()).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(barPercent()).toBe(0);
+  });
+
+  it('colours its play button, genre, border and bar with the accent, and marks casting in green', async () => {
+    const { cast, service } = await renderMiniPlayer({ accent: PINK });
+    expect(screen.getByTestId('mini-player-toggle')).toHaveStyle({ backgroundColor: '#E91E63', width: 40, height: 40 });
+    expect(screen.getByText('jazz')).toHaveStyle({ color: '#E91E63' });
+    expect(cardStyle()).toMatchObject({ borderWidth: 1, borderColor: 'rgba(233, 30, 99, 0.2)' });
+    expect(barFill()).toMatchObject({ backgroundColor: '#E91E63' });
+
+    act(() => cast.castTo(service.currentStation!, { name: 'Kitchen' }));
+    expect(cardStyle()).toMatchObject({ borderWidth: 2, borderColor: '#4CAF50' });
+    expect(barFill()).toMatchObject({ backgroundColor: '#4CAF50' });
   });
 
   it.each([
@@ -118,7 +157,7 @@ describe('MiniPlayer', () => {
       expect(cardStyle()).toMatchObject({ borderWidth: 1 });
 
       act(() => cast.castTo(service.currentStation!, { name: 'Kitchen' }));
-      expect(cardStyle()).toMatchObject({ borderWidth: 2, borderColor: CASTING_GREEN });
+      expect(cardStyle()).toMatchObject({ borderWidth: 2, borderColor: '#4CAF50' });
       fireEvent.press(screen.getByTestId('mini-player-casting-chip'));
       expect(onOpenCastSheet).toHaveBeenCalledTimes(1);
       expect(screen.queryByTestId('full-player')).toBeNull();
