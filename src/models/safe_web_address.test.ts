@@ -87,7 +87,7 @@ describe.each(parsers)('safeWebAddress with %s', (_name, Parser, internationalHo
 
 describe('safeWebAddress with a lenient parser', () => {
   // React Native's own URL, which parses nothing and never throws.
-  withParser(require('react-native/Libraries/Blob/URL').URL);
+  withParser(jest.requireActual<{ URL: typeof URL }>('react-native/Libraries/Blob/URL').URL);
 
   it('still refuses a web address without a host', () => {
     expect(safeWebAddress('http://')).toBeNull();

@@ -42,12 +42,20 @@ describe('RadioAudioHandler media item', () => {
   });
 
   it.each([
-    ['empty favicon', { favicon: '' }, null],
-    ['favicon that is no web address', { favicon: 'file:///sdcard/logo.png' }, null],
-    ['https favicon', { favicon: 'https://127.0.0.1/a.png' }, 'https://127.0.0.1/a.png'],
-  ])('artwork for %s', async (_name, fields, artUri) => {
+    ['an empty favicon', '', null],
+    ['a local file', 'file:///data/data/com.velmora/files/logo.png', null],
+    ['a content provider', 'content://media/external/images/1', null],
+    ['a javascript: address', 'javascript:alert(1)', null],
+    ['a data: address', 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['a relative path', '/logo.png', null],
+    ['CR-LF in the address', 'http://127.0.0.1/a.png\r\nX: 1', null],
+    ['white space around it', ' https://127.0.0.1/a.png ', null],
+    ['100 KB', `http://127.0.0.1/${'a'.repeat(100_000)}`, null],
+    ['an https favicon', 'https://127.0.0.1/a.png', 'https://127.0.0.1/a.png'],
+    ['an upper-case scheme, in its normalised form', 'HTTP://127.0.0.1:80/a.png', 'http://127.0.0.1/a.png'],
+  ])('artwork for %s', async (_name, favicon, artUri) => {
     const { session, handler } = setUp();
-    await handler.playStation(new RadioStation({ ...jazz.toJson(), ...fields }));
+    await handler.playStation(new RadioStation({ ...jazz.toJson(), favicon }));
     expect(session.lastItem?.artUri).toBe(artUri);
   });
 
@@ -87,19 +95,32 @@ describe('RadioAudioHandler failures', () => {
     }
   });
 
-  it('never hands a non-web stream address to the player, and stops the previous stream', async () => {
+  it.each([
+    ['a local file', 'file:///data/data/com.velmora/secret'],
+    ['a content provider', 'content://downloads/1'],
+    ['CR-LF', 'http://127.0.0.1:9/a\r\nIcy-MetaData: 1'],
+    ['a NUL', 'http://127.0.0.1:9/a\u0000b'],
+    ['a space in the host', 'http://127.0.0 .1:9/a'],
+    ['100 KB', `http://127.0.0.1:9/${'a'.repeat(100_000)}`],
+  ])('never hands a stream address with %s to the player, and stops the previous stream', async (_name, url) => {
     const { player, session, handler } = setUp();
     await handler.playStation(jazz);
     const log = captureLog();
     try {
-      await handler.playStation(new RadioStation({ stationuuid: 'x', url: 'file:///data/secret' }));
+      await handler.playStation(new RadioStation({ stationuuid: 'x', url }));
       expect(player.calls.slice(2)).toEqual(['stop']);
       expect(player.playbackEvent.playing).toBe(false);
       expect(session.lastItem?.id).toBe('x');
-      expect(log.lines).toEqual(['Error playing station: Error: Unsupported stream address "file:///data/secret"']);
+      expect(log.lines).toEqual(['Error playing station: Error: Unsafe stream address']);
     } finally {
       log.restore();
     }
+  });
+
+  it('loads a stream address in its normalised form', async () => {
+    const { player, handler } = setUp();
+    await handler.playStation(new RadioStation({ url: 'HTTP://127.0.0.1:9' }));
+    expect(player.calls).toEqual(['load http://127.0.0.1:9/', 'play']);
   });
 
   it('lets failures of the media commands reach the caller', async () => {

@@ -1,4 +1,5 @@
 import type { RadioStation } from '../models/radio_station';
+import { safeWebAddress } from '../models/safe_web_address';
 import type { PlaybackEvent, StreamingAudioPlayer, Unsubscribe } from '../platform/audio/port';
 import { debugLog } from '../platform/log/port';
 import {
@@ -19,15 +20,6 @@ export const NEXT_CONTROL: MediaControl = { action: 'skipToNext', icon: 'skip_ne
 
 const COMPACT_ACTION_INDICES: readonly number[] = [0, 1, 3];
 const SYSTEM_ACTIONS: readonly SystemAction[] = ['seek', 'seekForward', 'seekBackward'];
-
-// Directory addresses are outside input: only web streams are handed to the player, never
-// local files or content providers.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
-
-function artworkAddress(favicon: string): string | null {
-  const text = favicon.trim();
-  return WEB_ADDRESS.test(text) ? text : null;
-}
 
 /**
  * Plays one station at a time under the platform's media service: publishes the station as the
@@ -68,11 +60,14 @@ export class RadioAudioHandler implements MediaCommandHandler {
     this._currentStation = station;
     this._session.setMediaItem(this._createMediaItem(station));
     try {
-      const address = station.streamUrl;
-      if (!WEB_ADDRESS.test(address)) {
+      // Directory addresses are outside input: only web streams reach the player, never local
+      // files or content providers.
+      const address = safeWebAddress(station.streamUrl);
+      if (address === null) {
         // Like a failed load: the previous stream must not go on under the new station's item.
         await this._player.stop();
-        throw new Error(`Unsupported stream address "${address}"`);
+        // The address itself stays out of the log: it is outside text of any length.
+        throw new Error('Unsafe stream address');
       }
       await this._player.load(address);
       await this._player.play();
@@ -130,7 +125,7 @@ export class RadioAudioHandler implements MediaCommandHandler {
       title: station.name,
       album: station.country,
       artist: station.genre,
-      artUri: artworkAddress(station.favicon),
+      artUri: safeWebAddress(station.favicon),
       playable: true,
       extras: { url: station.streamUrl },
     };

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { safeWebAddress } from '../models/safe_web_address';
 
 export const DEFAULT_STATION_LOGO = require('../../assets/images/splash_icon.png');
 /** The default logo is drawn slightly larger than its box so its own margins do not show. */
@@ -8,7 +9,7 @@ export const DEFAULT_LOGO_SCALE = 1.15;
 
 /**
  * A station's logo through the disk-cached image loader. The default logo shows while the image
- * loads, when it fails and when the station has no logo address.
+ * loads, when it fails and when the station has no logo address or one that is not a safe web address.
  */
 export function StationArtwork({
   favicon,
@@ -33,10 +34,12 @@ export function StationArtwork({
 function ArtworkLayers({ favicon, placeholderBackground }: { favicon: string; placeholderBackground?: string }) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const showsImage = favicon !== '' && !failed;
+  // Logos are outside input: local files, content providers and scripts never reach the loader.
+  const address = useMemo(() => safeWebAddress(favicon), [favicon]);
+  const image = failed ? null : address;
   return (
     <>
-      {!(showsImage && loaded) && (
+      {!(image !== null && loaded) && (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: placeholderBackground }]}>
           <Image
             testID="artwork-default-logo"
@@ -46,10 +49,10 @@ function ArtworkLayers({ favicon, placeholderBackground }: { favicon: string; pl
           />
         </View>
       )}
-      {showsImage && (
+      {image !== null && (
         <Image
           testID="artwork-image"
-          source={{ uri: favicon }}
+          source={{ uri: image }}
           cachePolicy="disk"
           contentFit="cover"
           transition={150}
