@@ -1,4 +1,4 @@
-// Android and the browser share AsyncStorage (localStorage on the web), so one adapter serves both.
+// On Android the store is AsyncStorage; the browser has its own adapter over localStorage.
 import { asyncStorageBackend } from './async_storage_backend';
 import type { OpenPreferences, PreferenceStore } from './port';
 import { TypedPreferenceStore } from './typed_store';
