@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { MyApp } from './app_frame';
 import { deviceLanguageTags } from './l10n/device_locale';
@@ -6,18 +5,17 @@ import { defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './scre
 import { alarmScheduler } from './platform/alarms/adapter';
 import { exposeForTests } from './platform/debug/adapter';
 import { sendsCustomHeaders } from './platform/http/adapter';
-import { debugLog } from './platform/log/port';
 import { startMediaService } from './platform/media/adapter';
 import { openPreferences } from './platform/preferences/adapter';
 import { systemUi } from './platform/system/adapter';
 import type { UserLocation } from './models/radio_station';
 import { LocationService } from './services/location_service';
 import { RadioApiService } from './services/radio_api_service';
-import { runStartup, type StartedApp } from './startup';
+import { runStartup, startOnce, type StartedApp } from './startup';
+import { useStartup } from './use_startup';
 
 RadioApiService.defaults = { sendsCustomHeaders };
 
-let started: Promise<StartedApp> | undefined;
 // The home screen's first load waits for the location before any directory query, so the lookup
 // runs alongside start-up; refreshes ask again.
 let earlyLocation: Promise<UserLocation | null> | undefined;
@@ -33,27 +31,16 @@ const homeEnvironment: HomeScreenEnvironment = {
 };
 
 /** Process entry: runs start-up once; the root view shows the frame when it is done. */
-export function main(): Promise<StartedApp> {
-  if (!started) {
-    earlyLocation = LocationService.getUserLocation();
-    started = runStartup({ alarmScheduler, openPreferences, startMediaService, systemUi }).then((app) => {
-      exposeForTests(app);
-      return app;
-    });
-  }
-  return started;
-}
+export const main: () => Promise<StartedApp> = startOnce(async () => {
+  earlyLocation = LocationService.getUserLocation();
+  const app = await runStartup({ alarmScheduler, openPreferences, startMediaService, systemUi });
+  exposeForTests(app);
+  return app;
+});
 
 /** The registered root component. */
 export function AppRoot() {
-  const [app, setApp] = useState<StartedApp | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  useEffect(() => {
-    main().then(setApp, (error: unknown) => {
-      debugLog(`Start-up failed: ${String(error)}`);
-      setFailure(String(error));
-    });
-  }, []);
+  const { app, failure } = useStartup(main);
   if (failure) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>

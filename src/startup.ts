@@ -1,6 +1,8 @@
 import type { AlarmScheduler } from './platform/alarms/port';
 import { debugLog } from './platform/log/port';
-import { mediaServiceConfig, type StartMediaService } from './platform/media/port';
+import { startMediaServiceLater } from './platform/media/later_start';
+import { mediaServiceConfig, type MediaServiceDeps, type StartMediaService } from './platform/media/port';
+import { openInMemoryPreferences } from './platform/preferences/memory_backend';
 import type { OpenPreferences, PreferenceStore } from './platform/preferences/port';
 import type { SystemUi } from './platform/system/port';
 import { AdService } from './services/ad_service';
@@ -52,20 +54,49 @@ export function onAlarmTriggered(
   void rescheduleAllAlarms();
 }
 
+// A platform step that fails costs its own feature only: the app opens without it.
+async function guarded(step: string, run: () => void | Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`⚠️ ${step} failed: ${String(error)}`);
+  }
+}
+
+async function openPreferencesOrMemory(open: OpenPreferences): Promise<PreferenceStore> {
+  try {
+    return await open();
+  } catch (error) {
+    debugLog(`⚠️ Preference store failed to open, this run keeps its settings in memory: ${String(error)}`);
+    return openInMemoryPreferences();
+  }
+}
+
+// Without the media service the handler is built over stand-ins that start the service at the
+// first play, so the app opens and a service that failed for a moment still plays later.
+async function startAudioHandler(start: StartMediaService, color: number): Promise<RadioAudioHandler> {
+  const config = mediaServiceConfig(color);
+  const factory = (deps: MediaServiceDeps) => new RadioAudioHandler(deps.player, deps.session);
+  try {
+    return await start(config, factory);
+  } catch (error) {
+    debugLog(`⚠️ Media service failed to start, trying again at the next play: ${String(error)}`);
+    return startMediaServiceLater(start, config, factory);
+  }
+}
+
 /** The start-up steps in their order; each `await` is a wait the next step depends on. */
 export async function runStartup(platform: StartupPlatform): Promise<StartedApp> {
-  await platform.alarmScheduler.initialize();
+  await guarded('Alarm scheduler start', () => platform.alarmScheduler.initialize());
 
-  const prefs = await platform.openPreferences();
+  const prefs = await openPreferencesOrMemory(platform.openPreferences);
   const color = notificationColor(prefs);
 
-  const audioHandler = await platform.startMediaService(
-    mediaServiceConfig(color),
-    (deps) => new RadioAudioHandler(deps.player, deps.session),
-  );
+  const audioHandler = await startAudioHandler(platform.startMediaService, color);
 
-  await platform.systemUi.lockPortrait();
-  platform.systemUi.setBarStyle();
+  // Nothing later depends on these, so start-up does not wait for them.
+  void guarded('Orientation lock', () => platform.systemUi.lockPortrait());
+  void guarded('System bar style', () => platform.systemUi.setBarStyle());
 
   const audioPlayerService = new AudioPlayerService(prefs);
   await audioPlayerService.init(audioHandler);
@@ -78,6 +109,19 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
   AdService.instance.onPlayStation = (station) => void audioPlayerService.playStation(station);
 
   return { prefs, audioHandler, services: { audioPlayerService, themeService, localeService } };
+}
+
+/**
+ * Runs start-up once and gives every caller the same result; a start-up that failed is not kept,
+ * so the next call (the root view mounting again) runs it afresh.
+ */
+export function startOnce<T>(start: () => Promise<T>): () => Promise<T> {
+  let running: Promise<T> | undefined;
+  return () =>
+    (running ??= start().catch((error: unknown) => {
+      running = undefined;
+      throw error;
+    }));
 }
 
 /** For tests: forget that an alarm started playback. */

@@ -5,52 +5,13 @@ import { startMediaService } from './adapter.native';
 import { playbackService } from './playback_service';
 import { IDLE_MEDIA_PLAYBACK_STATE, type MediaCommandHandler, mediaServiceConfig } from './port';
 import { setRemoteCommandTarget } from './remote_commands';
+import { fakeTrackPlayer, nativeCapabilityNames } from './fixtures/fake_track_player';
 
-// The native module does not exist under Jest: a stand-in records calls and lets tests emit events.
-jest.mock('react-native-track-player', () => {
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  const calls: unknown[][] = [];
-  const command = (name: string) => jest.fn(async (...args: unknown[]) => void calls.push([name, ...args]));
-  const TrackPlayer = {
-    calls,
-    emit: (event: string, payload?: unknown) => listeners.get(event)?.forEach((l) => l(payload)),
-    addEventListener: (event: string, listener: (payload: unknown) => void) => {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
-      return { remove: () => listeners.get(event)!.delete(listener) };
-    },
-    ...Object.fromEntries(
-      ['setupPlayer', 'updateOptions', 'load', 'play', 'pause', 'stop', 'remove', 'seekTo', 'setVolume', 'reset', 'updateMetadataForTrack'].map(
-        (name) => [name, command(name)],
-      ),
-    ),
-  };
-  return {
-    __esModule: true,
-    default: TrackPlayer,
-    State: { None: 'none', Ready: 'ready', Playing: 'playing', Paused: 'paused', Stopped: 'stopped', Loading: 'loading', Buffering: 'buffering', Error: 'error', Ended: 'ended' },
-    Event: {
-      PlaybackState: 'playback-state',
-      PlaybackPlayWhenReadyChanged: 'playback-play-when-ready-changed',
-      PlaybackProgressUpdated: 'playback-progress-updated',
-      PlaybackActiveTrackChanged: 'playback-active-track-changed',
-      RemotePlay: 'remote-play',
-      RemotePause: 'remote-pause',
-      RemotePlayPause: 'remote-play-pause',
-      RemoteStop: 'remote-stop',
-      RemoteSeek: 'remote-seek',
-      RemoteJumpForward: 'remote-jump-forward',
-      RemoteJumpBackward: 'remote-jump-backward',
-      RemoteNext: 'remote-next',
-      RemotePrevious: 'remote-previous',
-    },
-    Capability: { Play: 1, Pause: 4, Stop: 5, SeekTo: 6, SkipToNext: 8, SkipToPrevious: 9, JumpForward: 10, JumpBackward: 11 },
-    AppKilledPlaybackBehavior: { ContinuePlayback: 'continue-playback' },
-  };
-});
+jest.mock('react-native-track-player', () =>
+  jest.requireActual<typeof import('./fixtures/fake_track_player')>('./fixtures/fake_track_player').fakeTrackPlayerModule(),
+);
 
-type FakeTrackPlayer = { calls: unknown[][]; emit(event: string, payload?: unknown): void };
-const native = (jest.requireMock('react-native-track-player') as { default: FakeTrackPlayer }).default;
+const native = fakeTrackPlayer();
 const names = () => native.calls.map((c) => c[0]);
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -159,13 +120,11 @@ describe('startMediaService on Android', () => {
 
   it('configures the native service and loads each station with its own metadata', async () => {
     const handler = await startMediaService(mediaServiceConfig(0xff4caf50), (deps) => new RadioAudioHandler(deps.player, deps.session));
-    const options = native.calls.find((c) => c[0] === 'updateOptions')![1];
-    expect(options).toMatchObject({
-      notificationCapabilities: [9, 1, 4, 5, 8, 6],
-      forwardJumpInterval: 10,
-      backwardJumpInterval: 10,
-      color: 0xff4caf50,
-    });
+    const options = native.calls.find((c) => c[0] === 'updateOptions')![1] as { notificationCapabilities: number[] };
+    expect(nativeCapabilityNames(options.notificationCapabilities)).toEqual(
+      ['SKIP_TO_PREVIOUS', 'PLAY', 'PAUSE', 'STOP', 'SKIP_TO_NEXT', 'SEEK_TO'],
+    );
+    expect(options).toMatchObject({ forwardJumpInterval: 10, backwardJumpInterval: 10, color: 0xff4caf50 });
 
     await play(handler, 'a');
     await play(handler, 'b');

@@ -74,15 +74,23 @@ async function setUpTrackPlayer(config: MediaServiceConfig): Promise<void> {
 
 let started: Promise<unknown> | undefined;
 
-/** Sets up the native media service once per process and routes its remote commands to the handler. */
+/**
+ * Sets up the native media service once per process and routes its remote commands to the
+ * handler. A set-up that failed is not kept: the next call tries again.
+ */
 export const startMediaService: StartMediaService = (config, factory) => {
   type Handler = ReturnType<typeof factory>;
-  started ??= setUpTrackPlayer(config).then(() => {
-    const session = new TrackPlayerMediaSession(config.fastForwardInterval, config.rewindInterval);
-    const player = new TrackPlayerAudioPlayer(() => session.trackMetadata());
-    const handler = factory({ player, session });
-    setRemoteCommandTarget(handler);
-    return handler;
-  });
+  started ??= setUpTrackPlayer(config)
+    .then(() => {
+      const session = new TrackPlayerMediaSession(config.fastForwardInterval, config.rewindInterval);
+      const player = new TrackPlayerAudioPlayer(() => session.trackMetadata());
+      const handler = factory({ player, session });
+      setRemoteCommandTarget(handler);
+      return handler;
+    })
+    .catch((error: unknown) => {
+      started = undefined;
+      throw error;
+    });
   return started as Promise<Handler>;
 };

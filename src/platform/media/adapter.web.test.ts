@@ -41,6 +41,17 @@ const action = async (name: string, details: { seekTime?: number } = {}) => {
 };
 
 describe('startMediaService in the browser', () => {
+  it('does not keep a start that failed', async () => {
+    const config = mediaServiceConfig(0xff0056b3);
+    await expect(
+      startMediaService(config, () => {
+        throw new Error('no handler');
+      }),
+    ).rejects.toThrow('no handler');
+    const handler = await startMediaService(config, (deps) => new RadioAudioHandler(deps.player, deps.session));
+    expect(await startMediaService(config, () => undefined as never)).toBe(handler);
+  });
+
   it('shows the station in the Media Session and routes its actions to the handler', async () => {
     const handler = await startMediaService(mediaServiceConfig(0xff0056b3), (deps) => new RadioAudioHandler(deps.player, deps.session));
     expect([...mediaSession.handlers.keys()].sort()).toEqual(

@@ -68,17 +68,25 @@ function registerActionHandlers(): void {
 
 let started: Promise<MediaCommandHandler> | undefined;
 
-/** Builds the one handler of the page over its audio element and the browser's Media Session. */
+/**
+ * Builds the one handler of the page over its audio element and the browser's Media Session. A
+ * start that failed is not kept: the next call tries again.
+ */
 export const startMediaService: StartMediaService = (config, factory) => {
   type Handler = ReturnType<typeof factory>;
-  started ??= Promise.resolve().then(() => {
-    const handler = factory({
-      player: new HtmlAudioPlayer(),
-      session: new BrowserMediaSession(config.fastForwardInterval, config.rewindInterval),
+  started ??= Promise.resolve()
+    .then(() => {
+      const handler = factory({
+        player: new HtmlAudioPlayer(),
+        session: new BrowserMediaSession(config.fastForwardInterval, config.rewindInterval),
+      });
+      setRemoteCommandTarget(handler);
+      registerActionHandlers();
+      return handler;
+    })
+    .catch((error: unknown) => {
+      started = undefined;
+      throw error;
     });
-    setRemoteCommandTarget(handler);
-    registerActionHandlers();
-    return handler;
-  });
   return started as Promise<Handler>;
 };
