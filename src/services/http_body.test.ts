@@ -1,5 +1,5 @@
 import { nodeHttpClient } from '../platform/http/node';
-import type { HttpResponse } from '../platform/http/port';
+import type { HttpClient, HttpResponse } from '../platform/http/port';
 import { type LocalServer, endless, freezeClock, hang, startServer } from './fixtures/local_server';
 import { decodeBody, decodeLatin1, withinLimits } from './http_body';
 
@@ -60,12 +60,15 @@ describe('withinLimits', () => {
     await abandoned();
   });
 
-  it('cancels the request and its reader past the limit', async () => {
+  it.each<[string, HttpClient]>([
+    ['that honours the signal', nodeHttpClient],
+    ['that ignores the signal once the body streams', (url) => nodeHttpClient(url)],
+  ])('cancels the request past the limit, with a client %s', async (_name, client) => {
     server.handle(endless(''));
     let signal: AbortSignal | undefined;
     const read = withinLimits({ timeoutMs: 5000, maxBytes: 100_000 }, async (exchange) => {
       signal = exchange.signal;
-      return exchange.readBody(await nodeHttpClient(server.base, { signal: exchange.signal }));
+      return exchange.readBody(await client(server.base, { signal: exchange.signal }));
     });
     await expect(read).rejects.toMatchObject({ name: 'BodyTooLargeError' });
     expect(signal?.aborted).toBe(true);

@@ -31,7 +31,6 @@ export async function withinLimits<T>(limits: ReadLimits, work: (exchange: Bound
   const stop = (error: Error): Error => {
     if (failure !== null) return failure;
     failure = error;
-    controller.abort();
     reject(error);
     return error;
   };
@@ -65,6 +64,7 @@ export async function withinLimits<T>(limits: ReadLimits, work: (exchange: Bound
         chunks.push(value);
       }
     } catch (error) {
+      // Also for a client that stops honouring the signal once the body streams.
       reader.cancel().catch(() => undefined);
       throw failure ?? error;
     }
@@ -74,6 +74,7 @@ export async function withinLimits<T>(limits: ReadLimits, work: (exchange: Bound
   try {
     return await Promise.race([work({ signal: controller.signal, readBody }), stopped]);
   } finally {
+    // Passing a limit settles the race at once, so this also cancels a request that passed one.
     clearTimeout(timer);
     limits.signal?.removeEventListener('abort', onCallerAbort);
     controller.abort();
