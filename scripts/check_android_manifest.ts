@@ -44,7 +44,7 @@ const RULES: ManifestRules = {
   },
 };
 
-function run(args: string[], cwd: string): Promise<string> {
+function run(label: string, args: string[], cwd: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd,
@@ -62,10 +62,9 @@ function run(args: string[], cwd: string): Promise<string> {
     child.on('error', reject);
     child.on('close', (code, signal) => {
       clearTimeout(timer);
-      const name = path.basename(args[1] ?? args[0]);
       if (code === 0) resolve(output);
-      else if (signal) reject(new Error(`${name} ${args[2]} was stopped after ${STEP_TIME_LIMIT_MS / 1000} s:\n${output}`));
-      else reject(new Error(`${name} ${args[2]} failed (exit ${code}):\n${output}`));
+      else if (signal) reject(new Error(`${label} was stopped after ${STEP_TIME_LIMIT_MS / 1000} s:\n${output}`));
+      else reject(new Error(`${label} failed (exit ${code}):\n${output}`));
     });
   });
 }
@@ -81,8 +80,8 @@ function scratchProject(): string {
 async function linkedLibraries(project: string): Promise<{ name: string; sourceDir: string }[]> {
   const autolinking = require.resolve('expo/bin/autolinking');
   const [nativeModules, expoModules] = await Promise.all([
-    run([autolinking, 'react-native-config', '--platform', 'android', '--json'], project),
-    run([autolinking, 'resolve', '--platform', 'android', '--json'], project),
+    run('autolinking react-native-config', [autolinking, 'react-native-config', '--platform', 'android', '--json'], project),
+    run('autolinking resolve', [autolinking, 'resolve', '--platform', 'android', '--json'], project),
   ]);
   const libraries = new Map<string, string>();
   const rn = JSON.parse(nativeModules) as { dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }> };
@@ -99,6 +98,7 @@ async function linkedLibraries(project: string): Promise<{ name: string; sourceD
 
 async function check(project: string): Promise<string[]> {
   const prebuild = await run(
+    'expo prebuild',
     [require.resolve('expo/bin/cli'), 'prebuild', '--platform', 'android', '--no-install'],
     project,
   );
