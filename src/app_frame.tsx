@@ -2,12 +2,14 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations, resolveLocale, textDirectionOf } from './l10n/app_localizations';
+import { useDeviceLanguageTags } from './l10n/device_locale';
 import { AppLocalizationsContext } from './l10n/localizations_context';
+import { applyPageLanguage } from './l10n/page_language';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_screen';
 import type { RootStackParamList } from './screens/routes';
 import { SettingsScreen } from './screens/settings_screen';
@@ -22,29 +24,40 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface MyAppProps {
   services: SharedServices;
+  /** The device's preferred languages when the frame opens. */
   deviceLanguages: readonly string[];
   homeEnvironment: HomeScreenEnvironment;
+  /** Reads the device's languages again when they may have changed; the platform's by default. */
+  readDeviceLanguages?: () => readonly string[];
 }
 
 /** The application frame: rebuilt whenever the theme or the language changes. */
-export function MyApp({ services, deviceLanguages, homeEnvironment }: MyAppProps) {
+export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeEnvironment, readDeviceLanguages }: MyAppProps) {
   const themeService = useListenable(services.themeService);
   const localeService = useListenable(services.localeService);
   const systemScheme = useColorScheme();
+  const deviceLanguages = useDeviceLanguageTags(initialDeviceLanguages, readDeviceLanguages);
 
   const appearance = resolveThemeMode(themeService.themeMode, systemScheme);
   const theme = appearance === 'dark' ? themeService.getDarkTheme() : themeService.getLightTheme();
   const languageCode = resolveLocale(localeService.currentLanguageCode, deviceLanguages);
+  const direction = textDirectionOf(languageCode);
   const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
+  // Before the frame is painted, so the page never shows the new texts under the old direction.
+  useLayoutEffect(() => applyPageLanguage(languageCode, direction), [languageCode, direction]);
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { direction: textDirectionOf(languageCode) }]}>
+    <GestureHandlerRootView style={[styles.fill, { direction }]}>
       <SafeAreaProvider>
         <SharedServicesProvider services={services}>
           <AppThemeContext.Provider value={theme}>
             <AppLocalizationsContext.Provider value={localizations}>
               <HomeScreenEnvironmentContext.Provider value={homeEnvironment}>
-                <NavigationContainer theme={theme.navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+                <NavigationContainer
+                  theme={theme.navigationTheme}
+                  direction={direction}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
                   <BottomSheetModalProvider>
                     <StatusBar style="light" />
                     <Stack.Navigator

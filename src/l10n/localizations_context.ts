@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { textDirectionOf, type AppLocalizations, type TextDirection } from './app_localizations';
+import { textDirectionOf, type AppLocalizations, type SupportedLanguageCode, type TextDirection } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { languageOfLocalizations } from './localizations_table';
 
@@ -11,7 +11,15 @@ export function useAppLocalizations(): AppLocalizations {
   return useContext(AppLocalizationsContext);
 }
 
+/**
+ * The language tag of the texts in force ("ja", "ar"), for the platform's own controls (pickers,
+ * number and date formats) so that they speak the same language as the app.
+ */
+export function useLocaleTag(): SupportedLanguageCode {
+  return languageOfLocalizations(useAppLocalizations());
+}
+
 /** The writing direction of the texts in force; views lay their rows out in it. */
 export function useTextDirection(): TextDirection {
-  return textDirectionOf(languageOfLocalizations(useAppLocalizations()));
+  return textDirectionOf(useLocaleTag());
 }

@@ -1,55 +1,20 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useMemo, type ReactNode } from 'react';
-import { lookupAppLocalizations, resolveLocale } from '../l10n/app_localizations';
-import { AppLocalizationsContext } from '../l10n/localizations_context';
-import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
-import { PREFERENCE_KEY_PREFIX } from '../platform/preferences/typed_store';
-import { LocaleService, supportedLanguages } from '../services/locale_service';
-import { SharedServicesProvider, type SharedServices } from '../services/shared_services';
-import { ThemeService } from '../services/theme_service';
-import { useListenable } from '../services/use_listenable';
-import { AppThemeContext, resolveThemeMode } from '../theme/theme_context';
-import { SettingsScreen, themeColorSwatches } from './settings_screen';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { supportedLanguages } from '../services/locale_service';
+import { renderApp, stackHeaders } from '../test_support/app_test_support';
+import { themeColorSwatches } from './settings_screen';
 
-/** What the application frame does: rebuild theme and texts from the two services (device: English, light). */
-function Frame({ services, children }: { services: SharedServices; children: ReactNode }) {
-  const themeService = useListenable(services.themeService);
-  const localeService = useListenable(services.localeService);
-  const theme =
-    resolveThemeMode(themeService.themeMode, 'light') === 'dark' ? themeService.getDarkTheme() : themeService.getLightTheme();
-  const language = resolveLocale(localeService.currentLanguageCode, ['en-US']);
-  const localizations = useMemo(() => lookupAppLocalizations(language), [language]);
-  return (
-    <SharedServicesProvider services={services}>
-      <AppThemeContext.Provider value={theme}>
-        <AppLocalizationsContext.Provider value={localizations}>{children}</AppLocalizationsContext.Provider>
-      </AppThemeContext.Provider>
-    </SharedServicesProvider>
-  );
-}
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../test_support/player_test_support').bottomSheetModuleForTests());
 
+/** The whole app on an English, light device, opened at the settings screen from the home screen's header. */
 async function renderSettings(stored: Record<string, string> = {}) {
-  const backend = new MemoryBackend();
-  for (const [key, raw] of Object.entries(stored)) backend.data.set(PREFERENCE_KEY_PREFIX + key, raw);
-  const prefs = await openMemoryPreferences(backend);
-  const themeService = new ThemeService(prefs);
-  const localeService = new LocaleService(prefs);
-  await Promise.all([themeService.loaded, localeService._loadLocale()]);
-  const services: SharedServices = {
-    themeService,
-    localeService,
-    get audioPlayerService(): never {
-      throw new Error('the settings screen has no use for the player');
-    },
-  };
-  render(
-    <Frame services={services}>
-      <SettingsScreen />
-    </Frame>,
-  );
-  return { backend, themeService, localeService, stored: (key: string) => backend.data.get(PREFERENCE_KEY_PREFIX + key) };
+  const app = await renderApp({ stored, deviceLanguages: ['en-US'] });
+  fireEvent.press(screen.getByTestId('home-settings'));
+  await screen.findByTestId('settings-screen');
+  return app;
 }
 
+const headerTitles = () => stackHeaders().map((header) => header.title);
 const styleOf = (testID: string) => screen.getByTestId(testID).props.style;
 
 describe('SettingsScreen', () => {
@@ -81,6 +46,8 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByTestId('language-tile-ja'));
 
     expect(await screen.findByText(ja.appTheme)).toBeOnTheScreen();
+    // The frame's header title follows too.
+    expect(headerTitles()).toContain(ja.settings);
     for (const text of [ja.language.toUpperCase(), ja.lightMode, ja.darkModeDesc, ja.themeColor, ja.versionLabel, ja.digitalBroadcasting]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
