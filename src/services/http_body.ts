@@ -74,9 +74,9 @@ export async function withinLimits<T>(limits: ReadLimits, work: (exchange: Bound
   try {
     return await Promise.race([work({ signal: controller.signal, readBody }), stopped]);
   } finally {
-    // Passing a limit settles the race at once, so this also cancels a request that passed one.
     clearTimeout(timer);
     limits.signal?.removeEventListener('abort', onCallerAbort);
+    // Passing a limit settles the race at once, so this is also what cancels a request that passed one.
     controller.abort();
   }
 }
