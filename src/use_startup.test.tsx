@@ -1,8 +1,11 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { captureLog } from './platform/log/node';
 import { startOnce } from './startup';
 import { useStartup } from './use_startup';
+
+// Lets the start-up's promise settle and React apply what it set.
+const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('useStartup', () => {
   it('runs a start-up that failed again when the app comes back to the foreground', async () => {
@@ -20,11 +23,13 @@ describe('useStartup', () => {
     const log = captureLog();
     try {
       const { result } = renderHook(() => useStartup(main));
-      await waitFor(() => expect(result.current).toEqual({ app: null, failure: 'Error: store locked' }));
+      await settle();
+      expect(result.current).toEqual({ app: null, failure: 'Error: store locked' });
       act(() => [...listeners].forEach((listener) => listener('background')));
       expect(result.current.failure).toBe('Error: store locked');
       act(() => [...listeners].forEach((listener) => listener('active')));
-      await waitFor(() => expect(result.current).toEqual({ app: 'app', failure: null }));
+      await settle();
+      expect(result.current).toEqual({ app: 'app', failure: null });
       expect(listeners).toEqual([]);
     } finally {
       log.restore();
