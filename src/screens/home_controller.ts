@@ -164,7 +164,6 @@ export class HomeController extends ChangeNotifier {
 
   /** Loads the three lists; also the pull-to-refresh action. Lists stay visible while a refresh runs. */
   async loadData(): Promise<void> {
-    if (this._disposed) return;
     const generation = ++this._loadGeneration;
     this._loadRequests?.abort();
     const requests = new AbortController();
