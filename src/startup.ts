@@ -113,7 +113,7 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
 
 /**
  * Runs start-up once and gives every caller the same result; a start-up that failed is not kept,
- * so the next call (the root view mounting again) runs it afresh.
+ * so the next call (the root view once the app is back in the foreground) runs it afresh.
  */
 export function startOnce<T>(start: () => Promise<T>): () => Promise<T> {
   let running: Promise<T> | undefined;
