@@ -4,7 +4,7 @@ import { deviceLanguageTags } from './l10n/device_locale';
 import { defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './screens/home_screen';
 import { alarmScheduler } from './platform/alarms/adapter';
 import { exposeForTests } from './platform/debug/adapter';
-import { sendsCustomHeaders } from './platform/http/adapter';
+import { httpClient, sendsCustomHeaders } from './platform/http/adapter';
 import { startMediaService } from './platform/media/adapter';
 import { openPreferences } from './platform/preferences/adapter';
 import { systemUi } from './platform/system/adapter';
@@ -14,14 +14,21 @@ import { RadioApiService } from './services/radio_api_service';
 import { runStartup, startOnce, type StartedApp } from './startup';
 import { useStartup } from './use_startup';
 
-RadioApiService.defaults = { sendsCustomHeaders };
+RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
+LocationService.defaults = { http: httpClient };
 
-// The home screen's first load waits for the location before any directory query, so the lookup
-// runs alongside start-up; refreshes ask again.
+// The home screen's first load waits for the location and the directory's server choice, so both
+// run alongside start-up; refreshes ask again, and a later home screen makes its own client.
 let earlyLocation: Promise<UserLocation | null> | undefined;
+let earlyDirectory: RadioApiService | undefined;
 
 const homeEnvironment: HomeScreenEnvironment = {
   ...defaultHomeScreenEnvironment,
+  createDirectory() {
+    const early = earlyDirectory;
+    earlyDirectory = undefined;
+    return early ?? new RadioApiService();
+  },
   getUserLocation() {
     const early = earlyLocation;
     earlyLocation = undefined;
@@ -33,6 +40,8 @@ const homeEnvironment: HomeScreenEnvironment = {
 /** Process entry: runs start-up once; the root view shows the frame when it is done. */
 export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyLocation = LocationService.getUserLocation();
+  earlyDirectory = new RadioApiService();
+  earlyDirectory.warmUp();
   const app = await runStartup({ alarmScheduler, openPreferences, startMediaService, systemUi });
   exposeForTests(app);
   return app;

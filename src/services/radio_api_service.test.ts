@@ -87,28 +87,40 @@ describe('RadioApiService server choice', () => {
     expect(ownHeaders(servers[0].requests[0])).toEqual([]);
   });
 
-  it('runs one probe per concurrent first call', async () => {
+  it('shares one probe among concurrent first calls', async () => {
     servers[0].handle(directory(ok));
     const client = api([servers[0].base, servers[1].base]);
     await Promise.all([client.getTopVoted(), client.getRecentlyClicked(), client.getCountries()]);
     await client.getTopVoted();
-    expect(probes(servers[0])).toBe(3);
+    expect(probes(servers[0])).toBe(1);
   });
 
-  it('lets the probe sequence that finishes last decide the host', async () => {
-    // The first probe to arrive stalls, so that call settles on the second server after the other.
-    let seen = 0;
-    servers[0].handle(directory((req, res) => (seen++ === 0 ? hang(req, res) : ok(req, res))));
+  it('chooses ahead on warmUp: the first request finds the server chosen', async () => {
+    servers[0].handle(hang);
     servers[1].handle(directory(ok));
     const client = api([servers[0].base, servers[1].base]);
-    const both = Promise.all([client.getTopVoted(), client.getRecentlyClicked()]);
-    // Only once the other call has passed its probe is the stalled one the only probe left to time out.
-    await servers[0].waitFor(() => urls(servers[0]).some((u) => u.startsWith('/json/stations/')));
+    client.warmUp();
+    await outwait(servers[0]);
+    await servers[1].waitFor(() => probes(servers[1]) === 1);
+    await client.getTopVoted();
+    expect(urls(servers[0])).toEqual(['/json/stats']);
+    expect(urls(servers[1])).toEqual(['/json/stats', '/json/stations/topvote/10']);
+  });
+
+  it('a call cancelled during the probe stops waiting; the probe goes on for the others', async () => {
+    servers[0].handle(hang);
+    servers[1].handle(directory(ok));
+    const client = api([servers[0].base, servers[1].base]);
+    const cancel = new AbortController();
+    const cancelled = client.getTopVoted(cancel.signal);
+    const other = client.getRecentlyClicked();
+    await servers[0].waitFor(() => probes(servers[0]) === 1);
+    cancel.abort();
+    await expect(cancelled).rejects.toMatchObject({ name: 'AbortError' });
     jest.advanceTimersByTime(PROBE_MS);
-    await both;
-    await client.getCountries();
-    expect(urls(servers[0]).filter((u) => u !== '/json/stats')).toHaveLength(1);
-    expect(urls(servers[1])).toEqual(['/json/stats', expect.stringMatching(/^\/json\/stations\//), '/json/countries?order=name&reverse=false']);
+    await other;
+    expect(probes(servers[0])).toBe(1);
+    expect(urls(servers[1])).toEqual(['/json/stats', '/json/stations/lastclick/10']);
   });
 });
 
@@ -169,7 +181,7 @@ describe('RadioApiService operations', () => {
 
   it('covers every operation', () => {
     const names = Object.getOwnPropertyNames(RadioApiService.prototype).filter(
-      (n) => n !== 'constructor' && !n.startsWith('_'),
+      (n) => n !== 'constructor' && n !== 'warmUp' && !n.startsWith('_'),
     );
     expect(operations.map(([name]) => name).sort()).toEqual(names.sort());
   });

@@ -31,6 +31,7 @@ export class RadioApiService {
   static defaults: RadioApiServiceOptions = {};
 
   private _workingHost: string | null = null;
+  private _choosing: Promise<string> | null = null;
   private readonly _servers: readonly string[];
   private readonly _http: HttpClient;
   private readonly _probeTimeoutMs: number;
@@ -184,25 +185,38 @@ export class RadioApiService {
   }
 
   /**
-   * Concurrent first calls each probe; the last probe to finish decides the host for later calls.
-   * The probe's failures are never reported. A call cancelled while probing decides nothing.
+   * Starts choosing the server ahead of the first request, so that it runs alongside other
+   * start-up work; the first requests then find it chosen or under way.
    */
-  private async _getWorkingHost(signal: AbortSignal | undefined): Promise<string> {
-    if (this._workingHost !== null) return this._workingHost;
+  warmUp(): void {
+    void this._getWorkingHost(undefined).catch(() => undefined);
+  }
+
+  /**
+   * Concurrent first calls share one probe sequence, so a screen that starts several requests at
+   * once probes once. The probe's failures are never reported. A call cancelled while the probe
+   * runs stops waiting; the probe goes on for the others.
+   */
+  private _getWorkingHost(signal: AbortSignal | undefined): Promise<string> {
+    if (this._workingHost !== null) return Promise.resolve(this._workingHost);
+    this._choosing ??= this._chooseHost();
+    return untilAborted(this._choosing, signal);
+  }
+
+  private async _chooseHost(): Promise<string> {
     let host = this._servers[0];
     for (const candidate of this._servers) {
-      if (await this._answersProbe(candidate, signal)) {
+      if (await this._answersProbe(candidate)) {
         host = candidate;
         break;
       }
-      if (signal?.aborted) throw abortError();
     }
     this._workingHost = host;
     return host;
   }
 
-  private async _answersProbe(server: string, signal: AbortSignal | undefined): Promise<boolean> {
-    const limits = { timeoutMs: this._probeTimeoutMs, maxBytes: this._maxBodyBytes, signal };
+  private async _answersProbe(server: string): Promise<boolean> {
+    const limits = { timeoutMs: this._probeTimeoutMs, maxBytes: this._maxBodyBytes };
     try {
       return await withinLimits(limits, async (exchange) => {
         const response = await this._http(`${server}/json/stats`, { signal: exchange.signal });
@@ -239,6 +253,16 @@ export class RadioApiService {
       throw error;
     }
   }
+}
+
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return work;
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 const byClicks: Query = [
