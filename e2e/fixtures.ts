@@ -9,7 +9,10 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
-/** Waits until start-up has finished and the services are exposed. */
+/**
+ * Waits until start-up has finished and the services are exposed, which only the build made with
+ * EXPO_PUBLIC_E2E=1 (e2e/run.ts) does.
+ */
 export async function waitForServices(page: Page): Promise<void> {
   await page.waitForFunction(() => (globalThis as { __velmora?: unknown }).__velmora !== undefined);
 }

@@ -24,6 +24,8 @@ async function run(): Promise<number> {
       await buildWebExport(outDir, {
         EXPO_PUBLIC_DIRECTORY_SERVERS: standins.directoryServers.join(','),
         EXPO_PUBLIC_GEO_SERVICES: standins.geoServices.join(','),
+        // The tests read the running services from `window.__velmora`; no other build has them.
+        EXPO_PUBLIC_E2E: '1',
       });
     }
     const served = await serveStatic(outDir, E2E_PORTS.app);
