@@ -6,7 +6,7 @@ import { RadioStation } from '../models/radio_station';
 import { buildDarkTheme, buildLightTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
 import { ringHalfRotations } from './countdown_ring';
-import { DEFAULT_LOGO_SCALE, StationArtwork } from './station_artwork';
+import { StationArtwork } from './station_artwork';
 import {
   featuredBadgeText,
   FeaturedStationCard,
@@ -96,7 +96,7 @@ describe('StationArtwork', () => {
     render(<StationArtwork favicon="" />);
     expect(screen.queryByTestId('artwork-image')).toBeNull();
     const logo = screen.getByTestId('artwork-default-logo');
-    expect(StyleSheet.flatten(logo.props.style).transform).toEqual([{ scale: DEFAULT_LOGO_SCALE }]);
+    expect(StyleSheet.flatten(logo.props.style).transform).toEqual([{ scale: 1.15 }]);
   });
 
   it('keeps the default logo while loading, drops it once loaded and brings it back on an error', () => {
