@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { Country, RadioStation, Tag, UserLocation } from './radio_station';
+import { Country, RadioStation, stationKey, Tag, UserLocation } from './radio_station';
 
 describe('RadioStation.fromJson', () => {
   it('reads {} as an all-default station', () => {
@@ -109,10 +109,22 @@ describe('RadioStation derived values', () => {
     expect(new RadioStation({ bitrate }).displayBitrate).toBe(text);
   });
 
-  it('compares by stationuuid only', () => {
-    expect(new RadioStation({ stationuuid: 'a', name: 'x' }).equals(new RadioStation({ stationuuid: 'a', name: 'y' }))).toBe(true);
-    expect(new RadioStation().equals(new RadioStation())).toBe(true);
-    expect(new RadioStation({ stationuuid: 'a' }).equals(new RadioStation({ stationuuid: 'b' }))).toBe(false);
+  it.each<[string, Partial<RadioStation>, Partial<RadioStation>, boolean]>([
+    ['the same id, other names and addresses', { stationuuid: 'a', name: 'x', url: 'http://h/1' }, { stationuuid: 'a', name: 'y', url: 'http://h/2' }, true],
+    ['other ids, the same address', { stationuuid: 'a', url: 'http://h/1' }, { stationuuid: 'b', url: 'http://h/1' }, false],
+    ['no id and nothing else', {}, {}, true],
+    ['no id, the same stream address', { name: 'x', url: 'http://h/1' }, { name: 'y', url: 'http://h/0', url_resolved: 'http://h/1' }, true],
+    ['no id, other stream addresses', { url: 'http://h/1' }, { url: 'http://h/2' }, false],
+    ['an id against none, the same address', { stationuuid: 'a', url: 'http://h/1' }, { url: 'http://h/1' }, false],
+    ['an id that is the other one\'s address', { stationuuid: 'http://h/1' }, { url: 'http://h/1' }, false],
+  ])('stations with %s: equal %s', (_case, a, b, equal) => {
+    const [first, second] = [new RadioStation(a), new RadioStation(b)];
+    expect(first.equals(second)).toBe(equal);
+    expect(second.equals(first)).toBe(equal);
+    expect(stationKey(first) === stationKey(second)).toBe(equal);
+  });
+
+  it('is never equal to a value of another type', () => {
     expect(new RadioStation({ stationuuid: 'a' }).equals({ stationuuid: 'a' })).toBe(false);
   });
 });

@@ -167,9 +167,9 @@ export class RadioStation implements RadioStationFields {
     return this.bitrate < 1 ? '' : `${this.bitrate} kbps`;
   }
 
-  /** Stations are the same station when their directory ids match. */
+  /** Stations are the same station when their identity keys match (see `stationKey`). */
   equals(other: unknown): boolean {
-    return other === this || (other instanceof RadioStation && other.stationuuid === this.stationuuid);
+    return other === this || (other instanceof RadioStation && stationKey(other) === stationKey(this));
   }
 }
 
@@ -243,6 +243,15 @@ export enum StationListType {
   featured = 'featured',
   favorites = 'favorites',
   recent = 'recent',
+}
+
+/**
+ * The identity of a station as a text, for sets and maps: its directory id, or, for a record
+ * without one (directory records always carry one), its stream address, so that two such
+ * stations are not taken for one.
+ */
+export function stationKey(station: RadioStation): string {
+  return station.stationuuid !== '' ? `id:${station.stationuuid}` : `url:${station.streamUrl}`;
 }
 
 /** Index of the station in the list by identity, or -1. */

@@ -2,17 +2,23 @@ import { RadioStation } from '../models/radio_station';
 import { ScriptedAudioPlayer } from '../platform/audio/node';
 import { captureLog } from '../platform/log/node';
 import { RecordingMediaSession } from '../platform/media/node';
+import { BrowserOrigin, type BrowserTab } from '../platform/preferences/fixtures/browser_origin';
+import { localStorageBackend } from '../platform/preferences/local_storage_backend';
 import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { AudioPlayerService } from './audio_player_service';
 import { ChangeNotifier } from './change_notifier';
 import type { CastClient } from './chromecast_service';
 import { RadioAudioHandler } from './radio_audio_handler';
+import { TypedPreferenceStore } from '../platform/preferences/typed_store';
 
 const station = (n: number | string, fields: Partial<RadioStation> = {}) =>
   new RadioStation({ stationuuid: `uuid-${n}`, name: `Station ${n}`, url: `http://127.0.0.1:9/${n}`, ...fields });
 
 const ids = (list: readonly RadioStation[]) => list.map((s) => s.stationuuid.slice(5));
+
+/** A record without a directory id, as one added by hand would be. */
+const withoutId = (url: string, name = 'Unlisted') => new RadioStation({ name, url });
 
 class FakeCastClient extends ChangeNotifier implements CastClient {
   isConnected = false;
@@ -147,17 +153,59 @@ describe('AudioPlayerService history', () => {
     expect(service.isLoading).toBe(false);
   });
 
-  it('ends a request for a station without a stream address at once', async () => {
-    const { service, player } = await setUp();
-    const silent = station('silent', { url: '', url_resolved: '' });
+  it.each([
+    ['no stream address', '', []],
+    ['a local file', 'file:///data/data/com.velmora/files/a.mp3', ['Refused the stream address of station "uuid-bad"']],
+    ['a content provider', 'content://media/external/audio/1', ['Refused the stream address of station "uuid-bad"']],
+    ['CR-LF', 'http://127.0.0.1:9/a\r\nX: 1', ['Refused the stream address of station "uuid-bad"']],
+    ['a NUL', 'http://127.0.0.1:9/a\u0000', ['Refused the stream address of station "uuid-bad"']],
+    ['a space in the host', 'http://127.0.0 .1:9/a', ['Refused the stream address of station "uuid-bad"']],
+    ['100 KB', `http://127.0.0.1:9/${'a'.repeat(100_000)}`, ['Refused the stream address of station "uuid-bad"']],
+  ])('refuses a station with %s: nothing plays and it stays out of the library', async (_name, url, lines) => {
+    const { service, player, prefs } = await setUp();
+    await service.playStation(station('good'));
+    await flush();
+    const refused = station('bad', { url, url_resolved: '' });
     const states: boolean[] = [];
     service.addListener(() => states.push(service.isLoading));
-    await service.playStation(silent);
-    expect(states).toEqual([true, false]);
-    expect(player.calls).toEqual(['setVolume 0.7']);
-    expect(service.currentStation).toBe(silent);
+    const log = captureLog();
+    try {
+      await service.playStation(refused);
+    } finally {
+      log.restore();
+    }
+    await flush();
+    expect(log.lines).toEqual(lines);
+    expect([states[0], service.isLoading]).toEqual([true, false]);
+    // The stream that played before does not go on under the refused station's name.
+    expect(player.calls.slice(3)).toEqual(['stop']);
+    expect(service.currentStation).toBe(refused);
+    expect(ids(service.recentStations)).toEqual(['good']);
+    expect(service.lastPlayedStation?.stationuuid).toBe('uuid-good');
+    expect(JSON.parse(prefs.getString('last_played_station') ?? '').stationuuid).toBe('uuid-good');
+    expect(prefs.getStringList('recent_stations')).toHaveLength(1);
+  });
+
+  it('never sends a refused station to the receiver, and stops what the receiver plays', async () => {
+    const { service, cast } = await setUp();
+    cast.change({ isConnected: true, currentStation: station('good'), isPlaying: true });
+    const log = captureLog();
+    try {
+      await service.playStation(station('bad', { url: 'javascript:alert(1)' }));
+    } finally {
+      log.restore();
+    }
+    expect(cast.calls).toEqual(['stop']);
     expect(service.recentStations).toEqual([]);
-    expect(service.lastPlayedStation).toBeNull();
+  });
+
+  it('keeps a station without an id apart from another one without an id', async () => {
+    const { service } = await setUp();
+    await service.playStation(withoutId('http://127.0.0.1:9/one'));
+    await service.playStation(withoutId('http://127.0.0.1:9/two'));
+    await service.playStation(withoutId('http://127.0.0.1:9/one', 'again'));
+    expect(service.recentStations.map((s) => s.name)).toEqual(['again', 'Unlisted']);
+    expect(service.recentStations.map((s) => s.url)).toEqual(['http://127.0.0.1:9/one', 'http://127.0.0.1:9/two']);
   });
 
   it('an overtaken request leaves the newer one loading; each enters the history', async () => {
@@ -208,6 +256,52 @@ describe('AudioPlayerService history', () => {
 });
 
 describe('AudioPlayerService favourites', () => {
+  it('keeps two favourites without an id, and removes only the one toggled again', async () => {
+    const { service } = await setUp();
+    const [first, second] = [withoutId('http://127.0.0.1:9/one'), withoutId('http://127.0.0.1:9/two')];
+    await service.toggleFavorite(first);
+    await service.toggleFavorite(second);
+    expect(service.favoriteStations).toEqual([second, first]);
+    expect([service.isFavorite(first), service.isFavorite(withoutId('http://127.0.0.1:9/three'))]).toEqual([true, false]);
+    await service.toggleFavorite(first);
+    expect(service.favoriteStations).toEqual([second]);
+  });
+
+  it('loads 20,000 stored favourites keeping the first of each duplicate, without comparing entries pairwise', async () => {
+    const stored: string[] = [];
+    for (let n = 0; n < 10_000; n++) {
+      const json = station(n).toJson();
+      stored.push(JSON.stringify(json));
+      // Copies under another name, spread through the list: whichever comes first is kept.
+      stored.splice(Math.floor(stored.length / 2), 0, JSON.stringify({ ...json, name: `copy ${n}` }));
+    }
+    stored.push(
+      JSON.stringify(withoutId('http://127.0.0.1:9/one').toJson()),
+      JSON.stringify(withoutId('http://127.0.0.1:9/two').toJson()),
+      JSON.stringify(withoutId('http://127.0.0.1:9/one', 'copy').toJson()),
+    );
+    const expectedNames = new Map<string, string>();
+    for (const text of stored) {
+      const { stationuuid, url, name } = JSON.parse(text);
+      const key = stationuuid || url;
+      if (!expectedNames.has(key)) expectedNames.set(key, name);
+    }
+    // Counted by hand: a spy would record every one of the 2 * 10^8 calls of a pairwise check.
+    const equals = RadioStation.prototype.equals;
+    let comparisons = 0;
+    RadioStation.prototype.equals = function (other: unknown) {
+      if (++comparisons > stored.length) throw new Error('more comparisons than stored entries');
+      return equals.call(this, other);
+    };
+    try {
+      const { service } = await setUp({ seed: (prefs) => prefs.setStringList('favorite_stations', stored) });
+      expect(service.favoriteStations).toHaveLength(10_002);
+      expect(service.favoriteStations.map((s) => s.name)).toEqual([...expectedNames.values()]);
+    } finally {
+      RadioStation.prototype.equals = equals;
+    }
+  });
+
   it.each([
     ['a new station twice', ['1', '2'], '3', ['1', '2']],
     ['an existing favourite twice moves it to the front', ['1', '2'], '2', ['2', '1']],
@@ -274,6 +368,14 @@ describe('AudioPlayerService local player state', () => {
     expect([service.isLoading, service.isBuffering, service.androidAudioSessionId]).toEqual([false, true, 42]);
     player.emit({ processingState: 'completed' });
     expect(service.isPlaying).toBe(false);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('setVolume ignores %s', async (value) => {
+    const { service, player, prefs } = await setUp({ seed: (p) => p.setDouble('volume', 0.4) });
+    await service.setVolume(value);
+    expect(player.calls).toEqual(['setVolume 0.4']);
+    expect(prefs.getDouble('volume')).toBe(0.4);
+    expect(service.volume).toBe(0.4);
   });
 
   it('notifies on position events and follows volume events', async () => {
@@ -366,5 +468,57 @@ describe('AudioPlayerService with a Cast receiver', () => {
     expect(notified()).toBe(0);
     expect(cast.hasListeners).toBe(false);
     expect(player.calls[player.calls.length - 1]).toBe('dispose');
+  });
+});
+
+describe('AudioPlayerService in two browser tabs', () => {
+  async function openTab(tab: BrowserTab) {
+    const prefs = await TypedPreferenceStore.open(localStorageBackend(tab));
+    const player = new ScriptedAudioPlayer();
+    const service = new AudioPlayerService(prefs, { castClient: new FakeCastClient() });
+    await service.init(new RadioAudioHandler(player, new RecordingMediaSession()));
+    return { prefs, service };
+  }
+
+  async function twoTabs() {
+    const origin = new BrowserOrigin();
+    const [tabA, tabB] = [origin.openTab(), origin.openTab()];
+    return { origin, a: await openTab(tabA), b: await openTab(tabB) };
+  }
+
+  it('a favourite added in one tab survives a favourite added in the other', async () => {
+    const { origin, a, b } = await twoTabs();
+    await a.service.toggleFavorite(station('x'));
+    await origin.deliverEvents();
+    await b.service.toggleFavorite(station('y'));
+    await origin.deliverEvents();
+    expect(ids(a.service.favoriteStations)).toEqual(['y', 'x']);
+    await a.service.toggleFavorite(station('z'));
+    await origin.deliverEvents();
+    expect(ids(b.service.favoriteStations)).toEqual(['z', 'y', 'x']);
+    const reloaded = await openTab(origin.openTab());
+    expect(ids(reloaded.service.favoriteStations)).toEqual(['z', 'y', 'x']);
+  });
+
+  it('follows the history and the last played station of the other tab, and tells its screens', async () => {
+    const { origin, a, b } = await twoTabs();
+    const listener = jest.fn();
+    a.service.addListener(listener);
+    await b.service.playStation(station(1));
+    await origin.deliverEvents();
+    expect(ids(a.service.recentStations)).toEqual(['1']);
+    expect(a.service.lastPlayedStation?.stationuuid).toBe('uuid-1');
+    expect(listener).toHaveBeenCalled();
+    await a.service.playStation(station(2));
+    await origin.deliverEvents();
+    expect(ids(b.service.recentStations)).toEqual(['2', '1']);
+  });
+
+  it('stops following the other tab once disposed', async () => {
+    const { origin, a, b } = await twoTabs();
+    a.service.dispose();
+    await b.service.toggleFavorite(station('y'));
+    await origin.deliverEvents();
+    expect(a.service.favoriteStations).toEqual([]);
   });
 });

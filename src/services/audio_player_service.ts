@@ -1,4 +1,5 @@
-import { indexOfStation, RadioStation } from '../models/radio_station';
+import { indexOfStation, RadioStation, stationKey } from '../models/radio_station';
+import { safeWebAddress } from '../models/safe_web_address';
 import type { Unsubscribe } from '../platform/audio/port';
 import { debugLog } from '../platform/log/port';
 import type { PreferenceStore } from '../platform/preferences/port';
@@ -118,6 +119,8 @@ export class AudioPlayerService extends ChangeNotifier {
     if (this._initialized) return;
     this._initialized = true;
     this._handler = handler;
+    // Before the first read, so that another tab's write during loading is not missed.
+    this._subscriptions.push(this._prefs.addExternalChangeListener(this._onExternalChange));
     await this._loadSavedData();
 
     const player = handler.player;
@@ -140,10 +143,9 @@ export class AudioPlayerService extends ChangeNotifier {
   }
 
   private async _loadSavedData(): Promise<void> {
-    this._recentStations = this._readStationList(RECENT_STATIONS_KEY).slice(0, MAX_RECENT_STATIONS);
-    this._favoriteStations = this._readStationList(FAVORITE_STATIONS_KEY);
-    const lastText = this._prefs.getString(LAST_PLAYED_STATION_KEY);
-    if (lastText !== undefined) this._lastPlayedStation = this._readSavedStation(LAST_PLAYED_STATION_KEY, lastText);
+    this._readRecentStations();
+    this._readFavoriteStations();
+    this._readLastPlayedStation();
 
     const stored = this._prefs.getDouble(VOLUME_KEY);
     this._volume = stored !== undefined && Number.isFinite(stored) ? clampVolume(stored) : DEFAULT_VOLUME;
@@ -151,15 +153,42 @@ export class AudioPlayerService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private _readRecentStations(): void {
+    this._recentStations = this._readStationList(RECENT_STATIONS_KEY, MAX_RECENT_STATIONS);
+  }
+
+  private _readFavoriteStations(): void {
+    this._favoriteStations = this._readStationList(FAVORITE_STATIONS_KEY, Infinity);
+  }
+
+  private _readLastPlayedStation(): void {
+    const text = this._prefs.getString(LAST_PLAYED_STATION_KEY);
+    this._lastPlayedStation = text === undefined ? null : this._readSavedStation(LAST_PLAYED_STATION_KEY, text);
+  }
+
   // Bad stored entries are skipped so that start-up never fails on them; duplicates keep the first.
-  private _readStationList(key: string): RadioStation[] {
+  // Linear in the list's length: favourites have no size limit.
+  private _readStationList(key: string, limit: number): RadioStation[] {
     const stations: RadioStation[] = [];
+    const seen = new Set<string>();
     for (const text of this._prefs.getStringList(key) ?? []) {
+      if (stations.length >= limit) break;
       const station = this._readSavedStation(key, text);
-      if (station && indexOfStation(stations, station) < 0) stations.push(station);
+      if (!station || seen.has(stationKey(station))) continue;
+      seen.add(stationKey(station));
+      stations.push(station);
     }
     return stations;
   }
+
+  // Another open tab changed the library: take its lists in, so the next write here keeps its change.
+  private readonly _onExternalChange = (key: string): void => {
+    if (key === FAVORITE_STATIONS_KEY) this._readFavoriteStations();
+    else if (key === RECENT_STATIONS_KEY) this._readRecentStations();
+    else if (key === LAST_PLAYED_STATION_KEY) this._readLastPlayedStation();
+    else return;
+    this.notifyListeners();
+  };
 
   private _readSavedStation(key: string, text: string): RadioStation | null {
     try {
@@ -175,9 +204,10 @@ export class AudioPlayerService extends ChangeNotifier {
     this._isLoading = true;
     this._currentStation = station;
     this.notifyListeners();
-    // A station without a stream address ends the request at once, outside the history.
-    if (station.streamUrl !== '') {
-      try {
+    try {
+      if (safeWebAddress(station.streamUrl) === null) {
+        await this._refuseStation(station);
+      } else {
         if (this.chromecastService.isConnected) {
           await this._audioHandler.stop();
           const started = await this.chromecastService.playStation(station);
@@ -187,13 +217,25 @@ export class AudioPlayerService extends ChangeNotifier {
         }
         this._addToRecent(station);
         void this._saveLastPlayedStation(station);
-      } catch (error) {
-        debugLog(`Play request failed: ${String(error)}`);
       }
+    } catch (error) {
+      debugLog(`Play request failed: ${String(error)}`);
     }
     // A request overtaken by a newer one (the web player ends it at once) leaves the newer one loading.
     if (request === this._playRequests) this._isLoading = false;
     this.notifyListeners();
+  }
+
+  // A station without a safe stream address ends the request outside the history and the last
+  // played station, so that neither the alarm nor the resume offer comes back to it; what played
+  // before stops rather than go on under its name.
+  private async _refuseStation(station: RadioStation): Promise<void> {
+    if (station.streamUrl !== '') {
+      // The id only, escaped: the address is outside text of any length.
+      debugLog(`Refused the stream address of station ${JSON.stringify(station.stationuuid.slice(0, 64))}`);
+    }
+    if (this._isCastingToChromecast) await this.chromecastService.stop();
+    await this._audioHandler.stop();
   }
 
   private _addToRecent(station: RadioStation): void {
@@ -245,8 +287,9 @@ export class AudioPlayerService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** `volume` itself follows the player's volume events. */
+  /** `volume` itself follows the player's volume events. A value that is not a number is ignored. */
   async setVolume(value: number): Promise<void> {
+    if (!Number.isFinite(value)) return;
     const volume = clampVolume(value);
     if (this._isCastingToChromecast) await this.chromecastService.setVolume(volume);
     await this._audioHandler.setVolume(volume);
