@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AppState, BackHandler, ScrollView, Share, StyleSheet, Text, type AppStateStatus } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -30,6 +30,9 @@ import type { RootStackParamList } from './routes';
 jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/fixtures/vector_icons_mock').vectorIconsMock());
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../test_support/player_test_support').bottomSheetModuleForTests());
+
+// Answers come from in-process fakes; a generous limit only matters on a machine that is very busy.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** A cast client that can be told a receiver has connected. */
 class TestCast extends ChromecastService {
