@@ -1,6 +1,7 @@
 import { captureLog } from '../platform/log/node';
 import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
 import { PREFERENCE_KEY_PREFIX } from '../platform/preferences/typed_store';
+import { notificationColor } from '../startup';
 import { ThemeService, type ThemeMode } from './theme_service';
 
 async function startService(backend: MemoryBackend) {
@@ -44,13 +45,56 @@ describe('ThemeService preferences', () => {
   });
 
   it.each([
-    ['an unknown mode index', 'theme_mode', 'i:7', (s: ThemeService) => expect(s.themeMode).toBe('system')],
-    ['a mode of the wrong kind', 'theme_mode', 's:dark', (s: ThemeService) => expect(s.themeMode).toBe('system')],
-    ['a colour stored signed', 'theme_color', `i:${0xff4caf50 | 0}`, (s: ThemeService) => expect(s.primaryColor).toBe(0xff4caf50)],
-  ])('copes with %s', async (_name, key, raw, check) => {
+    ['pink', 0xffe91e63],
+    ['green', 0xff4caf50],
+  ])('picking the %s accent also stores it as the notification colour read at the next start', async (_name, color) => {
+      const backend = new MemoryBackend();
+      await (await startService(backend)).setPrimaryColor(color);
+      expect(backend.data.get(`${PREFERENCE_KEY_PREFIX}primary_color`)).toBe(`i:${color}`);
+      expect(notificationColor(await openMemoryPreferences(backend))).toBe(color);
+  });
+
+  it.each([
+    ['an accent picked before the notification followed it', `i:${0xffe91e63}`, undefined, `i:${0xffe91e63}`],
+    ['a notification colour that differs from the accent', `i:${0xffe91e63}`, `i:${0xff4caf50}`, `i:${0xffe91e63}`],
+    ['the same colour stored signed', `i:${0xffe91e63}`, `i:${0xffe91e63 | 0}`, `i:${0xffe91e63 | 0}`],
+    ['no accent picked', undefined, undefined, undefined],
+  ])('at start-up brings the notification colour in line with %s', async (_case, accent, stored, expected) => {
+    const backend = new MemoryBackend();
+    if (accent) backend.data.set(`${PREFERENCE_KEY_PREFIX}theme_color`, accent);
+    if (stored) backend.data.set(`${PREFERENCE_KEY_PREFIX}primary_color`, stored);
+    await startService(backend);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.data.get(`${PREFERENCE_KEY_PREFIX}primary_color`)).toBe(expected);
+  });
+
+  it.each([
+    ['an unknown mode index', 'theme_mode', 'i:7', (s: ThemeService) => expect(s.themeMode).toBe('system'), []],
+    [
+      'a mode of the wrong kind',
+      'theme_mode',
+      's:dark',
+      (s: ThemeService) => expect(s.themeMode).toBe('system'),
+      ['Preferences: skipping value of "theme_mode": stored as text, read as integer'],
+    ],
+    [
+      'a colour of the wrong kind',
+      'theme_color',
+      's:#E91E63',
+      (s: ThemeService) => expect(s.primaryColor).toBe(0xff0056b3),
+      ['Preferences: skipping value of "theme_color": stored as text, read as integer'],
+    ],
+    ['a colour stored signed', 'theme_color', `i:${0xff4caf50 | 0}`, (s: ThemeService) => expect(s.primaryColor).toBe(0xff4caf50), []],
+  ])('copes with %s', async (_name, key, raw, check, lines) => {
     const backend = new MemoryBackend();
     backend.data.set(PREFERENCE_KEY_PREFIX + key, raw);
-    check(await startService(backend));
+    const log = captureLog();
+    try {
+      check(await startService(backend));
+    } finally {
+      log.restore();
+    }
+    expect(log.lines).toEqual(lines);
   });
 
   it.each([

@@ -13,6 +13,8 @@ export const defaultPrimaryColor = 0xff0056b3;
 
 const themeModeKey = 'theme_mode';
 const themeColorKey = 'theme_color';
+// Read once at start-up as the media notification's colour, before any service exists.
+const notificationColorKey = 'primary_color';
 
 /** Holds the light/dark/automatic choice and the accent colour, and produces the two themes. */
 export class ThemeService extends ChangeNotifier {
@@ -33,7 +35,13 @@ export class ThemeService extends ChangeNotifier {
     const index = this._prefs.getInt(themeModeKey) ?? 0;
     // An index from a newer or damaged store falls back to following the system.
     this.themeMode = themeModes[index] ?? 'system';
-    this.primaryColor = toArgb32(this._prefs.getInt(themeColorKey) ?? defaultPrimaryColor);
+    const storedAccent = this._prefs.getInt(themeColorKey);
+    this.primaryColor = toArgb32(storedAccent ?? defaultPrimaryColor);
+    // An accent picked before the notification followed it reaches the notification from the next start.
+    const notification = this._prefs.getInt(notificationColorKey);
+    if (storedAccent !== undefined && (notification === undefined || toArgb32(notification) !== this.primaryColor)) {
+      void this._write(notificationColorKey, this.primaryColor);
+    }
     this.notifyListeners();
   }
 
@@ -43,9 +51,10 @@ export class ThemeService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Also colours the media notification, from the next start. */
   async setPrimaryColor(color: number): Promise<void> {
     this.primaryColor = toArgb32(color);
-    await this._write(themeColorKey, this.primaryColor);
+    await Promise.all([this._write(themeColorKey, this.primaryColor), this._write(notificationColorKey, this.primaryColor)]);
     this.notifyListeners();
   }
 
