@@ -1,246 +1,288 @@
-// Web cold start and bundle size: the app's export (built against the stand-ins) against a blank
-// Expo web export that renders one <Text>, both built and measured side by side in one run.
-// Cold start runs from navigation start to the first home frame with data (the first featured
-// card in the DOM) for the app, and to the blank app's text for the blank one.
-// Run: npx tsx bench/home_start.bench.ts
-import { spawn } from 'node:child_process';
+// Web cold start, first visit and initial bundle: the app's export (built against the stand-ins)
+// against a blank Expo web export that renders one <Text>, side by side in one run.
+// Cold start runs from navigation start to the first painted frame that shows the first featured
+// card (the app) or the blank app's text. Run: npx tsx bench/home_start.bench.ts
 import fs from 'node:fs';
 import path from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { buildWebExport, standinEnv } from '../dev/demo';
-import { startStandins } from '../dev/standins';
-import { serveStatic } from '../dev/static_server';
-import { chromiumPath } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
+import { attributeBytes, packageOf, type ModuleBytes } from './source_map';
+import { alternate, BLANK_SELECTOR, median, spread, verdict, withWebBench, type WebBench } from './web_setup';
 
-const ROUNDS = 7;
+const WARM_UPS = 2;
+const ROUNDS = 9;
 const ROUND_TIMEOUT_MS = 30_000;
-// Apart from the e2e runner's (185xx) and the demo's (184xx), so all can run at once.
-const BENCH_PORTS = { app: 18600, blank: 18604, directory: [18601, 18602, 18603], geo: [18611, 18612, 18613], media: 18620 };
 const START_GOAL_RATIO = 2;
-const BUNDLE_GOAL_KB = 600;
+const INITIAL_SCRIPTS_GOAL_KB = 450;
+const LARGEST_MODULES = 15;
+const LARGEST_PACKAGES = 10;
 
-const REPO_ROOT = path.resolve(__dirname, '..');
-const BLANK_DIR = path.join(__dirname, '.blank');
-const APP_OUT = path.join('dist', 'bench-home');
-const BLANK_OUT = 'dist';
+export const APP_SELECTOR = '[data-testid="featured-card-0"]';
 
-const APP_SELECTOR = '[data-testid="featured-card-0"]';
-const BLANK_TEXT = 'Blank start';
-const BLANK_SELECTOR = '[data-testid="blank-text"]';
+const kb = (bytes: number) => bytes / 1024;
+const gzip = (data: Buffer | string) => gzipSync(data, { level: constants.Z_BEST_COMPRESSION }).length;
+const pad = (text: string, width: number) => text + ' '.repeat(Math.max(0, width - text.length));
 
-const BLANK_FILES: Record<string, string> = {
-  'package.json': `${JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2)}\n`,
-  'app.json': `${JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { output: 'single' } } }, null, 2)}\n`,
-  'index.js': `import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-
-function Blank() {
-  return <Text testID="blank-text">${BLANK_TEXT}</Text>;
-}
-
-registerRootComponent(Blank);
-`,
-};
-
-/** Writes the blank app; its node_modules is this project's, so both build from the same packages. */
-function writeBlankApp(): void {
-  fs.mkdirSync(BLANK_DIR, { recursive: true });
-  for (const [name, text] of Object.entries(BLANK_FILES)) fs.writeFileSync(path.join(BLANK_DIR, name), text);
-  const link = path.join(BLANK_DIR, 'node_modules');
-  let linked = false;
-  try {
-    linked = fs.readlinkSync(link) === '../../node_modules';
-  } catch {
-    // missing, or not a link
-  }
-  if (!linked) {
-    fs.rmSync(link, { recursive: true, force: true });
-    fs.symlinkSync('../../node_modules', link, 'dir');
-  }
-}
-
-function buildBlankExport(): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_OUT, '--clear'];
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: BLANK_DIR, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const collect = (chunk: Buffer) => {
-      output = (output + chunk.toString('utf8')).slice(-20000);
-    };
-    child.stdout.on('data', collect);
-    child.stderr.on('data', collect);
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`blank expo export ${signal ? `was stopped by ${signal}` : `failed with exit code ${code}`}\n${output}`));
-    });
-  });
-}
-
-export interface BundleSize {
-  files: number;
-  rawBytes: number;
-  gzipBytes: number;
-}
-
-/** The export's JS bundles, each gzipped at level 9 as a static host would pre-compress them. */
-export function bundleSize(exportDir: string): BundleSize {
-  const jsDir = path.join(exportDir, '_expo', 'static', 'js', 'web');
-  const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
-  if (files.length === 0) throw new Error(`no JS bundles in ${jsDir}`);
-  let rawBytes = 0;
-  let gzipBytes = 0;
-  for (const file of files) {
-    const data = fs.readFileSync(path.join(jsDir, file));
-    rawBytes += data.length;
-    gzipBytes += gzipSync(data, { level: constants.Z_BEST_COMPRESSION }).length;
-  }
-  return { files: files.length, rawBytes, gzipBytes };
-}
-
-interface StartSample {
-  /** Navigation start to the awaited element's insertion. */
-  readyMs: number;
-  /** Navigation start to the end of the last script download. */
-  scriptsLoadedMs: number;
-  /** Navigation start to DOMContentLoaded: the deferred bundle has been run by then. */
-  bundleRunMs: number;
-}
-
-// Runs before any page script; the observer's callback runs in the same task as the DOM change,
-// so the stamp is not delayed by polling or by a round trip to this process. Kept as source text:
-// tsx would add helpers to a serialised function that the page does not have.
-const watchFor = (selector: string) => `(() => {
+// Runs before any page script. The observer's callback runs in the task that inserted the element;
+// the frame that shows it is drawn after the next requestAnimationFrame callbacks, and a message
+// posted from one of them is handled once that frame's rendering is done. Kept as source text: tsx
+// would add helpers to a serialised function that the page does not have.
+const paintMark = (selector: string) => `(() => {
   const selector = ${JSON.stringify(selector)};
   const observer = new MutationObserver(() => {
-    if (window.__benchReadyMs === undefined && document.querySelector(selector)) {
-      window.__benchReadyMs = performance.now();
-      observer.disconnect();
-    }
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    window.__benchInsertedMs = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__benchPaintedMs = performance.now(); };
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-async function coldStart(browser: Browser, url: string, selector: string): Promise<StartSample> {
-  // A fresh context has its own HTTP cache and storage: nothing from earlier rounds is reused.
-  const context = await browser.newContext();
+interface StartSample {
+  /** Navigation start to the first frame drawn with the awaited element. */
+  paintedMs: number;
+  /** Navigation start to the awaited element's insertion. */
+  insertedMs: number;
+  /** Navigation start to the end of the last script download. */
+  scriptsLoadedMs: number;
+  /** Navigation start to DOMContentLoaded: the deferred entry script has run by then. */
+  entryRunMs: number;
+}
+
+type Marks = { __benchPaintedMs?: number; __benchInsertedMs?: number };
+
+async function openToFirstFrame(page: Page, url: string, selector: string): Promise<void> {
+  await page.addInitScript({ content: paintMark(selector) });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as Marks).__benchPaintedMs !== undefined, undefined, {
+    timeout: ROUND_TIMEOUT_MS,
+  });
+}
+
+async function coldStart(bench: WebBench, url: string, selector: string): Promise<StartSample> {
+  const context = await bench.newContext();
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: watchFor(selector) });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __benchReadyMs?: number }).__benchReadyMs !== undefined, undefined, {
-      timeout: ROUND_TIMEOUT_MS,
+    await openToFirstFrame(page, url, selector);
+    return await page.evaluate(() => {
+      const marks = window as unknown as Required<Marks>;
+      return {
+        paintedMs: marks.__benchPaintedMs,
+        insertedMs: marks.__benchInsertedMs,
+        scriptsLoadedMs: Math.max(
+          0,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+            .map((e) => (e as PerformanceResourceTiming).responseEnd),
+        ),
+        entryRunMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
+      };
     });
-    return await page.evaluate(() => ({
-      readyMs: (window as unknown as { __benchReadyMs: number }).__benchReadyMs,
-      scriptsLoadedMs: Math.max(
-        0,
-        ...performance
-          .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-          .map((e) => (e as PerformanceResourceTiming).responseEnd),
-      ),
-      bundleRunMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
-    }));
   } finally {
     await context.close();
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+export interface VisitBytes {
+  /** Per kind (document, script, font, image, fetch, ...): response body bytes and their gzip. */
+  kinds: Record<string, { count: number; bytes: number; gzipBytes: number }>;
+  bytes: number;
+  gzipBytes: number;
+}
 
-const kb = (bytes: number) => bytes / 1024;
+/** Every response body of a first visit, up to the first frame with data and the quiet after it. */
+async function firstVisit(bench: WebBench, url: string, selector: string): Promise<VisitBytes> {
+  const context = await bench.newContext();
+  try {
+    const page = await context.newPage();
+    const bodies: Promise<[string, Buffer]>[] = [];
+    page.on('response', (response) => {
+      const kind = response.request().resourceType();
+      // Streams never end; nothing plays on a first visit, but a stream must not hang the count.
+      if (kind === 'media') return;
+      bodies.push(response.body().then((body): [string, Buffer] => [kind, body], (): [string, Buffer] => [kind, Buffer.alloc(0)]));
+    });
+    await openToFirstFrame(page, url, selector);
+    // Logos and the icon font come after the first frame; a visit is over when the network is quiet.
+    await page.waitForLoadState('networkidle', { timeout: ROUND_TIMEOUT_MS });
+    const result: VisitBytes = { kinds: {}, bytes: 0, gzipBytes: 0 };
+    for (const [kind, body] of await Promise.all(bodies)) {
+      const entry = (result.kinds[kind] ??= { count: 0, bytes: 0, gzipBytes: 0 });
+      const zipped = gzip(body);
+      entry.count++;
+      entry.bytes += body.length;
+      entry.gzipBytes += zipped;
+      result.bytes += body.length;
+      result.gzipBytes += zipped;
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+export interface ScriptFile {
+  name: string;
+  rawBytes: number;
+  gzipBytes: number;
+}
+
+export interface BundleSize {
+  /** The scripts the page itself loads: they run before anything renders. */
+  initial: ScriptFile[];
+  /** Every other script of the export: chunks loaded on demand. */
+  lazy: ScriptFile[];
+}
+
+const JS_DIR = path.join('_expo', 'static', 'js', 'web');
+
+// The trailing comments that the source-map export adds; a build without maps has neither.
+const withoutMapComments = (text: string) => text.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
+
+/** The scripts index.html names, relative to the export. */
+function initialScriptNames(exportDir: string): string[] {
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const names = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
+  if (names.length === 0) throw new Error(`no scripts named in ${exportDir}/index.html`);
+  return names;
+}
+
+/** The export's scripts, each gzipped at level 9 as a static host would pre-compress them. */
+export function bundleSize(exportDir: string): BundleSize {
+  const initialNames = new Set(initialScriptNames(exportDir));
+  const jsDir = path.join(exportDir, JS_DIR);
+  const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const size: BundleSize = { initial: [], lazy: [] };
+  for (const file of files) {
+    const name = path.posix.join(JS_DIR.split(path.sep).join('/'), file);
+    const text = withoutMapComments(fs.readFileSync(path.join(jsDir, file), 'utf8'));
+    const entry = { name, rawBytes: Buffer.byteLength(text), gzipBytes: gzip(text) };
+    (initialNames.has(name) ? size.initial : size.lazy).push(entry);
+  }
+  const missing = [...initialNames].filter((name) => !size.initial.some((f) => f.name === name));
+  if (missing.length > 0) throw new Error(`index.html names scripts the export lacks: ${missing.join(', ')}`);
+  return size;
+}
+
+const sum = (files: ScriptFile[], key: 'rawBytes' | 'gzipBytes') => files.reduce((total, f) => total + f[key], 0);
+
+export interface InitialModules {
+  modules: ModuleBytes[];
+  packages: { name: string; bytes: number; modules: number }[];
+  unmappedBytes: number;
+  totalBytes: number;
+}
+
+/** Bytes of the initial scripts per source file, from the source maps beside them. */
+export function initialModules(exportDir: string): InitialModules {
+  const bySource = new Map<string, ModuleBytes>();
+  let unmappedBytes = 0;
+  let totalBytes = 0;
+  for (const name of initialScriptNames(exportDir)) {
+    const file = path.join(exportDir, name);
+    const mapFile = `${file}.map`;
+    if (!fs.existsSync(mapFile)) throw new Error(`no source map beside ${file}: export with --source-maps`);
+    const attribution = attributeBytes(fs.readFileSync(file, 'utf8'), JSON.parse(fs.readFileSync(mapFile, 'utf8')));
+    unmappedBytes += attribution.unmappedBytes;
+    totalBytes += attribution.totalBytes;
+    for (const module of attribution.modules) {
+      const known = bySource.get(module.source);
+      if (known) {
+        known.bytes += module.bytes;
+        known.gzipBytes += module.gzipBytes;
+      } else {
+        bySource.set(module.source, { ...module });
+      }
+    }
+  }
+  const modules = [...bySource.values()].sort((a, b) => b.bytes - a.bytes);
+  const packages = new Map<string, { name: string; bytes: number; modules: number }>();
+  for (const module of modules) {
+    const name = packageOf(module.source);
+    const entry = packages.get(name) ?? { name, bytes: 0, modules: 0 };
+    entry.bytes += module.bytes;
+    entry.modules++;
+    packages.set(name, entry);
+  }
+  return { modules, packages: [...packages.values()].sort((a, b) => b.bytes - a.bytes), unmappedBytes, totalBytes };
+}
 
 export interface HomeStartResult {
   appStartMs: number;
   blankStartMs: number;
   startRatio: number;
-  appScriptsLoadedMs: number;
-  blankScriptsLoadedMs: number;
-  appBundleRunMs: number;
-  blankBundleRunMs: number;
+  appVisit: VisitBytes;
+  blankVisit: VisitBytes;
   appBundle: BundleSize;
   blankBundle: BundleSize;
-  bundleRatio: number;
+  initialGzipKb: number;
 }
 
-export async function run(): Promise<HomeStartResult> {
-  const standins = await startStandins({
-    directoryPorts: BENCH_PORTS.directory,
-    geoPorts: BENCH_PORTS.geo,
-    mediaPort: BENCH_PORTS.media,
-    quiet: true,
-  });
-  const servers: { close(): Promise<void> }[] = [];
-  let browser: Browser | undefined;
-  try {
-    // One after the other: both builds share the Metro cache that --clear empties.
-    await buildWebExport(APP_OUT, standinEnv(standins), { quiet: true });
-    writeBlankApp();
-    await buildBlankExport();
-    const appDir = path.join(REPO_ROOT, APP_OUT);
-    const blankDir = path.join(BLANK_DIR, BLANK_OUT);
+function visitLine(label: string, visit: VisitBytes): string {
+  const kinds = Object.entries(visit.kinds)
+    .sort(([, a], [, b]) => b.gzipBytes - a.gzipBytes)
+    .map(([kind, k]) => `${kind} ${kb(k.gzipBytes).toFixed(1)} KB (${kb(k.bytes).toFixed(1)} KB raw, ${k.count})`)
+    .join(', ');
+  return `  ${label}: ${kb(visit.gzipBytes).toFixed(1)} KB gzip, ${kb(visit.bytes).toFixed(1)} KB as served; ${kinds}`;
+}
 
-    const appServer = await serveStatic(appDir, BENCH_PORTS.app);
-    servers.push(appServer);
-    const blankServer = await serveStatic(blankDir, BENCH_PORTS.blank);
-    servers.push(blankServer);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-    });
+export async function run(given?: WebBench): Promise<HomeStartResult> {
+  return withWebBench(given, async (bench) => {
+    const samples = await alternate(['app', 'blank'] as const, WARM_UPS, ROUNDS, (kind) =>
+      kind === 'app' ? coldStart(bench, bench.app.url, APP_SELECTOR) : coldStart(bench, bench.blank.url, BLANK_SELECTOR),
+    );
+    const figure = (kind: 'app' | 'blank', key: keyof StartSample) => median(samples[kind].map((s) => s[key]));
+    const appStartMs = figure('app', 'paintedMs');
+    const blankStartMs = figure('blank', 'paintedMs');
+    const startRatio = appStartMs / blankStartMs;
+    const detail = (kind: 'app' | 'blank') =>
+      `samples ${spread(samples[kind].map((s) => s.paintedMs))} ms; inserted at ${figure(kind, 'insertedMs').toFixed(1)} ms, scripts downloaded at ${figure(kind, 'scriptsLoadedMs').toFixed(1)} ms, ` +
+      `DOMContentLoaded at ${figure(kind, 'entryRunMs').toFixed(1)} ms`;
+    console.log(`web cold start to the first painted frame (median of ${ROUNDS} after ${WARM_UPS} warm-ups, alternating, fresh context each, 412x915):`);
+    console.log(`  app, first home frame with data: ${appStartMs.toFixed(1)} ms (${detail('app')})`);
+    console.log(`  blank Expo app, its text:        ${blankStartMs.toFixed(1)} ms (${detail('blank')})`);
+    console.log(`  ratio ${startRatio.toFixed(2)} (goal: at most ${START_GOAL_RATIO.toFixed(1)}) ${verdict(startRatio, START_GOAL_RATIO)}`);
 
-    const app: StartSample[] = [];
-    const blank: StartSample[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      // Alternate the order so neither app always starts on a browser that has just been busy.
-      const order = round % 2 === 0 ? (['app', 'blank'] as const) : (['blank', 'app'] as const);
-      for (const kind of order) {
-        if (kind === 'app') app.push(await coldStart(browser, appServer.url, APP_SELECTOR));
-        else blank.push(await coldStart(browser, blankServer.url, BLANK_SELECTOR));
-      }
+    const appVisit = await firstVisit(bench, bench.app.url, APP_SELECTOR);
+    const blankVisit = await firstVisit(bench, bench.blank.url, BLANK_SELECTOR);
+    console.log('first visit, every response body until the network is quiet (gzip level 9 of each body; the static server sends them unpacked):');
+    console.log(visitLine('app  ', appVisit));
+    console.log(visitLine('blank', blankVisit));
+    console.log(`  ratio ${(appVisit.gzipBytes / blankVisit.gzipBytes).toFixed(2)}`);
+
+    const appBundle = bundleSize(bench.app.dir);
+    const blankBundle = bundleSize(bench.blank.dir);
+    const initialGzipKb = kb(sum(appBundle.initial, 'gzipBytes'));
+    console.log(
+      `web scripts (gzip level 9, without the source-map comments): app initial ${initialGzipKb.toFixed(1)} KB ` +
+        `(${kb(sum(appBundle.initial, 'rawBytes')).toFixed(1)} KB raw, ${appBundle.initial.length} file(s); ` +
+        `goal: at most ${INITIAL_SCRIPTS_GOAL_KB} KB gzip) ${verdict(initialGzipKb, INITIAL_SCRIPTS_GOAL_KB)}; ` +
+        `loaded on demand ${kb(sum(appBundle.lazy, 'gzipBytes')).toFixed(1)} KB in ${appBundle.lazy.length} chunk(s); ` +
+        `blank ${kb(sum(blankBundle.initial, 'gzipBytes')).toFixed(1)} KB (${blankBundle.initial.length + blankBundle.lazy.length} file(s)), ` +
+        `ratio ${(sum(appBundle.initial, 'gzipBytes') / sum(blankBundle.initial, 'gzipBytes')).toFixed(2)}`,
+    );
+
+    const modules = initialModules(bench.app.dir);
+    const share = (bytes: number) => `${((bytes / modules.totalBytes) * 100).toFixed(1)}%`.padStart(6);
+    console.log(
+      `largest modules of the initial scripts (minified bytes from the source maps, of ${kb(modules.totalBytes).toFixed(1)} KB; ` +
+        `${kb(modules.unmappedBytes).toFixed(1)} KB module glue; gzip of each alone):`,
+    );
+    for (const module of modules.modules.slice(0, LARGEST_MODULES)) {
+      console.log(`  ${kb(module.bytes).toFixed(1).padStart(7)} KB ${share(module.bytes)}  gzip ${kb(module.gzipBytes).toFixed(1).padStart(6)} KB  ${module.source.replace(/^\//, '')}`);
+    }
+    console.log(`largest packages of the initial scripts:`);
+    for (const pkg of modules.packages.slice(0, LARGEST_PACKAGES)) {
+      console.log(`  ${kb(pkg.bytes).toFixed(1).padStart(7)} KB ${share(pkg.bytes)}  ${pad(pkg.name, 40)} ${pkg.modules} module(s)`);
     }
 
-    const appStartMs = median(app.map((s) => s.readyMs));
-    const blankStartMs = median(blank.map((s) => s.readyMs));
-    const appBundle = bundleSize(appDir);
-    const blankBundle = bundleSize(blankDir);
-    const result: HomeStartResult = {
-      appStartMs,
-      blankStartMs,
-      startRatio: appStartMs / blankStartMs,
-      appScriptsLoadedMs: median(app.map((s) => s.scriptsLoadedMs)),
-      blankScriptsLoadedMs: median(blank.map((s) => s.scriptsLoadedMs)),
-      appBundleRunMs: median(app.map((s) => s.bundleRunMs)),
-      blankBundleRunMs: median(blank.map((s) => s.bundleRunMs)),
-      appBundle,
-      blankBundle,
-      bundleRatio: appBundle.gzipBytes / blankBundle.gzipBytes,
-    };
-    console.log(
-      `web cold start (median of ${ROUNDS}, fresh context each): app to first home frame with data ${appStartMs.toFixed(1)} ms, ` +
-        `blank Expo app to its text ${blankStartMs.toFixed(1)} ms, ratio ${result.startRatio.toFixed(2)} ` +
-        `(goal: at most ${START_GOAL_RATIO.toFixed(1)}); scripts downloaded at ${result.appScriptsLoadedMs.toFixed(1)} ms ` +
-        `vs ${result.blankScriptsLoadedMs.toFixed(1)} ms, bundle run (DOMContentLoaded) at ${result.appBundleRunMs.toFixed(1)} ms ` +
-        `vs ${result.blankBundleRunMs.toFixed(1)} ms`,
-    );
-    console.log(
-      `web bundle (sum of gzip level 9 of _expo/static/js/web/*.js): app ${kb(appBundle.gzipBytes).toFixed(1)} KB ` +
-        `(${kb(appBundle.rawBytes).toFixed(1)} KB raw, ${appBundle.files} file(s); goal: at most ${BUNDLE_GOAL_KB} KB gzip), ` +
-        `blank ${kb(blankBundle.gzipBytes).toFixed(1)} KB (${kb(blankBundle.rawBytes).toFixed(1)} KB raw), ` +
-        `ratio ${result.bundleRatio.toFixed(2)}`,
-    );
-    return result;
-  } finally {
-    await browser?.close();
-    await Promise.all(servers.map((s) => s.close()));
-    await standins.close();
-  }
+    return { appStartMs, blankStartMs, startRatio, appVisit, blankVisit, appBundle, blankBundle, initialGzipKb };
+  });
 }
 
 if (require.main === module) {

@@ -1,12 +1,19 @@
 // Runs every benchmark in turn and prints its figures: `npm run bench`.
 import { run as homeStart } from './home_start.bench';
-import { run as playbackStart } from './playback_start.bench';
 import { run as stationDecode } from './station_decode.bench';
+import { run as tapToAudio } from './tap_to_audio.bench';
+import { startWebBench } from './web_setup';
 
 async function main(): Promise<void> {
   for (const line of stationDecode()) console.log(line);
-  await playbackStart();
-  await homeStart();
+  // One build and one browser for the web figures.
+  const web = await startWebBench();
+  try {
+    await homeStart(web);
+    await tapToAudio(web);
+  } finally {
+    await web.close();
+  }
 }
 
 main().catch((error: unknown) => {

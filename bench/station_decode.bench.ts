@@ -116,7 +116,7 @@ export function run(): string[] {
     `  UTF-8 decode + JSON.parse:                 ${plainMs.toFixed(1)} ms`,
     `  client (UTF-8 body) + RadioStation.fromJson: ${clientMs.toFixed(1)} ms`,
     `  client (ISO-8859-1 body):                  ${latin1Ms.toFixed(1)} ms (${(latin1Ms / plainMs).toFixed(2)}x)`,
-    `  ratio: ${ratio.toFixed(2)}x (goal at most ${GOAL}x) ${ratio <= GOAL ? 'ok' : 'OVER GOAL'}`,
+    `  ratio: ${ratio.toFixed(2)}x (goal at most ${GOAL}x) ${ratio <= GOAL ? 'ok' : 'over goal'}`,
   ];
 }
 

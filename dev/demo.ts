@@ -24,11 +24,17 @@ export interface BuildOptions {
    * so without clearing a bundle can keep the addresses of an earlier build.
    */
   clear?: boolean;
+  /** Writes a source map beside each script (`--source-maps`). */
+  sourceMaps?: boolean;
 }
 
 /** Runs `expo export --platform web` into `outDir` (relative to the repository) with `env` added. */
 export function buildWebExport(outDir: string, env: Record<string, string>, options: BuildOptions = {}): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(options.clear === false ? [] : ['--clear'])];
+  const args = [
+    'expo', 'export', '--platform', 'web', '--output-dir', outDir,
+    ...(options.clear === false ? [] : ['--clear']),
+    ...(options.sourceMaps ? ['--source-maps'] : []),
+  ];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
