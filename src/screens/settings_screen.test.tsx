@@ -117,5 +117,7 @@ describe('SettingsScreen', () => {
     expect(styleOf('language-circle-en')).toContainEqual({ borderWidth: 2, borderColor: border });
     expect(styleOf('language-circle-en')).toContainEqual({ backgroundColor: circle });
     expect(styleOf('color-circle-FF4CAF50')).toContainEqual({ borderWidth: 2, borderColor: border });
+    // A change of page colour cross-fades, and the fade ends.
+    await waitFor(() => expect(screen.queryByTestId('theme-transition')).toBeNull());
   });
 });
