@@ -85,13 +85,14 @@ describe('HtmlAudioPlayer loading', () => {
       'Audio element error 4: MEDIA_ELEMENT_ERROR: Format error'],
     ['a newer stream is loaded', (_el, player) => player.load(`${STREAM}2`), 'Loading was interrupted'],
     ['the player is stopped', (_el, player) => player.stop(), 'Loading was interrupted'],
-  ])('a pending start fails when %s', async (_name, interrupt, message) => {
+  ])('a pending start fails when %s, leaving the element paused', async (_name, interrupt, message) => {
     const { el, player } = setUp();
     el.playResult = untilPlaybackStarts;
     await player.load(STREAM);
     const started = player.play();
     await interrupt(el, player);
     await expect(started).rejects.toThrow(message);
+    expect(el.paused).toBe(true);
   });
 
   it('an error after playback has started fails no later start', async () => {

@@ -55,6 +55,8 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
       ['error', () => {
         if (!this._hasSource) return;
         this._failStarts(mediaError(this._el));
+        // A failed element stays unpaused although nothing plays; nothing should look as if it did.
+        this._el.pause();
         this._setState('idle');
       }],
       ['progress', () => this._emit()],
