@@ -11,6 +11,7 @@ import { useDeviceLanguageTags } from './l10n/device_locale';
 import { AppLocalizationsContext } from './l10n/localizations_context';
 import { applyPageLanguage } from './l10n/page_language';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_screen';
+import { linking } from './screens/linking';
 import type { RootStackParamList } from './screens/routes';
 import { SettingsScreen } from './screens/settings_screen';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
@@ -56,6 +57,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                 <NavigationContainer
                   theme={theme.navigationTheme}
                   direction={direction}
+                  linking={linking}
                   documentTitle={{ formatter: () => APP_TITLE }}
                 >
                   <BottomSheetModalProvider>
