@@ -188,6 +188,10 @@ export abstract class AppLocalizations {
   abstract readonly moreApps: string;
   abstract readonly share: string;
   abstract readonly shareAppText: string;
+  abstract readonly refresh: string;
+  abstract readonly shareTextCopied: string;
+  abstract readonly shareFailed: string;
+  abstract readonly couldNotLoadStations: string;
 
   // Search screen
   abstract readonly searchRadios: string;
@@ -451,6 +455,10 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   moreApps: true,
   share: true,
   shareAppText: true,
+  refresh: true,
+  shareTextCopied: true,
+  shareFailed: true,
+  couldNotLoadStations: true,
   searchRadios: true,
   searchRadiosTitle: true,
   typeToSearch: true,

@@ -51,6 +51,10 @@ export class AppLocalizationsAr extends AppLocalizations {
   override readonly share = 'مشاركة';
   override readonly shareAppText =
     'أستمع إلى Velmora FM Radio - آلاف المحطات الإذاعية من جميع أنحاء العالم على هاتفي! حمّله مجانًا: ' + shareAppLink;
+  override readonly refresh = 'تحديث';
+  override readonly shareTextCopied = 'تم النسخ إلى الحافظة';
+  override readonly shareFailed = 'تعذّرت مشاركة النص أو نسخه';
+  override readonly couldNotLoadStations = 'تعذّر تحميل المحطات. تحقق من اتصالك.';
 
   // Search screen
   override readonly searchRadios = 'ابحث عن محطات...';

@@ -53,6 +53,10 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Ich hoere Velmora FM Radio - Tausende Radiosender aus aller Welt auf meinem Handy! ' +
     'Kostenlos herunterladen: ' +
     shareAppLink;
+  override readonly refresh = 'Aktualisieren';
+  override readonly shareTextCopied = 'In die Zwischenablage kopiert';
+  override readonly shareFailed = 'Der Text konnte weder geteilt noch kopiert werden';
+  override readonly couldNotLoadStations = 'Sender konnten nicht geladen werden. Pruefe deine Verbindung.';
 
   // Search screen
   override readonly searchRadios = 'Sender suchen...';

@@ -52,6 +52,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly shareAppText =
     "I'm listening to Velmora FM Radio - thousands of radio stations from around the world on my phone! Download for free: " +
     shareAppLink;
+  override readonly refresh = 'Refresh';
+  override readonly shareTextCopied = 'Copied to the clipboard';
+  override readonly shareFailed = 'Could not share or copy the text';
+  override readonly couldNotLoadStations = 'Could not load stations. Check your connection.';
 
   // Search screen
   override readonly searchRadios = 'Search radios...';

@@ -52,6 +52,10 @@ export class AppLocalizationsEs extends AppLocalizations {
   override readonly shareAppText =
     'Estoy escuchando Velmora FM Radio - miles de emisoras de radio de todo el mundo en mi telefono! Descargala gratis: ' +
     shareAppLink;
+  override readonly refresh = 'Actualizar';
+  override readonly shareTextCopied = 'Copiado al portapapeles';
+  override readonly shareFailed = 'No se pudo compartir ni copiar el texto';
+  override readonly couldNotLoadStations = 'No se pudieron cargar las emisoras. Revisa tu conexion.';
 
   // Search screen
   override readonly searchRadios = 'Buscar radios...';

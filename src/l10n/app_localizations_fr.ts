@@ -53,6 +53,10 @@ export class AppLocalizationsFr extends AppLocalizations {
     "J'ecoute Velmora FM Radio - des milliers de stations de radio du monde entier sur mon telephone ! " +
     'Telechargement gratuit : ' +
     shareAppLink;
+  override readonly refresh = 'Actualiser';
+  override readonly shareTextCopied = 'Copie dans le presse-papiers';
+  override readonly shareFailed = 'Impossible de partager ou de copier le texte';
+  override readonly couldNotLoadStations = 'Impossible de charger les stations. Verifiez votre connexion.';
 
   // Search screen
   override readonly searchRadios = 'Rechercher des radios...';

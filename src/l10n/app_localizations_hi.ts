@@ -51,6 +51,10 @@ export class AppLocalizationsHi extends AppLocalizations {
   override readonly share = 'शेयर करें';
   override readonly shareAppText =
     'Velmora FM Radio के साथ दुनिया भर के हज़ारों रेडियो स्टेशन अब मेरे फ़ोन पर! मुफ़्त में डाउनलोड करें: ' + shareAppLink;
+  override readonly refresh = 'रीफ़्रेश करें';
+  override readonly shareTextCopied = 'क्लिपबोर्ड पर कॉपी किया गया';
+  override readonly shareFailed = 'टेक्स्ट शेयर या कॉपी नहीं हो सका';
+  override readonly couldNotLoadStations = 'स्टेशन लोड नहीं हो सके। अपना कनेक्शन जाँचें।';
 
   // Search screen
   override readonly searchRadios = 'रेडियो खोजें...';

@@ -53,6 +53,10 @@ export class AppLocalizationsId extends AppLocalizations {
     'Saya sedang mendengarkan Velmora FM Radio - ribuan stasiun radio dari seluruh dunia di ponsel saya! ' +
     'Unduh gratis: ' +
     shareAppLink;
+  override readonly refresh = 'Muat ulang';
+  override readonly shareTextCopied = 'Disalin ke papan klip';
+  override readonly shareFailed = 'Tidak dapat membagikan atau menyalin teks';
+  override readonly couldNotLoadStations = 'Tidak dapat memuat stasiun. Periksa koneksi Anda.';
 
   // Search screen
   override readonly searchRadios = 'Cari radio...';

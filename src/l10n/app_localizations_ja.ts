@@ -51,6 +51,10 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly share = '共有';
   override readonly shareAppText =
     'Velmora FM Radioを聴いています - 世界中の何千ものラジオ局をスマホで楽しめます！無料ダウンロードはこちら: ' + shareAppLink;
+  override readonly refresh = '更新';
+  override readonly shareTextCopied = 'クリップボードにコピーしました';
+  override readonly shareFailed = 'テキストを共有もコピーもできませんでした';
+  override readonly couldNotLoadStations = '放送局を読み込めませんでした。接続を確認してください。';
 
   // Search screen
   override readonly searchRadios = 'ラジオを検索...';

@@ -52,6 +52,10 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly shareAppText =
     'Estou ouvindo a Velmora FM Radio - milhares de estacoes de radio do mundo todo no meu celular! Baixe gratis: ' +
     shareAppLink;
+  override readonly refresh = 'Atualizar';
+  override readonly shareTextCopied = 'Copiado para a area de transferencia';
+  override readonly shareFailed = 'Nao foi possivel compartilhar nem copiar o texto';
+  override readonly couldNotLoadStations = 'Nao foi possivel carregar as estacoes. Verifique sua conexao.';
 
   // Search screen
   override readonly searchRadios = 'Buscar radios...';

@@ -53,6 +53,10 @@ export class AppLocalizationsRu extends AppLocalizations {
     'Я слушаю Velmora FM Radio — тысячи радиостанций со всего мира на моём телефоне! ' +
     'Скачайте бесплатно: ' +
     shareAppLink;
+  override readonly refresh = 'Обновить';
+  override readonly shareTextCopied = 'Скопировано в буфер обмена';
+  override readonly shareFailed = 'Не удалось поделиться текстом или скопировать его';
+  override readonly couldNotLoadStations = 'Не удалось загрузить станции. Проверьте подключение.';
 
   // Search screen
   override readonly searchRadios = 'Поиск радиостанций...';

@@ -51,6 +51,10 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly share = '分享';
   override readonly shareAppText =
     '我正在收听 Velmora FM Radio - 用手机收听来自世界各地的数千个电台！免费下载：' + shareAppLink;
+  override readonly refresh = '刷新';
+  override readonly shareTextCopied = '已复制到剪贴板';
+  override readonly shareFailed = '无法分享或复制文本';
+  override readonly couldNotLoadStations = '无法加载电台。请检查您的网络连接。';
 
   // Search screen
   override readonly searchRadios = '搜索电台...';
