@@ -11,7 +11,10 @@ export function ringHalfRotations(fraction: number): { right: number; left: numb
 
 /**
  * A circular progress ring made of two clipped half-circle borders, so it needs no vector drawing
- * library and looks the same on every platform.
+ * library and looks the same on every platform. A ring is a picture, not a row: it is drawn
+ * left to right in every language, and each piece sits at an explicit offset rather than where the
+ * layout's direction would put it (a right-to-left layout would otherwise move the arcs out of
+ * their clipping halves).
  */
 export function CountdownRing({
   fraction,
@@ -30,28 +33,32 @@ export function CountdownRing({
 }) {
   const { right, left } = ringHalfRotations(fraction);
   const half = size / 2;
-  const arc = { width: half, height: size, borderWidth: stroke, borderColor: color };
+  const box = { position: 'absolute', top: 0, width: size, height: size } as const;
+  const clip = { position: 'absolute', top: 0, width: half, height: size, overflow: 'hidden' } as const;
+  const arc = { position: 'absolute', top: 0, width: half, height: size, borderWidth: stroke, borderColor: color } as const;
   return (
-    <View style={{ width: size, height: size }} testID={testID}>
+    <View style={[styles.picture, { width: size, height: size }]} testID={testID}>
       <View style={[StyleSheet.absoluteFill, { borderRadius: half, borderWidth: stroke, borderColor: trackColor }]} />
-      {/* Right half: an arc on the left side of a full-size box, turned into view by `right` degrees. */}
-      <View style={{ position: 'absolute', left: half, top: 0, width: half, height: size, overflow: 'hidden' }}>
-        <View
-          testID={testID && `${testID}-right`}
-          style={{ position: 'absolute', left: -half, width: size, height: size, transform: [{ rotate: `${right}deg` }] }}
-        >
-          <View style={[arc, { borderRightWidth: 0, borderTopLeftRadius: half, borderBottomLeftRadius: half }]} />
+      {/* Right half: an arc in the left half of a full-size box, turned into view by `right` degrees. */}
+      <View testID={testID && `${testID}-right-half`} style={[clip, { left: half }]}>
+        <View testID={testID && `${testID}-right`} style={[box, { left: -half, transform: [{ rotate: `${right}deg` }] }]}>
+          <View
+            testID={testID && `${testID}-right-arc`}
+            style={[arc, { left: 0, borderRightWidth: 0, borderTopLeftRadius: half, borderBottomLeftRadius: half }]}
+          />
         </View>
       </View>
-      {/* Left half: an arc on the right side of a full-size box, turned into view by `left` degrees. */}
-      <View style={{ position: 'absolute', left: 0, top: 0, width: half, height: size, overflow: 'hidden' }}>
-        <View
-          testID={testID && `${testID}-left`}
-          style={{ position: 'absolute', left: 0, width: size, height: size, transform: [{ rotate: `${left}deg` }] }}
-        >
-          <View style={[arc, { marginLeft: half, borderLeftWidth: 0, borderTopRightRadius: half, borderBottomRightRadius: half }]} />
+      {/* Left half: an arc in the right half of a full-size box, turned into view by `left` degrees. */}
+      <View testID={testID && `${testID}-left-half`} style={[clip, { left: 0 }]}>
+        <View testID={testID && `${testID}-left`} style={[box, { left: 0, transform: [{ rotate: `${left}deg` }] }]}>
+          <View
+            testID={testID && `${testID}-left-arc`}
+            style={[arc, { left: half, borderLeftWidth: 0, borderTopRightRadius: half, borderBottomRightRadius: half }]}
+          />
         </View>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({ picture: { direction: 'ltr' } });
