@@ -14,8 +14,10 @@ import { useSharedServices } from '../services/shared_services';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { FlipArtwork } from './player_flip_artwork';
-import { FavoriteButton, PlayPauseButton } from './player_controls';
+import { useLayoutAlignedText } from './directional_text';
+import { FavoriteButton, TransportControls } from './player_controls';
 import { CASTING_GREEN } from './player_state';
+import { useUnscrolledClips } from './unscrolled_clips';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 
 const SNAP_POINTS = ['50%', '95%'];
@@ -110,9 +112,12 @@ function FullPlayerStation({
   const texts = useAppLocalizations();
   const textColor = theme.colorScheme.onSurface;
   const mutedColor = theme.colorScheme.onSurfaceVariant;
+  const aligned = useLayoutAlignedText();
+  const content = useRef<View>(null);
+  useUnscrolledClips(content);
 
   return (
-    <View testID="full-player">
+    <View testID="full-player" ref={content}>
       <View style={styles.header}>
         <Pressable testID="full-player-close" accessibilityRole="button" onPress={onClose} hitSlop={8} style={styles.headerButton}>
           <MaterialIcons name="keyboard-arrow-down" size={32} color={textColor} />
@@ -150,10 +155,10 @@ function FullPlayerStation({
 
       <View style={styles.info}>
         <View style={styles.infoTexts}>
-          <Text style={[styles.stationName, { color: textColor }]} numberOfLines={1}>
+          <Text testID="full-player-name" style={[aligned, styles.stationName, { color: textColor }]} numberOfLines={1}>
             {station.name}
           </Text>
-          <Text style={[styles.stationGenre, { color: theme.primaryColor }]} numberOfLines={1}>
+          <Text style={[aligned, styles.stationGenre, { color: theme.primaryColor }]} numberOfLines={1}>
             {station.genre}
           </Text>
         </View>
@@ -178,33 +183,20 @@ function FullPlayerStation({
       </View>
 
       <View style={styles.controls}>
-        <Pressable
-          testID="full-player-previous"
-          accessibilityRole="button"
-          onPress={() => void player.playPrevious(player.recentStations)}
-          hitSlop={8}
-        >
-          <MaterialIcons name="skip-previous" size={40} color={textColor} />
-        </Pressable>
-        <PlayPauseButton
-          testID="full-player-toggle"
-          size={80}
-          color={theme.primaryColor}
+        <TransportControls
+          testIDPrefix="full-player"
+          iconColor={textColor}
+          accentColor={theme.primaryColor}
           busy={busy}
           playing={playing}
-          onPress={() => void player.togglePlayPause()}
+          onPrevious={() => void player.playPrevious(player.recentStations)}
+          onTogglePlayPause={() => void player.togglePlayPause()}
+          onNext={() => void player.playNext(player.recentStations)}
         />
-        <Pressable
-          testID="full-player-next"
-          accessibilityRole="button"
-          onPress={() => void player.playNext(player.recentStations)}
-          hitSlop={8}
-        >
-          <MaterialIcons name="skip-next" size={40} color={textColor} />
-        </Pressable>
       </View>
 
-      <View style={styles.volume}>
+      {/* Like the transport controls, the volume runs from quiet at the left to loud at the right in every language. */}
+      <View testID="full-player-volume-row" style={styles.volume}>
         <MaterialIcons name="volume-down" size={24} color={mutedColor} />
         <Slider
           testID="full-player-volume"
@@ -236,6 +228,7 @@ export function StationDetailsCard({ station }: { station: RadioStation }) {
   if (station.codec !== '') rows.push(['Codec', station.codec.toUpperCase()]);
   const textColor = theme.colorScheme.onSurface;
   const mutedColor = theme.colorScheme.onSurfaceVariant;
+  const aligned = useLayoutAlignedText();
 
   return (
     <View
@@ -258,7 +251,7 @@ export function StationDetailsCard({ station }: { station: RadioStation }) {
         </View>
       ))}
       <View style={[styles.divider, { backgroundColor: theme.colorScheme.outlineVariant }]} />
-      <Text style={[styles.tags, { color: mutedColor }]} numberOfLines={3} ellipsizeMode="tail">
+      <Text testID="station-details-tags" style={[aligned, styles.tags, { color: mutedColor }]} numberOfLines={3} ellipsizeMode="tail">
         {station.tags !== '' ? `Tags: ${station.tags}` : texts.liveRadioStreaming}
       </Text>
     </View>
@@ -284,8 +277,8 @@ const styles = StyleSheet.create({
   liveLeft: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveDot: { width: 8, height: 8, borderRadius: 4 },
   liveText: { fontSize: 12 },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 24 },
-  volume: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 8 },
+  controls: { marginTop: 24 },
+  volume: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 8 },
   slider: { flex: 1, height: 40 },
   details: { marginTop: 24, padding: 16, borderRadius: 16, borderWidth: 1 },
   detailsTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },

@@ -7,6 +7,7 @@ import type { RadioStation } from '../models/radio_station';
 import { useSharedServices } from '../services/shared_services';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
+import { useLayoutAlignedText } from './directional_text';
 import { FullPlayerSheet, type FullPlayerSheetHandle } from './full_player_sheet';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
 import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
@@ -53,6 +54,7 @@ function MiniPlayerCard({
   const { casting, deviceName, favorite, busy, playing } = useStationControlsState(station);
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const aligned = useLayoutAlignedText();
 
   return (
     <Pressable
@@ -82,10 +84,10 @@ function MiniPlayerCard({
           placeholderBackground={argbToCss(withOpacity(theme.primaryArgb, 0.1))}
         />
         <View style={styles.titles}>
-          <Text style={[styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
+          <Text testID="mini-player-name" style={[aligned, styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
             {station.name}
           </Text>
-          <Text style={[styles.genre, { color: theme.primaryColor }]} numberOfLines={1}>
+          <Text style={[aligned, styles.genre, { color: theme.primaryColor }]} numberOfLines={1}>
             {station.genre}
           </Text>
         </View>

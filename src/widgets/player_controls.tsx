@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 /**
  * The round play button of both players. It stays tappable while busy so that a slow stream can
@@ -74,7 +74,52 @@ export function FavoriteButton({
   );
 }
 
+/**
+ * Previous, play/pause and next of the full player. Media transport controls read left to right in
+ * every language, as on any player, so the row keeps that order in right-to-left layouts too.
+ */
+export function TransportControls({
+  testIDPrefix,
+  iconColor,
+  accentColor,
+  busy,
+  playing,
+  onPrevious,
+  onTogglePlayPause,
+  onNext,
+}: {
+  /** Ids of the row and its buttons: `<prefix>-transport`, `-previous`, `-toggle`, `-next`. */
+  testIDPrefix: string;
+  iconColor: string;
+  accentColor: string;
+  busy: boolean;
+  playing: boolean;
+  onPrevious: () => void;
+  onTogglePlayPause: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <View testID={`${testIDPrefix}-transport`} style={styles.transport}>
+      <Pressable testID={`${testIDPrefix}-previous`} accessibilityRole="button" accessibilityLabel="previous" onPress={onPrevious} hitSlop={8}>
+        <MaterialIcons name="skip-previous" size={40} color={iconColor} />
+      </Pressable>
+      <PlayPauseButton
+        testID={`${testIDPrefix}-toggle`}
+        size={80}
+        color={accentColor}
+        busy={busy}
+        playing={playing}
+        onPress={onTogglePlayPause}
+      />
+      <Pressable testID={`${testIDPrefix}-next`} accessibilityRole="button" accessibilityLabel="next" onPress={onNext} hitSlop={8}>
+        <MaterialIcons name="skip-next" size={40} color={iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   round: { alignItems: 'center', justifyContent: 'center' },
   icon: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  transport: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

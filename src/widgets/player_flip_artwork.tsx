@@ -72,6 +72,10 @@ function AlbumArtFront({ station }: { station: RadioStation }) {
   );
 }
 
+/**
+ * The back is as large as the artwork it replaces, so that nothing below the card moves when it
+ * turns over; the banner's own box sits in its middle.
+ */
 function BannerBack() {
   const theme = useAppTheme();
   return (
@@ -79,12 +83,15 @@ function BannerBack() {
       testID="full-player-artwork-back"
       style={[
         styles.face,
-        styles.bannerBox,
+        styles.square,
+        styles.back,
         // Turned once more so that it reads upright when the card has turned by 180°.
         { transform: [{ rotateX: '180deg' }], backgroundColor: theme.card.background },
       ]}
     >
-      <BannerSlot />
+      <View testID="full-player-banner-box" style={styles.bannerBox}>
+        <BannerSlot />
+      </View>
     </View>
   );
 }
@@ -99,6 +106,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 8px 16px rgba(0, 0, 0, 0.2)',
   },
   square: { aspectRatio: 1 },
-  bannerBox: { aspectRatio: BANNER_ASPECT_RATIO, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  back: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  bannerBox: { width: '100%', aspectRatio: BANNER_ASPECT_RATIO, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%', borderRadius: 20 },
 });
