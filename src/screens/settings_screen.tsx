@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { useTextDirection } from '../l10n/localizations_context';
 import { supportedLanguages, type SupportedLanguage } from '../services/locale_service';
@@ -9,6 +10,7 @@ import { useListenable } from '../services/use_listenable';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, argbToHex, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
+import { scrollOffsetForLeftEdge } from '../widgets/horizontal_scroll';
 
 /** The accent colours offered, with their fixed (not localized) names. */
 export const themeColorSwatches: readonly { readonly color: number; readonly name: string }[] = [
@@ -67,27 +69,79 @@ function Divider() {
 }
 
 function LanguageSection() {
-  const localeService = useListenable(useSharedServices().localeService);
   const l10n = AppLocalizations.of();
-  const selected = localeService.currentLanguageCode;
+  const direction = useTextDirection();
   return (
     <View>
       <SectionHeading text={l10n.language.toUpperCase()} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.carousel} contentContainerStyle={styles.carouselContent}>
-        {supportedLanguages.map((language) => (
-          <LanguageTile
-            key={language.code}
-            language={language}
-            selected={language.code === selected}
-            onPress={() => void localeService.setLocale(language.code)}
-          />
-        ))}
-      </ScrollView>
+      {/* A new row for a new direction: it starts again from the selected tile, now on the other side. */}
+      <LanguageRow key={direction} />
     </View>
   );
 }
 
-function LanguageTile({ language, selected, onPress }: { language: SupportedLanguage; selected: boolean; onPress: () => void }) {
+/** What the row has measured of itself: its width, its content's width and the selected tile's box. */
+interface RowGeometry {
+  viewport?: number;
+  content?: number;
+  tile?: LayoutRectangle;
+  centred: boolean;
+}
+
+/** The tiles of every language; when it appears, the selected one is scrolled to the middle of the row. */
+function LanguageRow() {
+  const localeService = useListenable(useSharedServices().localeService);
+  const direction = useTextDirection();
+  const selected = localeService.currentLanguageCode;
+  const row = useRef<ScrollView>(null);
+  // With no language picked the row simply starts at its beginning.
+  const geometry = useRef<RowGeometry>({ centred: selected === null });
+
+  // Runs on each measurement; scrolls once, when the row, its content and the selected tile are all known.
+  const centreSelected = (measured: Partial<RowGeometry>) => {
+    const g = Object.assign(geometry.current, measured);
+    if (g.centred || g.viewport === undefined || g.content === undefined || g.tile === undefined) return;
+    g.centred = true;
+    const furthest = Math.max(0, g.content - g.viewport);
+    const left = Math.min(furthest, Math.max(0, g.tile.x + g.tile.width / 2 - g.viewport / 2));
+    row.current?.scrollTo({ x: scrollOffsetForLeftEdge(left, g.content, g.viewport, direction), animated: false });
+  };
+
+  return (
+    <ScrollView
+      ref={row}
+      testID="language-row"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.carousel}
+      contentContainerStyle={styles.carouselContent}
+      onLayout={(event) => centreSelected({ viewport: event.nativeEvent.layout.width })}
+      onContentSizeChange={(width) => centreSelected({ content: width })}
+    >
+      {supportedLanguages.map((language) => (
+        <LanguageTile
+          key={language.code}
+          language={language}
+          selected={language.code === selected}
+          onPress={() => void localeService.setLocale(language.code)}
+          onLayout={language.code === selected ? (tile) => centreSelected({ tile }) : undefined}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function LanguageTile({
+  language,
+  selected,
+  onPress,
+  onLayout,
+}: {
+  language: SupportedLanguage;
+  selected: boolean;
+  onPress: () => void;
+  onLayout?: (box: LayoutRectangle) => void;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -96,6 +150,7 @@ function LanguageTile({ language, selected, onPress }: { language: SupportedLang
       accessibilityLabel={language.name}
       aria-selected={selected}
       onPress={onPress}
+      onLayout={onLayout && ((event) => onLayout(event.nativeEvent.layout))}
       style={styles.tile}
     >
       <View
