@@ -1,0 +1,129 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, test, waitForServices } from './fixtures';
+
+// The media stand-in serves an endless WAV for any id under /streams/.
+const MEDIA_BASE = (process.env.E2E_MEDIA_BASE ?? 'http://127.0.0.1:18520').replace(/\/+$/, '');
+
+const stationJson = (id: string) => ({
+  stationuuid: `e2e-${id}`,
+  name: `Rádio ${id}`,
+  url: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
+  url_resolved: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
+  favicon: `${MEDIA_BASE}/logos/2.png`,
+  country: 'Portugal',
+  countrycode: 'PT',
+  state: '',
+  language: 'portuguese',
+  tags: 'news',
+  votes: 1,
+  clickcount: 1,
+  codec: 'WAV',
+  bitrate: 352,
+  geo_lat: null,
+  geo_long: null,
+});
+
+type Station = { name: string };
+type Velmora = {
+  __velmora: {
+    prefs: { setString(k: string, v: string): Promise<void> };
+    services: { audioPlayerService: { lastPlayedStation: Station | null; playStation(s: Station): Promise<void> } };
+  };
+};
+
+/** Starts the app with a station playing and nothing else on top of the home screen. */
+async function openPlaying(page: Page, id: string): Promise<void> {
+  await openApp(page);
+  await waitForServices(page);
+  await page.evaluate(
+    (text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text),
+    JSON.stringify(stationJson(id)),
+  );
+  await page.reload();
+  await waitForServices(page);
+  await page.getByTestId('autoplay-cancel').click();
+  await page.evaluate(async () => {
+    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
+    await player.playStation(player.lastPlayedStation!);
+  });
+  await expect(page.getByTestId('mini-player')).toBeVisible();
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await page.getByTestId('mini-player').click({ position: { x: 200, y: 10 } });
+  await expect(page.getByTestId('full-player')).toBeAttached();
+}
+
+const topOf = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
+
+/** Where `locator`'s top comes to rest: the same value over several looks in a row. */
+async function restingTop(locator: Locator): Promise<number> {
+  const seen: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        seen.push(await topOf(locator));
+        return seen.length >= 4 && seen.slice(-4).every((y) => y === seen[seen.length - 1]);
+      },
+      { intervals: [150], timeout: 15_000 },
+    )
+    .toBe(true);
+  return seen[seen.length - 1];
+}
+
+test.describe('full player sheet in the browser', () => {
+  test('a button focused or tapped while the sheet rises leaves the sheet where it opens', async ({ page }) => {
+    await openPlaying(page, 'rise');
+    const sheet = page.getByTestId('full-player');
+    await openSheet(page);
+    const openedAt = await restingTop(sheet);
+    await page.getByTestId('full-player-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    // The moment the sheet's buttons exist, the sheet is still below the screen: focus the pause
+    // button then, as a tap during the opening does, and note where it was.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        const button = document.querySelector<HTMLElement>('[data-testid="full-player-toggle"]');
+        if (button === null) return;
+        seen.disconnect();
+        const belowScreen = button.getBoundingClientRect().top >= window.innerHeight;
+        button.focus();
+        (globalThis as { focusedBelowScreen?: boolean }).focusedBelowScreen = belowScreen && document.activeElement === button;
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await openSheet(page);
+    // And a tap on the heart at once, which brings it into view the way a browser does for a focus.
+    await page.getByTestId('full-player-favorite').click({ force: true });
+    expect(await page.evaluate(() => (globalThis as { focusedBelowScreen?: boolean }).focusedBelowScreen)).toBe(true);
+
+    expect(await restingTop(sheet)).toBe(openedAt);
+  });
+
+  test('the banner side of the turned artwork is as large as the artwork, so nothing below it moves', async ({ page }) => {
+    await openPlaying(page, 'flip');
+    await openSheet(page);
+    const front = page.getByTestId('full-player-artwork-front');
+    await expect(front).toBeVisible();
+    const details = page.getByTestId('station-details');
+    const detailsTop = await restingTop(details);
+    const artwork = (await front.boundingBox())!;
+
+    const back = page.getByTestId('full-player-artwork-back');
+    await expect(back).toBeAttached({ timeout: 10_000 });
+    // Once turned, the card stands where the artwork stood, at its size.
+    await expect
+      .poll(
+        async () => {
+          const turned = await back.boundingBox();
+          if (turned === null) return Number.POSITIVE_INFINITY;
+          return Math.max(...(['x', 'y', 'width', 'height'] as const).map((k) => Math.abs(turned[k] - artwork[k])));
+        },
+        { timeout: 10_000 },
+      )
+      .toBeLessThanOrEqual(1);
+    expect(await topOf(details)).toBe(detailsTop);
+    await expect(page.getByTestId('full-player-banner-box')).toBeAttached();
+  });
+});
