@@ -301,7 +301,7 @@ describe('geolocation stand-ins', () => {
     ['service 3 when services 1 and 2 fail', () => [failing[1].geoServices[0], failing[2].geoServices[1], standins.geoServices[2]], 'PT'],
     ['nothing when all fail', () => [failing[1].geoServices[0], failing[2].geoServices[1], failing[3].geoServices[2]], null],
   ])('let the location lookup take %s', async (_label, services, country) => {
-    const location = await LocationService.getUserLocation({ services: services(), http: nodeHttpClient, timeoutMs: 3000 });
+    const location = await LocationService.getUserLocation({ services: services(), http: nodeHttpClient });
     expect(location === null ? null : { ...location }).toEqual(country === null ? null : { ...lisbon, country });
   });
 });
