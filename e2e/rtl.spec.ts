@@ -158,6 +158,17 @@ test.describe('right to left in Arabic', () => {
     });
     expect(thumb).toBeLessThan((track.left + track.right) / 2);
   });
+
+  test('the settings back arrow sits at the right edge and points to it', async ({ page }) => {
+    await openIn(page, 'ar');
+    await page.getByTestId('home-settings').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    const back = page.getByRole('link', { name: /back/i });
+    const arrow = await box(back);
+    expect(arrow.left).toBeGreaterThan((page.viewportSize()?.width ?? 0) / 2);
+    // The arrow's picture points left; the image box around it is mirrored to point where it leads.
+    await expect(back.locator(':scope > div').first()).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  });
 });
 
 // Every line starts at the side where its layout starts, whatever script it is written in.
