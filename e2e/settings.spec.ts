@@ -26,9 +26,9 @@ test('a language and a mode picked in the settings survive a reload', async ({ p
     )
     .toEqual(['ja', 2]);
 
+  // The reload reopens the settings screen from its address.
   await page.reload();
   await waitForServices(page);
-  await page.getByTestId('home-settings').click();
   const settings = page.getByTestId('settings-screen');
   await expect(settings).toBeVisible();
   await expect(page.getByText(ja.themeColor, { exact: true })).toBeVisible();
