@@ -134,3 +134,26 @@ describe('HtmlAudioPlayer stop', () => {
     expect(el.paused).toBe(true);
   });
 });
+
+describe('audioElement', () => {
+  const realDocument = (globalThis as { document?: unknown }).document;
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_E2E;
+    delete (globalThis as { __velmoraAudio?: unknown }).__velmoraAudio;
+    (globalThis as { document?: unknown }).document = realDocument;
+  });
+
+  it.each([
+    ['a production build', undefined, false],
+    ['the end-to-end build', '1', true],
+  ])('%s (EXPO_PUBLIC_E2E=%p) puts the element on window: %p', (_build, flag, exposes) => {
+    if (flag !== undefined) process.env.EXPO_PUBLIC_E2E = flag;
+    (globalThis as { document?: unknown }).document = { createElement: () => new FakeAudioElement() };
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per build flag
+      const { audioElement } = require('./adapter.web') as typeof import('./adapter.web');
+      const element = audioElement();
+      expect((globalThis as { __velmoraAudio?: unknown }).__velmoraAudio).toBe(exposes ? element : undefined);
+    });
+  });
+});

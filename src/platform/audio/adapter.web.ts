@@ -12,8 +12,10 @@ export function audioElement(): HTMLAudioElement {
     element = document.createElement('audio');
     element.crossOrigin = 'anonymous';
     element.preload = 'auto';
-    // Browser tests read playback straight from the element.
-    (globalThis as { __velmoraAudio?: HTMLAudioElement }).__velmoraAudio = element;
+    // Browser tests read playback straight from the element, in the build made for them alone.
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      (globalThis as { __velmoraAudio?: HTMLAudioElement }).__velmoraAudio = element;
+    }
   }
   return element;
 }
