@@ -8,9 +8,11 @@ import { AppThemeContext } from '../theme/theme_context';
 import { ringHalfRotations } from './countdown_ring';
 import { StationArtwork } from './station_artwork';
 import {
+  FavoriteStationCard,
   featuredBadgeText,
   FeaturedStationCard,
   NearbyStationCard,
+  RecentStationCard,
   stationLocationText,
   TrendingStationCard,
 } from './station_cards';
@@ -80,6 +82,7 @@ describe('other cards', () => {
   it.each([
     ['Azores', 'Azores, Portugal'],
     ['', 'Portugal'],
+    ['Regi&atilde;o Aut&oacute;noma', 'Região Autónoma, Portugal'],
   ])('gives the nearby location line for state %j', (state, line) => {
     const nearby = new RadioStation({ ...station.toJson(), state });
     expect(stationLocationText(nearby)).toBe(line);
@@ -88,6 +91,27 @@ describe('other cards', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('nearby'));
     expect(onPress).toHaveBeenCalledWith(nearby);
+  });
+});
+
+describe('names with character references', () => {
+  const escaped = new RadioStation({ ...station.toJson(), name: 'Rock &amp;amp; Roll', tags: 'r&amp;b,soul' });
+
+  type Play = (s: RadioStation) => void;
+
+  it.each([
+    ['featured', (onPress: Play) => <FeaturedStationCard testID="card" station={escaped} position={0} onPress={onPress} />],
+    ['trending', (onPress: Play) => <TrendingStationCard testID="card" station={escaped} onPress={onPress} />],
+    ['recent', (onPress: Play) => <RecentStationCard testID="card" station={escaped} onPress={onPress} />],
+    ['favourite', (onPress: Play) => <FavoriteStationCard testID="card" station={escaped} onPress={onPress} />],
+    ['nearby', (onPress: Play) => <NearbyStationCard testID="card" station={escaped} onPress={onPress} />],
+  ])('the %s card shows them decoded and plays the station as the directory sent it', (_, card) => {
+    const onPress = jest.fn();
+    render(card(onPress));
+    expect(screen.getByTestId('station-name')).toHaveTextContent('Rock & Roll');
+    expect(screen.getByText('r&b')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onPress.mock.calls[0][0].name).toBe('Rock &amp;amp; Roll');
   });
 });
 

@@ -1,15 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
+import { decodeHtmlText } from '../models/html_text';
 import type { RadioStation } from '../models/radio_station';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
+import { DirectionalText } from './directional_text';
 import { StationArtwork } from './station_artwork';
 import { VerticalGradient } from './vertical_gradient';
 
 export const FEATURED_BAND_HEIGHT = 180;
 export const FEATURED_CARD_WIDTH_FRACTION = 0.85;
+const FEATURED_SHADOW = { offsetY: 6, blur: 14 };
+/**
+ * How far the featured card's shadow reaches beyond its top and bottom edges: the room a clipping
+ * box around the card (a horizontal scroll view) must leave for the shadow to show whole.
+ */
+export const FEATURED_SHADOW_REACH = {
+  top: FEATURED_SHADOW.blur - FEATURED_SHADOW.offsetY,
+  bottom: FEATURED_SHADOW.blur + FEATURED_SHADOW.offsetY,
+};
 const FEATURED_BADGES = ['DESTAQUE', 'LIVE', 'POPULAR', 'TOP'] as const;
 const HOT_RED = '#F44336';
 
@@ -20,7 +31,16 @@ export function featuredBadgeText(position: number): string {
 
 /** The nearby card's location line: "state, country", or the country alone when there is no state. */
 export function stationLocationText(station: RadioStation): string {
-  return station.state !== '' ? `${station.state}, ${station.country}` : station.country;
+  return decodeHtmlText(station.state !== '' ? `${station.state}, ${station.country}` : station.country);
+}
+
+/** The station's name as a reader expects it; the record keeps what the directory sent. */
+export function stationDisplayName(station: RadioStation): string {
+  return decodeHtmlText(station.name);
+}
+
+export function stationDisplayGenre(station: RadioStation): string {
+  return decodeHtmlText(station.genre);
 }
 
 /** The black that the featured card's gradient reaches at its bottom edge, deeper in the dark theme. */
@@ -54,14 +74,14 @@ export function FeaturedStationCard({ station, position, onPress, testID }: Card
         <VerticalGradient testID="featured-gradient" from="rgba(0, 0, 0, 0)" to={featuredShadeColor(theme)} />
         <View style={styles.featuredText}>
           <View style={[styles.featuredBadge, { backgroundColor: theme.primaryColor }]}>
-            <Text style={styles.featuredBadgeText}>{featuredBadgeText(position)}</Text>
+            <DirectionalText style={styles.featuredBadgeText}>{featuredBadgeText(position)}</DirectionalText>
           </View>
-          <Text style={styles.featuredName} numberOfLines={1} ellipsizeMode="tail">
-            {station.name}
-          </Text>
-          <Text style={styles.featuredGenre} numberOfLines={1}>
-            {station.genre}
-          </Text>
+          <DirectionalText testID="station-name" style={styles.featuredName} numberOfLines={1} ellipsizeMode="tail">
+            {stationDisplayName(station)}
+          </DirectionalText>
+          <DirectionalText testID="station-genre" style={styles.featuredGenre} numberOfLines={1}>
+            {stationDisplayGenre(station)}
+          </DirectionalText>
         </View>
       </View>
     </Pressable>
@@ -72,12 +92,12 @@ function CardTexts({ station, width }: { station: RadioStation; width: number })
   const theme = useAppTheme();
   return (
     <View style={{ width }}>
-      <Text style={[styles.cardName, { color: theme.text.titleMedium }]} numberOfLines={1}>
-        {station.name}
-      </Text>
-      <Text style={[styles.cardGenre, { color: theme.text.bodySmall }]} numberOfLines={1}>
-        {station.genre}
-      </Text>
+      <DirectionalText testID="station-name" style={[styles.cardName, { color: theme.text.titleMedium }]} numberOfLines={1}>
+        {stationDisplayName(station)}
+      </DirectionalText>
+      <DirectionalText testID="station-genre" style={[styles.cardGenre, { color: theme.text.bodySmall }]} numberOfLines={1}>
+        {stationDisplayGenre(station)}
+      </DirectionalText>
     </View>
   );
 }
@@ -92,7 +112,7 @@ export function TrendingStationCard({ station, onPress, testID }: CardProps) {
         <StationArtwork favicon={station.favicon} style={styles.squareArtwork} />
         <View style={styles.hotBadge} testID="hot-badge">
           <MaterialIcons name="local-fire-department" size={10} color="white" />
-          <Text style={styles.hotText}>{texts.hot}</Text>
+          <DirectionalText style={styles.hotText}>{texts.hot}</DirectionalText>
         </View>
       </View>
       <CardTexts station={station} width={SQUARE_CARD} />
@@ -139,17 +159,17 @@ export function NearbyStationCard({ station, onPress, testID }: CardProps) {
     >
       <StationArtwork favicon={station.favicon} style={styles.nearbyArtwork} />
       <View style={styles.nearbyTexts}>
-        <Text style={[styles.nearbyName, { color: theme.text.titleMedium }]} numberOfLines={1}>
-          {station.name}
-        </Text>
-        <Text style={[styles.cardGenre, { color: theme.text.bodySmall }]} numberOfLines={1}>
-          {station.genre}
-        </Text>
+        <DirectionalText testID="station-name" style={[styles.nearbyName, { color: theme.text.titleMedium }]} numberOfLines={1}>
+          {stationDisplayName(station)}
+        </DirectionalText>
+        <DirectionalText testID="station-genre" style={[styles.cardGenre, { color: theme.text.bodySmall }]} numberOfLines={1}>
+          {stationDisplayGenre(station)}
+        </DirectionalText>
         <View style={styles.locationLine}>
           <MaterialIcons name="location-on" size={12} color={theme.text.bodySmall} />
-          <Text style={[styles.locationText, { color: theme.text.bodySmall }]} numberOfLines={1}>
+          <DirectionalText testID="station-location" style={[styles.locationText, { color: theme.text.bodySmall }]} numberOfLines={1}>
             {stationLocationText(station)}
-          </Text>
+          </DirectionalText>
         </View>
       </View>
       <View style={[styles.nearbyPlay, { backgroundColor: theme.primaryColor }]}>
@@ -160,7 +180,7 @@ export function NearbyStationCard({ station, onPress, testID }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  featuredShadow: { borderRadius: 20, boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.25)' },
+  featuredShadow: { borderRadius: 20, boxShadow: `0px ${FEATURED_SHADOW.offsetY}px ${FEATURED_SHADOW.blur}px rgba(0, 0, 0, 0.25)` },
   featuredClip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   featuredText: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   featuredBadge: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, marginBottom: 8 },
@@ -185,8 +205,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 5,
     paddingVertical: 2,
+    // A gap rather than a side margin keeps the icon and text apart in either direction.
+    gap: 2,
   },
-  hotText: { color: 'white', fontSize: 8, fontWeight: 'bold', marginLeft: 2 },
+  hotText: { color: 'white', fontSize: 8, fontWeight: 'bold' },
   cardName: { fontSize: 14, fontWeight: '600', marginTop: 8 },
   cardGenre: { fontSize: 12, marginTop: 2 },
   favoriteArtworkBox: {
@@ -215,7 +237,7 @@ const styles = StyleSheet.create({
   nearbyArtwork: { width: 64, height: 64, borderRadius: 12 },
   nearbyTexts: { flex: 1, marginHorizontal: 12 },
   nearbyName: { fontSize: 16, fontWeight: 'bold' },
-  locationLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  locationText: { fontSize: 12, marginLeft: 2, flexShrink: 1 },
+  locationLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 2 },
+  locationText: { fontSize: 12, flexShrink: 1 },
   nearbyPlay: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });
