@@ -8,10 +8,11 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsAr } from '../l10n/app_localizations_ar';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsContext } from '../l10n/localizations_context';
-import { StationListType, UserLocation, type RadioStation } from '../models/radio_station';
+import { RadioStation, StationListType, UserLocation } from '../models/radio_station';
 import type { ScriptedAudioPlayer } from '../platform/audio/node';
 import { startRecordingMediaService } from '../platform/media/node';
 import { mediaServiceConfig } from '../platform/media/port';
+import type { ShareText } from '../platform/system/port';
 import { openMemoryPreferences } from '../platform/preferences/node';
 import { AdService } from '../services/ad_service';
 import {
@@ -57,6 +58,7 @@ interface Options {
   favorites?: RadioStation[];
   lastPlayed?: RadioStation;
   localizations?: AppLocalizations;
+  shareText?: ShareText;
 }
 
 async function renderHome(options: Options = {}) {
@@ -80,6 +82,7 @@ async function renderHome(options: Options = {}) {
     adService: () => AdService.instance,
     closeApp,
     openStationList,
+    shareText: options.shareText,
   };
   const services: SharedServices = {
     audioPlayerService: player,
@@ -268,6 +271,73 @@ describe('HomeScreen header and navigation', () => {
     expect(await screen.findByText('settings page')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['went to the clipboard', 'copied', 'Copied to the clipboard'],
+    ['could be neither shared nor copied', 'failed', 'Could not share or copy the text'],
+    ['went to a share sheet', 'shared', null],
+    ['was given up in the share sheet', 'dismissed', null],
+  ] as const)('says so, for a while, when the shared text %s', async (_, outcome, notice) => {
+    jest.useFakeTimers();
+    const shareText = jest.fn<ReturnType<ShareText>, Parameters<ShareText>>(async () => outcome);
+    await renderHome({ shareText });
+    await loaded();
+    await act(async () => fireEvent.press(screen.getByTestId('home-share')));
+    expect(shareText).toHaveBeenCalledWith(expect.stringMatching(/^I'm listening to Velmora FM Radio.*details\?id=/));
+    if (notice === null) {
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(notice);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('reloads the sections from the header, once at a time, showing it is under way', async () => {
+    const directory = new FakeDirectory().answer('getTrendingByCountry', stations('first', 2), stations('second', 3));
+    await renderHome({ directory });
+    await loaded();
+    const trendingLoads = () => directory.calls.filter((call) => call.startsWith('getTrendingByCountry')).length;
+    expect(trendingLoads()).toBe(1);
+    const button = screen.getByTestId('home-refresh');
+    expect(button).toHaveAccessibleName('Refresh');
+
+    const release = directory.hold('getTrendingByCountry');
+    fireEvent.press(button);
+    await waitFor(() => expect(screen.getByTestId('home-refresh')).toBeBusy());
+    fireEvent.press(screen.getByTestId('home-refresh'));
+    expect(trendingLoads()).toBe(2);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('home-refresh')).not.toBeBusy());
+    expect(cardCount('trending-card')).toBe(3);
+  });
+
+  it.each([
+    ['English', new AppLocalizationsEn(), 'Could not load stations. Check your connection.', 'Try again'],
+    ['Arabic', new AppLocalizationsAr(), 'تعذّر تحميل المحطات. تحقق من اتصالك.', 'إعادة المحاولة'],
+  ])('in %s, says in the featured band that the directory cannot be reached, and retries', async (_, localizations, line, retry) => {
+    const directory = new FakeDirectory()
+      .answer('getTopVotedByCountry', failure())
+      .answer('getTopVoted', failure())
+      .answer('getTrendingByCountry', failure())
+      .answer('getRecentlyClicked', failure())
+      .answer('getTopClickedByCountry', failure());
+    await renderHome({ directory, localizations });
+    await loaded();
+    const band = screen.getByTestId('featured-unavailable');
+    expect(within(band).getByText(line)).toBeOnTheScreen();
+    expect(within(within(band).getByTestId('featured-retry')).getByText(retry)).toBeOnTheScreen();
+    expect(screen.queryByTestId('section-trending')).toBeNull();
+    expect(screen.getByTestId('section-nearby')).toBeOnTheScreen();
+
+    directory.answer('getTopVotedByCountry', stations('voted', 6));
+    const release = directory.hold('getTopVotedByCountry');
+    fireEvent.press(screen.getByTestId('featured-retry'));
+    expect(await screen.findByTestId('featured-loading')).toBeOnTheScreen();
+    await act(async () => release());
+    expect(await screen.findByTestId('featured-card-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('featured-unavailable')).toBeNull();
+  });
+
   it('stops playback and then closes the app on back; an open full player takes the first back itself', async () => {
     const pressBack = mockBackHandler();
     const { player, closeApp } = await renderHome();
@@ -436,6 +506,14 @@ describe('HomeScreen auto-play overlay', () => {
     await act(async () => jest.advanceTimersByTime(5000));
     expect(player.currentStation?.stationuuid ?? null).toBe(plays ? 'last-0' : null);
     expect(screen.queryByTestId('autoplay-overlay')).toBeNull();
+  });
+
+  it('shows a name with character references decoded, and keeps the stored one as it was', async () => {
+    jest.useFakeTimers();
+    const escaped = new RadioStation({ stationuuid: 'amp', name: 'Rock &amp;amp; Roll', url: 'http://127.0.0.1:9/amp' });
+    const { player } = await renderHome({ lastPlayed: escaped });
+    expect(await screen.findByTestId('autoplay-name')).toHaveTextContent('Rock & Roll');
+    expect(player.lastPlayedStation?.name).toBe('Rock &amp;amp; Roll');
   });
 
   it('plays nothing after cancel', async () => {

@@ -19,9 +19,7 @@ import {
   Pressable,
   RefreshControl,
   ScrollView,
-  Share,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -30,7 +28,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { StationListType, type RadioStation, type UserLocation } from '../models/radio_station';
-import { debugLog } from '../platform/log/port';
+import { decodeHtmlText } from '../models/html_text';
+import type { ShareText } from '../platform/system/port';
+import { shareText as platformShareText } from '../platform/system/share';
 import { AdService } from '../services/ad_service';
 import type { AudioPlayerService } from '../services/audio_player_service';
 import { LocationService } from '../services/location_service';
@@ -42,12 +42,15 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { BannerSlot } from '../widgets/banner_slot';
 import { CountdownRing } from '../widgets/countdown_ring';
+import { DirectionalText } from '../widgets/directional_text';
 import { MiniPlayer } from '../widgets/mini_player';
+import { SnackBar, useSnackBar } from '../widgets/snack_bar';
 import { StationArtwork } from '../widgets/station_artwork';
 import {
   FavoriteStationCard,
   FEATURED_BAND_HEIGHT,
   FEATURED_CARD_WIDTH_FRACTION,
+  FEATURED_SHADOW_REACH,
   FeaturedStationCard,
   NearbyStationCard,
   RecentStationCard,
@@ -89,6 +92,8 @@ export interface HomeScreenEnvironment {
   adService(): HomeAdService;
   /** Leaves the app; where the platform cannot, nothing happens. */
   closeApp(): void;
+  /** Offers a text to other apps; the platform's own share sheet (or the clipboard) when not given. */
+  shareText?: ShareText;
   openStationList?(request: StationListRequest): void;
   openDrawer?(): void;
   openSearch?(): void;
@@ -166,17 +171,20 @@ export function HomeScreen() {
 
   const playStation = useCallback((station: RadioStation) => void controller.playStation(station), [controller]);
   const openList = useCallback((request: StationListRequest) => environment.openStationList?.(request), [environment]);
+  const { refreshing, refresh } = useRefresh(controller);
+  const snackBar = useSnackBar();
 
   return (
     <View
       testID="home-screen"
       style={[styles.page, { backgroundColor: theme.background, paddingBottom: insets.bottom }]}
     >
-      <HomeHeader topInset={insets.top} />
+      <HomeHeader topInset={insets.top} refreshing={refreshing} refresh={refresh} />
       <BannerSlot />
-      <HomeContent controller={controller} playStation={playStation} openList={openList} />
+      <HomeContent controller={controller} playStation={playStation} openList={openList} refreshing={refreshing} refresh={refresh} />
       <FloatingMiniPlayer />
-      <BottomNavigation />
+      <BottomNavigation notify={snackBar.show} />
+      <SnackBar notice={snackBar.notice} onHidden={snackBar.hide} bottom={MINI_PLAYER_BOTTOM} />
       {controller.showAutoPlay && controller.autoPlayStation && (
         <AutoPlayOverlay controller={controller} station={controller.autoPlayStation} />
       )}
@@ -184,9 +192,45 @@ export function HomeScreen() {
   );
 }
 
-/** The header also fills the status bar's area, whose light icons need its colour behind them. */
-function HomeHeader({ topInset }: { topInset: number }) {
+/**
+ * Reloads the sections, once at a time: pulling the list, the header's refresh button and the
+ * featured band's retry all run this, and all of them show that it is under way.
+ */
+function useRefresh(controller: HomeController): { refreshing: boolean; refresh: () => void } {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const refresh = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    void controller.loadData().finally(() => {
+      running.current = false;
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [controller]);
+  return { refreshing, refresh };
+}
+
+interface RefreshProps {
+  refreshing: boolean;
+  refresh: () => void;
+}
+
+/**
+ * The header also fills the status bar's area, whose light icons need its colour behind them. Its
+ * refresh button does what pulling the list does, for browsers, mice and keyboards, where a pull
+ * does nothing.
+ */
+function HomeHeader({ topInset, refreshing, refresh }: { topInset: number } & RefreshProps) {
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
   const environment = useContext(HomeScreenEnvironmentContext);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const castConnected = usePlayerValue((player) => player.chromecastService.isConnected);
@@ -199,9 +243,10 @@ function HomeHeader({ topInset }: { topInset: number }) {
       ]}
     >
       <RoundButton icon="menu" testID="home-menu" onPress={() => environment.openDrawer?.()} />
-      <Text style={[styles.title, { color: theme.dark ? theme.primaryColor : 'white' }]} numberOfLines={1}>
+      <DirectionalText style={[styles.title, { color: theme.dark ? theme.primaryColor : 'white' }]} numberOfLines={1}>
         {APP_NAME}
-      </Text>
+      </DirectionalText>
+      <RoundButton icon="refresh" testID="home-refresh" label={l10n.refresh} busy={refreshing} onPress={refresh} />
       <RoundButton icon="search" testID="home-search" onPress={() => environment.openSearch?.()} />
       <RoundButton
         icon={castConnected ? 'cast-connected' : 'cast'}
@@ -217,48 +262,43 @@ function HomeHeader({ topInset }: { topInset: number }) {
 function RoundButton({
   icon,
   testID,
+  label = icon,
   strong = false,
+  busy = false,
   onPress,
 }: {
   icon: MaterialIconName;
   testID: string;
+  label?: string;
   strong?: boolean;
+  /** Shows a spinner in place of the icon and ignores presses. */
+  busy?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       testID={testID}
       role="button"
-      aria-label={icon}
+      aria-label={label}
+      aria-busy={busy}
+      disabled={busy}
       onPress={onPress}
       style={[styles.roundButton, { backgroundColor: strong ? 'rgba(255, 255, 255, 0.35)' : 'rgba(255, 255, 255, 0.15)' }]}
     >
-      <MaterialIcons name={icon} size={22} color="white" />
+      {busy ? <ActivityIndicator size="small" color="white" /> : <MaterialIcons name={icon} size={22} color="white" />}
     </Pressable>
   );
 }
 
-function HomeContent({ controller, playStation, openList }: SectionProps & { controller: HomeController }) {
+function HomeContent({
+  controller,
+  playStation,
+  openList,
+  refreshing,
+  refresh,
+}: SectionProps & RefreshProps & { controller: HomeController }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await controller.loadData();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [controller]);
-
   const country = controller.userLocation?.country || null;
   return (
     <ScrollView
@@ -269,7 +309,7 @@ function HomeContent({ controller, playStation, openList }: SectionProps & { con
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
-          onRefresh={() => void refresh()}
+          onRefresh={refresh}
           colors={[theme.primaryColor]}
           tintColor={theme.primaryColor}
         />
@@ -285,9 +325,13 @@ function HomeContent({ controller, playStation, openList }: SectionProps & { con
           testID="featured"
           onPress={() => openList(listRequest(l10n, StationListType.featured, controller.featuredStations))}
         />
-        <View style={{ height: FEATURED_BAND_HEIGHT }}>
+        <View style={styles.featuredBand}>
           {controller.isLoadingFeatured ? (
-            <Loading testID="featured-loading" />
+            <View style={styles.featuredBandInner}>
+              <Loading testID="featured-loading" />
+            </View>
+          ) : controller.featuredStations.length === 0 ? (
+            <FeaturedUnavailable refreshing={refreshing} refresh={refresh} />
           ) : (
             <FeaturedRow stations={controller.featuredStations} playStation={playStation} />
           )}
@@ -453,24 +497,52 @@ function SectionHeader({
   return (
     <View style={styles.sectionHeader}>
       <View style={styles.sectionTitles}>
-        <View style={styles.inline}>
-          {icon && <MaterialIcons name={icon} size={20} color={theme.primaryColor} style={styles.titleIcon} />}
-          <Text style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>{title}</Text>
+        <View style={[styles.inline, styles.titleRow]}>
+          {icon && <MaterialIcons name={icon} size={20} color={theme.primaryColor} />}
+          <DirectionalText style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>
+            {title}
+          </DirectionalText>
         </View>
         {subtitle !== undefined && (
           <View style={styles.inline}>
             {subtitleIcon && <MaterialIcons name={subtitleIcon} size={12} color={theme.text.bodySmall} />}
-            <Text style={[styles.subtitle, { color: theme.text.bodySmall }]} numberOfLines={1} testID={`${testID}-subtitle`}>
+            <DirectionalText style={[styles.subtitle, { color: theme.text.bodySmall }]} numberOfLines={1} testID={`${testID}-subtitle`}>
               {subtitle}
-            </Text>
+            </DirectionalText>
           </View>
         )}
       </View>
-      <Pressable testID={`${testID}-open-list`} role="button" onPress={onPress} style={styles.inline} hitSlop={8}>
-        <Text style={[styles.sectionButton, { color: theme.primaryColor }]}>{button}</Text>
+      <Pressable testID={`${testID}-open-list`} role="button" onPress={onPress} style={[styles.inline, styles.buttonRow]} hitSlop={8}>
+        <DirectionalText style={[styles.sectionButton, { color: theme.primaryColor }]}>{button}</DirectionalText>
         {arrow && (
-          <MaterialIcons name={rightToLeft ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.primaryColor} style={styles.arrow} />
+          <MaterialIcons name={rightToLeft ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.primaryColor} />
         )}
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * An empty featured band means the directory could not be reached (its directory-wide list is never
+ * empty): it says so and offers to try again, instead of standing blank.
+ */
+function FeaturedUnavailable({ refreshing, refresh }: RefreshProps) {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  if (refreshing) {
+    return (
+      <View style={styles.featuredBandInner}>
+        <Loading testID="featured-loading" />
+      </View>
+    );
+  }
+  return (
+    <View testID="featured-unavailable" style={[styles.featuredBandInner, styles.unavailable]}>
+      <MaterialIcons name="cloud-off" size={32} color={theme.text.bodySmall} />
+      <DirectionalText style={[styles.unavailableText, { color: theme.text.bodyMedium }]}>{l10n.couldNotLoadStations}</DirectionalText>
+      <Pressable testID="featured-retry" role="button" onPress={refresh} style={styles.retry} hitSlop={8}>
+        <MaterialIcons name="refresh" size={18} color={theme.primaryColor} />
+        <DirectionalText style={[styles.sectionButton, { color: theme.primaryColor }]}>{l10n.tryAgain}</DirectionalText>
       </Pressable>
     </View>
   );
@@ -546,12 +618,15 @@ function FloatingMiniPlayer() {
   );
 }
 
-function BottomNavigation() {
+/** A share that ends anywhere but a share sheet says where the text went, or that it went nowhere. */
+function BottomNavigation({ notify }: { notify: (text: string) => void }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const environment = useContext(HomeScreenEnvironmentContext);
-  const share = () => {
-    Share.share({ message: l10n.shareAppText }).catch((error: unknown) => debugLog(`Share failed: ${String(error)}`));
+  const share = async () => {
+    const outcome = await (environment.shareText ?? platformShareText)(l10n.shareAppText);
+    if (outcome === 'copied') notify(l10n.shareTextCopied);
+    if (outcome === 'failed') notify(l10n.shareFailed);
   };
   return (
     <View
@@ -563,7 +638,7 @@ function BottomNavigation() {
     >
       <NavigationItem icon="public" label={l10n.countries} selected testID="home-countries" onPress={() => environment.openCountries?.()} />
       <NavigationItem icon="apps" label={l10n.moreApps} testID="home-more-apps" onPress={() => environment.openMoreApps?.()} />
-      <NavigationItem icon="share" label={l10n.share} testID="home-share" onPress={share} />
+      <NavigationItem icon="share" label={l10n.share} testID="home-share" onPress={() => void share()} />
     </View>
   );
 }
@@ -592,7 +667,7 @@ function NavigationItem({
   return (
     <Pressable testID={testID} role="button" onPress={onPress} style={[styles.navigationItem, { opacity }]}>
       <MaterialIcons name={icon} size={24} color={color} />
-      <Text style={[styles.navigationLabel, { color, fontWeight: selected ? 'bold' : 'normal' }]}>{label}</Text>
+      <DirectionalText style={[styles.navigationLabel, { color, fontWeight: selected ? 'bold' : 'normal' }]}>{label}</DirectionalText>
     </Pressable>
   );
 }
@@ -613,12 +688,12 @@ function AutoPlayOverlay({ controller, station }: { controller: HomeController; 
       <View style={[styles.overlayCard, { backgroundColor: theme.dialogBackground }]}>
         <StationArtwork favicon={station.favicon} style={styles.overlayArtwork} placeholderBackground={tint} />
         <View style={[styles.continuingLabel, { backgroundColor: tint }]}>
-          <Text style={[styles.continuingText, { color: theme.primaryColor }]}>{l10n.continuing}</Text>
+          <DirectionalText style={[styles.continuingText, { color: theme.primaryColor }]}>{l10n.continuing}</DirectionalText>
         </View>
-        <Text testID="autoplay-name" style={[styles.overlayName, { color: theme.text.titleLarge }]} numberOfLines={2}>
-          {station.name}
-        </Text>
-        <Text style={[styles.overlayGenre, { color: theme.text.bodySmall }]}>{station.genre}</Text>
+        <DirectionalText testID="autoplay-name" style={[styles.overlayName, { color: theme.text.titleLarge }]} numberOfLines={2}>
+          {decodeHtmlText(station.name)}
+        </DirectionalText>
+        <DirectionalText style={[styles.overlayGenre, { color: theme.text.bodySmall }]}>{decodeHtmlText(station.genre)}</DirectionalText>
         <View style={styles.countdown}>
           <CountdownRing
             testID="autoplay-ring"
@@ -629,14 +704,14 @@ function AutoPlayOverlay({ controller, station }: { controller: HomeController; 
             trackColor={tint}
           />
           <View style={styles.countdownCenter}>
-            <Text testID="autoplay-seconds" style={[styles.seconds, { color: theme.primaryColor }]}>
+            <DirectionalText testID="autoplay-seconds" style={[styles.seconds, { color: theme.primaryColor }]}>
               {controller.secondsLeft}
-            </Text>
-            <Text style={[styles.secondsLabel, { color: theme.text.bodySmall }]}>{l10n.seconds}</Text>
+            </DirectionalText>
+            <DirectionalText style={[styles.secondsLabel, { color: theme.text.bodySmall }]}>{l10n.seconds}</DirectionalText>
           </View>
         </View>
         <Pressable testID="autoplay-cancel" role="button" onPress={() => controller.cancelAutoPlay()} style={styles.cancel}>
-          <Text style={[styles.cancelText, { color: theme.text.bodyMedium }]}>{l10n.cancel}</Text>
+          <DirectionalText style={[styles.cancelText, { color: theme.text.bodyMedium }]}>{l10n.cancel}</DirectionalText>
         </Pressable>
       </View>
     </View>
@@ -652,13 +727,25 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
   sectionTitles: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  titleIcon: { marginRight: 6 },
+  // Gaps rather than side margins keep icons and texts apart in either direction.
+  titleRow: { gap: 6 },
   sectionTitle: { fontWeight: 'bold' },
   subtitle: { fontSize: 12, marginTop: 2, flexShrink: 1 },
   sectionButton: { fontSize: 14, fontWeight: '600' },
-  arrow: { marginStart: 4 },
+  buttonRow: { gap: 4 },
   column: { paddingHorizontal: 16, gap: 12 },
-  featuredRow: { paddingHorizontal: 16 },
+  // The band's scroll view clips, so it leaves its cards' shadow room inside itself and gives that
+  // room back with negative margins: the cards keep their place and the band its 180 pixels.
+  featuredBand: {
+    height: FEATURED_BAND_HEIGHT + FEATURED_SHADOW_REACH.top + FEATURED_SHADOW_REACH.bottom,
+    marginTop: -FEATURED_SHADOW_REACH.top,
+    marginBottom: -FEATURED_SHADOW_REACH.bottom,
+  },
+  featuredBandInner: { flex: 1, paddingTop: FEATURED_SHADOW_REACH.top, paddingBottom: FEATURED_SHADOW_REACH.bottom },
+  featuredRow: { paddingHorizontal: 16, paddingTop: FEATURED_SHADOW_REACH.top, paddingBottom: FEATURED_SHADOW_REACH.bottom },
+  unavailable: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
+  unavailableText: { fontSize: 14, textAlign: 'center' },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6 },
   loading: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center' },
   miniPlayer: { position: 'absolute', left: 0, right: 0, bottom: MINI_PLAYER_BOTTOM, pointerEvents: 'box-none' },
   bottomNavigation: {
