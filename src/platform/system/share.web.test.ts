@@ -65,7 +65,10 @@ const restores: (() => void)[] = [];
 function replaceGlobal(name: string, value: unknown) {
   const previous = Object.getOwnPropertyDescriptor(globalThis, name);
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
-  restores.push(() => (previous ? Object.defineProperty(globalThis, name, previous) : delete (globalThis as Record<string, unknown>)[name]));
+  restores.push(() => {
+    if (previous) Object.defineProperty(globalThis, name, previous);
+    else delete (globalThis as Record<string, unknown>)[name];
+  });
 }
 // The fallbacks say why in the log; captured so the run stays quiet.
 beforeEach(() => restores.push(captureLog().restore));
@@ -76,7 +79,12 @@ describe('shareText on the web', () => {
     ['a share sheet takes the text', { share: 'resolves', clipboard: 'resolves' }, 'shared', { shared: [TEXT] }],
     ['the user closes the share sheet', { share: 'AbortError', clipboard: 'resolves' }, 'dismissed', {}],
     ['a share sheet refuses, the clipboard takes it', { share: 'NotAllowedError', clipboard: 'resolves' }, 'copied', { clipboard: [TEXT] }],
-    ['a share sheet that cannot share text is skipped', { share: 'resolves', canShare: false, clipboard: 'resolves' }, 'copied', { clipboard: [TEXT] }],
+    [
+      'a share sheet that cannot share text is skipped',
+      { share: 'resolves', canShare: false, clipboard: 'resolves' },
+      'copied',
+      { clipboard: [TEXT] },
+    ],
     ['no share sheet: the clipboard', { clipboard: 'resolves' }, 'copied', { clipboard: [TEXT] }],
     ['the clipboard refuses: the copy command', { clipboard: 'rejects', copyCommand: true }, 'copied', { copied: [TEXT] }],
     ['no clipboard at all: the copy command', { copyCommand: true }, 'copied', { copied: [TEXT] }],
