@@ -2,7 +2,19 @@ import { captureLog } from '../platform/log/node';
 import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
 import { PREFERENCE_KEY_PREFIX } from '../platform/preferences/typed_store';
 import { notificationColor } from '../startup';
+import type { ThemeBuilders } from '../theme/app_theme';
+import { defaultDarkTheme, defaultLightTheme, loadThemeBuilders } from '../theme/themes';
 import { ThemeService, type ThemeMode } from './theme_service';
+
+// The real loader by default; single tests make it slow or fail.
+jest.mock('../theme/themes', () => {
+  const actual = jest.requireActual<typeof import('../theme/themes')>('../theme/themes');
+  return { ...actual, loadThemeBuilders: jest.fn(actual.loadThemeBuilders) };
+});
+const loader = jest.mocked(loadThemeBuilders);
+const realLoader = jest.requireActual<typeof import('../theme/themes')>('../theme/themes').loadThemeBuilders;
+
+beforeEach(() => loader.mockClear());
 
 async function startService(backend: MemoryBackend) {
   const service = new ThemeService(await openMemoryPreferences(backend));
@@ -183,5 +195,74 @@ describe('ThemeService themes', () => {
     await service.setPrimaryColor(0xffff9800);
     expect(service.getLightTheme()).not.toBe(light);
     expect(service.getDarkTheme().primaryColor).toBe('#FF9800');
+  });
+});
+
+describe('ThemeService and the colour library', () => {
+  it.each([
+    ['nothing stored', {}],
+    ['the default accent stored, in dark mode', { theme_color: `i:${0xff0056b3}`, theme_mode: 'i:2' }],
+  ])('with %s, draws the precomputed themes without loading the library', async (_case, stored) => {
+    const backend = new MemoryBackend();
+    for (const [key, raw] of Object.entries(stored)) backend.data.set(PREFERENCE_KEY_PREFIX + key, raw);
+    const service = await startService(backend);
+    expect(service.getLightTheme()).toBe(defaultLightTheme);
+    expect(service.getDarkTheme()).toBe(defaultDarkTheme);
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it('with another accent stored, settles its loading only once that accent can be drawn', async () => {
+    const backend = new MemoryBackend();
+    backend.data.set(`${PREFERENCE_KEY_PREFIX}theme_color`, `i:${0xff4caf50}`);
+    const service = new ThemeService(await openMemoryPreferences(backend));
+    const seen: string[] = [];
+    service.addListener(() => seen.push(service.getDarkTheme().primaryColor));
+    await service.loaded;
+    expect(seen).toEqual(['#4CAF50']);
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the themes of the accent shown until the library is there, and notifies once they change', async () => {
+    const service = await startService(new MemoryBackend());
+    let release: (builders: ThemeBuilders) => void = () => {};
+    loader.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const seen: string[] = [];
+    service.addListener(() => seen.push(service.getLightTheme().primaryColor));
+
+    const picking = service.setPrimaryColor(0xffe91e63);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(service.primaryColor).toBe(0xffe91e63);
+    expect(service.getLightTheme()).toBe(defaultLightTheme);
+    expect(seen).toEqual([]);
+
+    release(await realLoader());
+    await picking;
+    expect(seen).toEqual(['#E91E63']);
+  });
+
+  it('keeps the choice when the library cannot be fetched, and tries again at the next pick', async () => {
+    const service = await startService(new MemoryBackend());
+    loader.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const log = captureLog();
+    try {
+      await service.setPrimaryColor(0xffe91e63);
+    } finally {
+      log.restore();
+    }
+    expect(log.lines).toEqual(['⚠️ ThemeService: could not load the colour library: Error: offline']);
+    expect(service.primaryColor).toBe(0xffe91e63);
+    expect(service.getLightTheme()).toBe(defaultLightTheme);
+
+    await service.setPrimaryColor(0xff9c27b0);
+    expect(service.getLightTheme().primaryColor).toBe('#9C27B0');
+  });
+
+  it('lets the newest of two quick picks win', async () => {
+    const service = await startService(new MemoryBackend());
+    await Promise.all([service.setPrimaryColor(0xffe91e63), service.setPrimaryColor(0xff4caf50)]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(service.getLightTheme().primaryColor).toBe('#4CAF50');
+    await service.setPrimaryColor(0xff0056b3);
+    expect(service.getLightTheme()).toBe(defaultLightTheme);
   });
 });

@@ -1,7 +1,8 @@
 import type { PreferenceStore } from '../platform/preferences/port';
 import { debugLog } from '../platform/log/port';
-import { buildDarkTheme, buildLightTheme, type AppTheme } from '../theme/app_theme';
-import { toArgb32 } from '../theme/colors';
+import type { AppTheme, ThemeBuilders } from '../theme/app_theme';
+import { defaultAccentColor, toArgb32 } from '../theme/colors';
+import { defaultDarkTheme, defaultLightTheme, loadThemeBuilders } from '../theme/themes';
 import { ChangeNotifier } from './change_notifier';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -9,7 +10,7 @@ export type ThemeMode = 'system' | 'light' | 'dark';
 /** The modes in the order of their stored index: 0 system, 1 light, 2 dark. */
 export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
-export const defaultPrimaryColor = 0xff0056b3;
+export const defaultPrimaryColor = defaultAccentColor;
 
 const themeModeKey = 'theme_mode';
 const themeColorKey = 'theme_color';
@@ -20,9 +21,13 @@ const notificationColorKey = 'primary_color';
 export class ThemeService extends ChangeNotifier {
   themeMode: ThemeMode = 'light';
   primaryColor: number = defaultPrimaryColor;
-  /** Settles when the stored choices have been read. */
+  /** Settles when the stored choices have been read and their themes can be drawn. */
   readonly loaded: Promise<void>;
-
+  // The default accent's themes are precomputed; any other accent needs the colour library, loaded
+  // on first need. Until it is there the themes stay those of the accent shown before.
+  private _builders: ThemeBuilders | null = null;
+  private _loadingBuilders: Promise<ThemeBuilders> | null = null;
+  private _themeColor: number = defaultPrimaryColor;
 
   constructor(private readonly _prefs: PreferenceStore) {
     super();
@@ -42,6 +47,7 @@ export class ThemeService extends ChangeNotifier {
     if (storedAccent !== undefined && (notification === undefined || toArgb32(notification) !== this.primaryColor)) {
       void this._write(notificationColorKey, this.primaryColor);
     }
+    await this._followAccent();
     this.notifyListeners();
   }
 
@@ -54,16 +60,40 @@ export class ThemeService extends ChangeNotifier {
   /** Also colours the media notification, from the next start. */
   async setPrimaryColor(color: number): Promise<void> {
     this.primaryColor = toArgb32(color);
-    await Promise.all([this._write(themeColorKey, this.primaryColor), this._write(notificationColorKey, this.primaryColor)]);
+    await Promise.all([
+      this._write(themeColorKey, this.primaryColor),
+      this._write(notificationColorKey, this.primaryColor),
+      this._followAccent(),
+    ]);
     this.notifyListeners();
   }
 
   getLightTheme(): AppTheme {
-    return buildLightTheme(this.primaryColor);
+    return this._builders && this._themeColor !== defaultPrimaryColor
+      ? this._builders.buildLightTheme(this._themeColor)
+      : defaultLightTheme;
   }
 
   getDarkTheme(): AppTheme {
-    return buildDarkTheme(this.primaryColor);
+    return this._builders && this._themeColor !== defaultPrimaryColor
+      ? this._builders.buildDarkTheme(this._themeColor)
+      : defaultDarkTheme;
+  }
+
+  /** Makes the themes follow `primaryColor`, loading the colour library first when the accent needs it. */
+  private async _followAccent(): Promise<void> {
+    if (this.primaryColor !== defaultPrimaryColor && this._builders === null) {
+      try {
+        this._builders = await (this._loadingBuilders ??= loadThemeBuilders());
+      } catch (e) {
+        // Offline with the library not yet fetched: the accent stays stored and shows from the next load.
+        this._loadingBuilders = null;
+        debugLog(`⚠️ ThemeService: could not load the colour library: ${String(e)}`);
+        return;
+      }
+    }
+    // The newest choice wins when several waited for the library.
+    this._themeColor = this.primaryColor;
   }
 
   private async _write(key: string, value: number): Promise<void> {

@@ -1,6 +1,10 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
-import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { argbToCss, black, toArgb32, white, withOpacity } from './colors';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import { toArgb32 } from './colors';
+import { buildThemeColors } from './theme_colors';
+import { completeTheme } from './themes';
+
+// The colour library behind these builders is loaded on demand (ThemeService); the default accent's
+// themes come precomputed from ./themes, so the first frame never waits for it.
 
 /** Seed-generated Material colours, as CSS strings. */
 export interface AppColorScheme {
@@ -63,107 +67,10 @@ export interface AppTheme {
   readonly navigationTheme: NavigationTheme;
 }
 
-function schemeColors(scheme: DynamicScheme, overrides: Partial<Record<keyof AppColorScheme, number>>): AppColorScheme {
-  const pick = (name: keyof AppColorScheme): string => argbToCss(overrides[name] ?? scheme[name]);
-  const names: (keyof AppColorScheme)[] = [
-    'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer',
-    'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
-    'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
-    'error', 'onError', 'errorContainer', 'onErrorContainer',
-    'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant',
-    'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh', 'surfaceContainerHighest',
-    'inverseSurface', 'inverseOnSurface', 'inversePrimary',
-    'outline', 'outlineVariant', 'shadow', 'scrim',
-  ];
-  return Object.fromEntries(names.map((n) => [n, pick(n)])) as unknown as AppColorScheme;
-}
-
-function navigationTheme(
-  dark: boolean,
-  colors: { primary: string; background: string; card: string; text: string; border: string; notification: string },
-): NavigationTheme {
-  return { dark, colors, fonts: DefaultTheme.fonts };
-}
-
-function buildLight(primaryColor: number): AppTheme {
-  const primary = toArgb32(primaryColor);
-  const colorScheme = schemeColors(new SchemeTonalSpot(Hct.fromInt(primary), false, 0), { primary });
-  const primaryCss = argbToCss(primary);
-  const background = argbToCss(0xfff8f9fa);
-  const whiteCss = argbToCss(white);
-  return {
-    dark: false,
-    primaryArgb: primary,
-    primaryColor: primaryCss,
-    colorScheme,
-    background,
-    appBar: { background: primaryCss, foreground: whiteCss, shadowColor: argbToCss(withOpacity(black, 0.26)), elevation: 0 },
-    drawerBackground: whiteCss,
-    sheetBackground: whiteCss,
-    dialogBackground: whiteCss,
-    card: { background: whiteCss, radius: 16, elevation: 0 },
-    text: {
-      titleLarge: colorScheme.onSurface,
-      titleMedium: colorScheme.onSurface,
-      titleSmall: colorScheme.onSurfaceVariant,
-      bodyLarge: colorScheme.onSurface,
-      bodyMedium: colorScheme.onSurface,
-      bodySmall: colorScheme.onSurfaceVariant,
-    },
-    navigationTheme: navigationTheme(false, {
-      primary: primaryCss,
-      background,
-      card: whiteCss,
-      text: colorScheme.onSurface,
-      border: colorScheme.outlineVariant,
-      notification: colorScheme.error,
-    }),
-  };
-}
-
-function buildDark(primaryColor: number): AppTheme {
-  const primary = toArgb32(primaryColor);
-  const surface = 0xff1e1e1e;
-  const colorScheme = schemeColors(new SchemeTonalSpot(Hct.fromInt(primary), true, 0), {
-    primary,
-    surface,
-    onSurface: 0xffe4e4e4,
-  });
-  const primaryCss = argbToCss(primary);
-  const background = argbToCss(0xff121212);
-  const surfaceCss = argbToCss(surface);
-  const whiteCss = argbToCss(white);
-  const medium = argbToCss(0xffe4e4e4);
-  const small = argbToCss(0xffb0b0b0);
-  return {
-    dark: true,
-    primaryArgb: primary,
-    primaryColor: primaryCss,
-    colorScheme,
-    background,
-    appBar: { background: surfaceCss, foreground: whiteCss, shadowColor: argbToCss(withOpacity(black, 0.45)), elevation: 0 },
-    drawerBackground: surfaceCss,
-    sheetBackground: surfaceCss,
-    dialogBackground: surfaceCss,
-    card: { background: argbToCss(0xff2c2c2c), radius: 16, elevation: 0 },
-    text: {
-      titleLarge: whiteCss,
-      titleMedium: medium,
-      titleSmall: small,
-      bodyLarge: medium,
-      bodyMedium: medium,
-      bodySmall: small,
-    },
-    navigationTheme: navigationTheme(true, {
-      primary: primaryCss,
-      background,
-      card: surfaceCss,
-      text: medium,
-      border: colorScheme.outlineVariant,
-      notification: colorScheme.error,
-    }),
-  };
-}
+/** A theme without the navigation's fonts: what the colour builder makes and what is precomputed. */
+export type AppThemeColors = Omit<AppTheme, 'navigationTheme'> & {
+  readonly navigationTheme: Omit<NavigationTheme, 'fonts'>;
+};
 
 // Themes are read on every redraw of the frame and by views outside it: each is built once per accent colour.
 function lastBuilt(build: (primaryColor: number) => AppTheme): (primaryColor: number) => AppTheme {
@@ -174,5 +81,11 @@ function lastBuilt(build: (primaryColor: number) => AppTheme): (primaryColor: nu
   };
 }
 
-export const buildLightTheme = lastBuilt(buildLight);
-export const buildDarkTheme = lastBuilt(buildDark);
+export const buildLightTheme = lastBuilt((primaryColor) => completeTheme(buildThemeColors(primaryColor, false)));
+export const buildDarkTheme = lastBuilt((primaryColor) => completeTheme(buildThemeColors(primaryColor, true)));
+
+/** What the on-demand module offers: ThemeService loads it with `import()`. */
+export interface ThemeBuilders {
+  buildLightTheme(primaryColor: number): AppTheme;
+  buildDarkTheme(primaryColor: number): AppTheme;
+}

@@ -42,5 +42,8 @@ export function withOpacity(argb: number, opacity: number): number {
   return toArgb32(((alpha << 24) | (toArgb32(argb) & 0x00ffffff)) >>> 0);
 }
 
+/** The accent blue until the user picks another. */
+export const defaultAccentColor = 0xff0056b3;
+
 export const white = 0xffffffff;
 export const black = 0xff000000;

@@ -1,12 +1,13 @@
 import { createContext, useContext } from 'react';
-import { defaultPrimaryColor, type ThemeMode } from '../services/theme_service';
-import { buildLightTheme, type AppTheme } from './app_theme';
+import type { ThemeMode } from '../services/theme_service';
+import type { AppTheme } from './app_theme';
+import { defaultLightTheme } from './themes';
 
 /**
  * The theme in force below the frame. The default lets a view drawn on its own (outside the frame)
  * still find the light theme in the default accent colour.
  */
-export const AppThemeContext = createContext<AppTheme>(buildLightTheme(defaultPrimaryColor));
+export const AppThemeContext = createContext<AppTheme>(defaultLightTheme);
 
 export function useAppTheme(): AppTheme {
   return useContext(AppThemeContext);

@@ -1,0 +1,112 @@
+import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import type { AppColorScheme, AppThemeColors } from './app_theme';
+import { argbToCss, black, toArgb32, white, withOpacity } from './colors';
+
+// Free of React and of the platform, so that scripts/generate_default_themes.ts can run it in Node.
+
+const schemeColorNames: readonly (keyof AppColorScheme)[] = [
+  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer',
+  'secondary', 'onSecondary', 'secondaryContainer', 'onSecondaryContainer',
+  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer',
+  'error', 'onError', 'errorContainer', 'onErrorContainer',
+  'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant',
+  'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh', 'surfaceContainerHighest',
+  'inverseSurface', 'inverseOnSurface', 'inversePrimary',
+  'outline', 'outlineVariant', 'shadow', 'scrim',
+];
+
+function schemeColors(scheme: DynamicScheme, overrides: Partial<Record<keyof AppColorScheme, number>>): AppColorScheme {
+  const pick = (name: keyof AppColorScheme): string => argbToCss(overrides[name] ?? scheme[name]);
+  return Object.fromEntries(schemeColorNames.map((n) => [n, pick(n)])) as unknown as AppColorScheme;
+}
+
+function lightColors(primaryColor: number): AppThemeColors {
+  const primary = toArgb32(primaryColor);
+  const colorScheme = schemeColors(new SchemeTonalSpot(Hct.fromInt(primary), false, 0), { primary });
+  const primaryCss = argbToCss(primary);
+  const background = argbToCss(0xfff8f9fa);
+  const whiteCss = argbToCss(white);
+  return {
+    dark: false,
+    primaryArgb: primary,
+    primaryColor: primaryCss,
+    colorScheme,
+    background,
+    appBar: { background: primaryCss, foreground: whiteCss, shadowColor: argbToCss(withOpacity(black, 0.26)), elevation: 0 },
+    drawerBackground: whiteCss,
+    sheetBackground: whiteCss,
+    dialogBackground: whiteCss,
+    card: { background: whiteCss, radius: 16, elevation: 0 },
+    text: {
+      titleLarge: colorScheme.onSurface,
+      titleMedium: colorScheme.onSurface,
+      titleSmall: colorScheme.onSurfaceVariant,
+      bodyLarge: colorScheme.onSurface,
+      bodyMedium: colorScheme.onSurface,
+      bodySmall: colorScheme.onSurfaceVariant,
+    },
+    navigationTheme: {
+      dark: false,
+      colors: {
+        primary: primaryCss,
+        background,
+        card: whiteCss,
+        text: colorScheme.onSurface,
+        border: colorScheme.outlineVariant,
+        notification: colorScheme.error,
+      },
+    },
+  };
+}
+
+function darkColors(primaryColor: number): AppThemeColors {
+  const primary = toArgb32(primaryColor);
+  const surface = 0xff1e1e1e;
+  const colorScheme = schemeColors(new SchemeTonalSpot(Hct.fromInt(primary), true, 0), {
+    primary,
+    surface,
+    onSurface: 0xffe4e4e4,
+  });
+  const primaryCss = argbToCss(primary);
+  const background = argbToCss(0xff121212);
+  const surfaceCss = argbToCss(surface);
+  const whiteCss = argbToCss(white);
+  const medium = argbToCss(0xffe4e4e4);
+  const small = argbToCss(0xffb0b0b0);
+  return {
+    dark: true,
+    primaryArgb: primary,
+    primaryColor: primaryCss,
+    colorScheme,
+    background,
+    appBar: { background: surfaceCss, foreground: whiteCss, shadowColor: argbToCss(withOpacity(black, 0.45)), elevation: 0 },
+    drawerBackground: surfaceCss,
+    sheetBackground: surfaceCss,
+    dialogBackground: surfaceCss,
+    card: { background: argbToCss(0xff2c2c2c), radius: 16, elevation: 0 },
+    text: {
+      titleLarge: whiteCss,
+      titleMedium: medium,
+      titleSmall: small,
+      bodyLarge: medium,
+      bodyMedium: medium,
+      bodySmall: small,
+    },
+    navigationTheme: {
+      dark: true,
+      colors: {
+        primary: primaryCss,
+        background,
+        card: surfaceCss,
+        text: medium,
+        border: colorScheme.outlineVariant,
+        notification: colorScheme.error,
+      },
+    },
+  };
+}
+
+/** The colours of the light or the dark theme, with a colour scheme generated from the accent as seed. */
+export function buildThemeColors(primaryColor: number, dark: boolean): AppThemeColors {
+  return dark ? darkColors(primaryColor) : lightColors(primaryColor);
+}
