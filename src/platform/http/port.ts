@@ -17,6 +17,11 @@ export interface HttpBody {
 
 export interface HttpResponse {
   readonly status: number;
+  /**
+   * As fetch names it where the runtime says: a browser answers a request made with
+   * `redirect: 'manual'` that was redirected with "opaqueredirect", status 0 and no headers.
+   */
+  readonly type?: string;
   readonly headers: HttpHeaders;
   /**
    * The body as a stream; null (or missing, as in React Native's own fetch) where the runtime
