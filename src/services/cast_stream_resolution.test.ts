@@ -130,12 +130,28 @@ describe('resolveStreamInfo', () => {
       { '/r1': redirect(302, '/p1.pls'), '/p1.pls': playlist('File1=@/r2'), '/r2': redirect(302, '/p2.pls'), '/p2.pls': playlist('File1=@/r3'), '/r3': redirect(302, '/final'), '/final': audio() },
       '@/final', null, false, [redirectsTo('/p1.pls'), PLAYLIST, redirectsTo('/p2.pls'), PLAYLIST, redirectsTo('/final')],
       ['HEAD /r1', 'HEAD /p1.pls', 'GET /p1.pls', 'HEAD /r2', 'HEAD /p2.pls', 'GET /p2.pls', 'HEAD /r3']],
+    ['a playlist read by the fifth request gives its entry unasked, HLS by its name', '/r1',
+      { ...chain(['/r1', '/r2', '/r3', '/r4', '/radio.pls'], playlist('File1=@/hls/index.m3u8')), '/hls/index.m3u8': audio() },
+      '@/hls/index.m3u8', null, true, [...['/r2', '/r3', '/r4', '/radio.pls'].map(redirectsTo), PLAYLIST],
+      ['HEAD /r1', 'HEAD /r2', 'HEAD /r3', 'HEAD /r4', 'HEAD /radio.pls', 'GET /radio.pls']],
     ['a playlist whose GET is cut off keeps its own address', '/radio.pls', { '/radio.pls': byMethod(playlist(''), (req) => req.socket.destroy()) },
       '@/radio.pls', 'audio/x-scpls', false, [PLAYLIST, /^Error resolving playlist: Error: socket hang up$/], ['HEAD /radio.pls', 'GET /radio.pls']],
   ])('%s', async (_name, start, table, url, contentType, isHls, lines, asked) => {
     const outcome = await resolveAt(start, table);
     expectOutcome(outcome, url, contentType, isHls, start, lines);
     expect(outcome.asked).toEqual(asked);
+  });
+
+  it.each([
+    [299, false],
+    [300, true],
+    [304, true],
+    [399, true],
+    [400, false],
+  ])('a status %p with a location is followed: %p', async (status, followed) => {
+    const outcome = await resolveAt('/old', { '/old': redirect(status, '/new'), '/new': audio() });
+    if (followed) expectOutcome(outcome, '@/new', 'audio/mpeg', false, '/old', [redirectsTo('/new')]);
+    else expectOutcome(outcome, '@/old', null, false, '/old', []);
   });
 
   // Content types a HEAD of "/stream" may answer: whether a playlist is read, and whether it is HLS.
@@ -207,7 +223,7 @@ describe('resolveStreamInfo', () => {
   });
 
   it.each<[string, () => Promise<string>, StreamResolutionOptions, Line]>([
-    ['an unreachable server', refusedBase, { http: nodeHttpClient }, /^Error resolving URL, using original: Error: connect ECONNREFUSED 127\.0\.0\.1:\d+$/],
+    ['an unreachable server', async () => `${(await refusedBase()).toUpperCase()}/a/../live.m3u8`, { http: nodeHttpClient }, /^Error resolving URL, using original: Error: connect ECONNREFUSED 127\.0\.0\.1:\d+$/],
     ['a malformed address', async () => 'not an address.m3u8', { http: nodeHttpClient }, fellBack('Error: Unsafe stream address')],
     ['an address with a space', async () => `${server.base}/li ve.m3u8`, { http: nodeHttpClient }, fellBack('Error: Unsafe stream address')],
     ['a javascript: address', async () => 'javascript:alert(".m3u8")', { http: nodeHttpClient }, fellBack('Error: Unsafe stream address')],
@@ -234,6 +250,12 @@ describe('resolveStreamInfo', () => {
       ['GET', [['User-Agent', 'TidewellApp/1.0'], ['Accept', '*/*'], ['Range', 'bytes=0-16383']]],
       ['HEAD', [['User-Agent', 'TidewellApp/1.0']]],
     ]);
+  });
+
+  it('reads a playlist through a client that gives no body stream, as React Native\'s own fetch', async () => {
+    const whole: HttpClient = async (url, init) => ({ ...(await nodeHttpClient(url, init)), body: null });
+    const outcome = await resolveAt('/radio.pls', { '/radio.pls': playlist('File1=@/live'), '/live': audio() }, { http: whole });
+    expectOutcome(outcome, '@/live', 'audio/mpeg', false, '/radio.pls', [PLAYLIST]);
   });
 
   describe('in a browser, where a redirect that is not followed is opaque', () => {
