@@ -42,7 +42,7 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyLocation = LocationService.getUserLocation();
   earlyDirectory = new RadioApiService();
   earlyDirectory.warmUp();
-  const app = await runStartup({ alarmScheduler, openPreferences, startMediaService, systemUi });
+  const app = await runStartup({ alarmScheduler, openPreferences, startMediaService, systemUi, deviceLanguages: deviceLanguageTags });
   exposeForTests(app);
   return app;
 });

@@ -1,3 +1,4 @@
+import { hasAppLocalizations } from './l10n/app_localizations';
 import { RadioStation } from './models/radio_station';
 import type { AlarmScheduler } from './platform/alarms/port';
 import { recordingAlarmScheduler } from './platform/alarms/node';
@@ -101,6 +102,54 @@ describe('runStartup', () => {
     const app = await runStartup(platform);
     expect(app.services.audioPlayerService.lastPlayedStation?.name).toBe('ONE');
     expect(app.services.audioPlayerService.volume).toBe(0.25);
+  });
+});
+
+describe('runStartup before the first frame', () => {
+  // As on the web: English at hand, every other language fetched on first use.
+  const table = jest.requireActual<typeof import('./l10n/localizations_table')>('./l10n/localizations_table');
+  const web = jest.requireActual<typeof import('./l10n/localizations_table.web')>('./l10n/localizations_table.web');
+  beforeEach(() => {
+    jest.spyOn(table, 'hasLanguageTexts').mockImplementation(web.hasLanguageTexts);
+    jest.spyOn(table, 'loadLanguageTexts').mockImplementation(web.loadLanguageTexts);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function startWith(stored: Record<string, string>, deviceLanguages: readonly string[]) {
+    const backend = new MemoryBackend();
+    const prefs = await openMemoryPreferences(backend);
+    for (const [key, value] of Object.entries(stored)) await prefs.setString(key, value);
+    const { platform } = recordingPlatform(backend);
+    return runStartup({ ...platform, deviceLanguages: () => deviceLanguages });
+  }
+
+  it.each([
+    ['the stored language over the device one', { selected_locale: 'ja' }, ['de-DE'], 'ja', 'de'],
+    ['the device language when none is stored', {}, ['ar-EG'], 'ar', 'ru'],
+  ])('has the texts of %s at hand, and no others', async (_case, stored, device, language, other) => {
+    await startWith(stored, device);
+    expect(hasAppLocalizations(language)).toBe(true);
+    expect(hasAppLocalizations(other)).toBe(false);
+  });
+
+  it('opens in English, saying why, when the texts cannot be fetched', async () => {
+    jest.spyOn(table, 'loadLanguageTexts').mockRejectedValue(new Error('offline'));
+    const log = captureLog();
+    try {
+      await startWith({}, ['hi-IN']);
+    } finally {
+      log.restore();
+    }
+    expect(log.lines).toContain('⚠️ Texts of the language in force failed: Error: offline');
+    expect(hasAppLocalizations('hi')).toBe(false);
+  });
+
+  it('has the themes of a stored accent ready', async () => {
+    const backend = new MemoryBackend();
+    const prefs = await openMemoryPreferences(backend);
+    await prefs.setInt('theme_color', 0xffe91e63);
+    const app = await runStartup(recordingPlatform(backend).platform);
+    expect(app.services.themeService.getLightTheme().primaryColor).toBe('#E91E63');
   });
 });
 

@@ -1,3 +1,4 @@
+import { loadAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import type { AlarmScheduler } from './platform/alarms/port';
 import { debugLog } from './platform/log/port';
 import { startMediaServiceLater } from './platform/media/later_start';
@@ -20,6 +21,8 @@ export interface StartupPlatform {
   readonly openPreferences: OpenPreferences;
   readonly startMediaService: StartMediaService;
   readonly systemUi: SystemUi;
+  /** The device's preferred languages, most preferred first; none when not given. */
+  readonly deviceLanguages?: () => readonly string[];
 }
 
 export interface StartedApp {
@@ -104,9 +107,20 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
   // From here on nothing waits, so the hooks are in place before any background load can call them.
   const themeService = new ThemeService(prefs);
   const localeService = new LocaleService(prefs);
-  void localeService._loadLocale();
+  const localeLoaded = localeService._loadLocale();
   // The home screen installs its own hook that does the same once it is shown.
   AdService.instance.onPlayStation = (station) => void audioPlayerService.playStation(station);
+
+  // The first frame shows the stored accent in the language in force: where their colours or texts
+  // load on demand (the web), the frame waits for them rather than redrawing once they arrive.
+  await Promise.all([
+    themeService.loaded,
+    localeLoaded.then(() =>
+      guarded('Texts of the language in force', () =>
+        loadAppLocalizations(resolveLocale(localeService.currentLanguageCode, platform.deviceLanguages?.() ?? [])),
+      ),
+    ),
+  ]);
 
   return { prefs, audioHandler, services: { audioPlayerService, themeService, localeService } };
 }

@@ -86,7 +86,26 @@ function localizationsContext(): typeof LocalizationsContextModule {
   return require('./localizations_context');
 }
 
-/** A fresh text set for the locale's language; throws for a language without texts. */
+/**
+ * Fetches the texts of the locale's language where they are not part of the first scripts (the
+ * web); afterwards `lookupAppLocalizations` returns them at once. Rejects for a language without texts.
+ */
+export async function loadAppLocalizations(locale: LocaleLike): Promise<void> {
+  const language = supportedLanguageOf(locale);
+  if (language === null) throw new Error(`No texts for the locale "${describeLocale(locale)}"`);
+  await localizationsTable().loadLanguageTexts(language);
+}
+
+/** Whether `lookupAppLocalizations` can return the locale's texts now. */
+export function hasAppLocalizations(locale: LocaleLike): boolean {
+  const language = supportedLanguageOf(locale);
+  return language !== null && localizationsTable().hasLanguageTexts(language);
+}
+
+/**
+ * A fresh text set for the locale's language; throws for a language without texts, and on the web
+ * for one whose texts `loadAppLocalizations` has not fetched yet.
+ */
 export function lookupAppLocalizations(locale: LocaleLike): AppLocalizations {
   const language = supportedLanguageOf(locale);
   if (language !== null) return localizationsTable().createAppLocalizations(language);

@@ -11,6 +11,9 @@ import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsRu } from './app_localizations_ru';
 import { AppLocalizationsZh } from './app_localizations_zh';
 
+// On Android every language is in the one bundle anyway, so all are at hand from the start; the
+// web loads them on demand (localizations_table.web.ts).
+
 const languageClasses: Record<SupportedLanguageCode, new () => AppLocalizations> = {
   ar: AppLocalizationsAr,
   de: AppLocalizationsDe,
@@ -24,6 +27,16 @@ const languageClasses: Record<SupportedLanguageCode, new () => AppLocalizations>
   ru: AppLocalizationsRu,
   zh: AppLocalizationsZh,
 };
+
+/** Whether a language's texts can be created at once. */
+export function hasLanguageTexts(_language: SupportedLanguageCode): boolean {
+  return true;
+}
+
+/** Makes a language's texts available to `createAppLocalizations`. */
+export function loadLanguageTexts(_language: SupportedLanguageCode): Promise<void> {
+  return Promise.resolve();
+}
 
 /** A fresh text set for a supported language. */
 export function createAppLocalizations(language: SupportedLanguageCode): AppLocalizations {
