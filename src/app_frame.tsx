@@ -1,22 +1,22 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations, resolveLocale, textDirectionOf } from './l10n/app_localizations';
 import { useDeviceLanguageTags } from './l10n/device_locale';
-import { AppLocalizationsContext } from './l10n/localizations_context';
+import { AppLocalizationsContext, useLoadedLanguage } from './l10n/localizations_context';
 import { applyPageLanguage } from './l10n/page_language';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_screen';
 import { linking } from './screens/linking';
 import type { RootStackParamList } from './screens/routes';
-import { SettingsScreen } from './screens/settings_screen';
+import { SettingsRoute } from './screens/settings_route';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
+import { GestureRoot } from './widgets/gesture_root';
+import { SheetLayer } from './widgets/sheet_layer';
 import { ThemeTransition } from './widgets/theme_transition';
 
 export const APP_TITLE = 'Skyvane';
@@ -41,14 +41,15 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
 
   const appearance = resolveThemeMode(themeService.themeMode, systemScheme);
   const theme = appearance === 'dark' ? themeService.getDarkTheme() : themeService.getLightTheme();
-  const languageCode = resolveLocale(localeService.currentLanguageCode, deviceLanguages);
+  // A language whose texts are still on their way shows once they are there (start-up fetches the first).
+  const languageCode = useLoadedLanguage(resolveLocale(localeService.currentLanguageCode, deviceLanguages));
   const direction = textDirectionOf(languageCode);
   const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
   // Before the frame is painted, so the page never shows the new texts under the old direction.
   useLayoutEffect(() => applyPageLanguage(languageCode, direction), [languageCode, direction]);
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { direction }]}>
+    <GestureRoot style={[styles.fill, { direction }]}>
       <SafeAreaProvider>
         <SharedServicesProvider services={services}>
           <AppThemeContext.Provider value={theme}>
@@ -60,7 +61,8 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                   linking={linking}
                   documentTitle={{ formatter: () => APP_TITLE }}
                 >
-                  <BottomSheetModalProvider>
+                  {/* Sheets, and the libraries they need, load on demand into a layer above every screen. */}
+                  <SheetLayer>
                     <StatusBar style="light" />
                     <Stack.Navigator
                       screenOptions={{
@@ -73,9 +75,9 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                     >
                       {/* Home stays at the bottom of the stack for the life of the app. */}
                       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
-                      <Stack.Screen name="Settings" component={SettingsScreen} options={{ title: localizations.settings }} />
+                      <Stack.Screen name="Settings" component={SettingsRoute} options={{ title: localizations.settings }} />
                     </Stack.Navigator>
-                  </BottomSheetModalProvider>
+                  </SheetLayer>
                 </NavigationContainer>
                 <ThemeTransition background={theme.background} />
               </HomeScreenEnvironmentContext.Provider>
@@ -83,7 +85,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
           </AppThemeContext.Provider>
         </SharedServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { buildLightTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
-import { animatedStyleWithin } from '../test_support/animated_style';
 import { hourProgress, MiniPlayer } from './mini_player';
 import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from '../test_support/player_test_support';
 
@@ -31,7 +30,7 @@ async function renderMiniPlayer(options: { withStation?: boolean; onOpenCastShee
 
 const progressNow = () => screen.getByTestId('mini-player-progress').props.accessibilityValue.now;
 const cardStyle = () => StyleSheet.flatten(screen.getByTestId('mini-player').props.style);
-const barFill = () => animatedStyleWithin(screen.getByTestId('mini-player-progress'));
+const barFill = () => StyleSheet.flatten(screen.getByTestId('mini-player-progress-fill').props.style);
 const barPercent = () => parseFloat(String(barFill().width));
 
 afterEach(() => {
@@ -178,6 +177,6 @@ describe('MiniPlayer', () => {
     await renderMiniPlayer();
     expect(screen.queryByTestId('full-player')).toBeNull();
     fireEvent.press(screen.getByTestId('mini-player'));
-    expect(screen.getByTestId('full-player')).toBeOnTheScreen();
+    expect(await screen.findByTestId('full-player')).toBeOnTheScreen();
   });
 });

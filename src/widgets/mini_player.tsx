@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import type { RadioStation } from '../models/radio_station';
 import { useSharedServices } from '../services/shared_services';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { useLayoutAlignedText } from './directional_text';
-import { FullPlayerSheet, type FullPlayerSheetHandle } from './full_player_sheet';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
+import { usePlayerSheet } from './player_sheet_on_demand';
 import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
 import { StationArtwork } from './station_artwork';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
@@ -26,17 +25,16 @@ const doNothing = () => {};
 
 /**
  * The floating card that controls the current station from the home screen; it opens the full
- * player sheet. It draws nothing while no station is current.
+ * player sheet. It draws nothing while no station is current. The card is light enough for the
+ * home screen's first scripts; the sheet, with the libraries only it needs, is fetched on demand.
  */
 export function MiniPlayer({ onOpenCastSheet = doNothing }: { onOpenCastSheet?: () => void }) {
   const station = usePlayerValue((player) => player.currentStation);
-  const sheet = useRef<FullPlayerSheetHandle>(null);
+  const sheet = usePlayerSheet(station !== null, onOpenCastSheet);
   return (
     <>
-      {station && (
-        <MiniPlayerCard station={station} onOpen={() => sheet.current?.present()} onOpenCastSheet={onOpenCastSheet} />
-      )}
-      <FullPlayerSheet ref={sheet} onOpenCastSheet={onOpenCastSheet} />
+      {station && <MiniPlayerCard station={station} onOpen={sheet.open} onOpenCastSheet={onOpenCastSheet} />}
+      {sheet.inPlace}
     </>
   );
 }
@@ -125,7 +123,7 @@ function useHourProgress(): number {
 /** Owns the 1-second clock, so that only the bar redraws every second. */
 function HourProgressBar({ color }: { color: string }) {
   const progress = useHourProgress();
-  const fraction = useSharedValue(progress);
+  const [fraction] = useState(() => new Animated.Value(progress));
   // The first value is drawn as is; later ones slide, including the drop to empty at the full hour.
   const first = useRef(true);
   useEffect(() => {
@@ -133,9 +131,17 @@ function HourProgressBar({ color }: { color: string }) {
       first.current = false;
       return;
     }
-    fraction.value = withTiming(progress, { duration: PROGRESS_ANIMATION_MS, easing: Easing.linear });
+    const slide = Animated.timing(fraction, {
+      toValue: progress,
+      duration: PROGRESS_ANIMATION_MS,
+      easing: Easing.linear,
+      // Widths cannot be animated by the native driver.
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
   }, [fraction, progress]);
-  const fill = useAnimatedStyle(() => ({ width: `${fraction.value * 100}%` }));
+  const fill = { width: fraction.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) };
 
   return (
     <View
@@ -144,7 +150,7 @@ function HourProgressBar({ color }: { color: string }) {
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
       style={styles.track}
     >
-      <Animated.View style={[styles.fill, { backgroundColor: color }, fill]} />
+      <Animated.View testID="mini-player-progress-fill" style={[styles.fill, { backgroundColor: color }, fill]} />
     </View>
   );
 }

@@ -1,0 +1,31 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { captureLog } from '../platform/log/node';
+import { createPlayerServices, renderWithServices } from '../test_support/player_test_support';
+import { SettingsRoute } from './settings_route';
+
+let mockFetchFails = true;
+// The first fetch of the screen's code fails, as it would offline.
+jest.mock('./settings_screen', () => {
+  if (mockFetchFails) {
+    mockFetchFails = false;
+    throw new Error('offline');
+  }
+  return jest.requireActual('./settings_screen');
+});
+
+describe('SettingsRoute', () => {
+  it('offers to try again when the screen’s code cannot be fetched, and then shows the screen', async () => {
+    const { services } = await createPlayerServices();
+    const log = captureLog();
+    try {
+      renderWithServices(services, <SettingsRoute />);
+      expect(await screen.findByText('Try again')).toBeOnTheScreen();
+    } finally {
+      log.restore();
+    }
+    expect(log.lines).toEqual(['⚠️ Could not load the settings screen: Error: offline']);
+    fireEvent.press(screen.getByTestId('screen-retry'));
+    expect(await screen.findByTestId('settings-screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-placeholder')).toBeNull();
+  });
+});
