@@ -62,6 +62,53 @@ describe('CastMessage encoding', () => {
     expect(Array.from(new TextEncoder().encode(text))).toEqual(bytes);
   });
 
+  // Key, varint length and TextEncoder's bytes, worked out independently of the encoder.
+  const expectedText = (key: number, text: string) => {
+    const bytes = Array.from(new TextEncoder().encode(text));
+    const length: number[] = [];
+    for (let n = bytes.length; ; n = Math.floor(n / 128)) {
+      if (n < 128) {
+        length.push(n);
+        break;
+      }
+      length.push((n % 128) | 0x80);
+    }
+    return [key, ...length, ...bytes];
+  };
+
+  it.each<[string, string]>([
+    ['42 ASCII characters', 'a'.repeat(42)],
+    ['43 ASCII characters', 'a'.repeat(43)],
+    ['127 ASCII characters', 'a'.repeat(127)],
+    ['128 ASCII characters', 'a'.repeat(128)],
+    ['43 two-byte characters', 'é'.repeat(43)],
+    ['5000 two-byte characters', 'é'.repeat(5000)],
+    ['20 000 ASCII characters', 'x'.repeat(20_000)],
+    ['mixed text with a lone surrogate', `Rádio ${'🎵'.repeat(30)} \udc00 Clube`],
+  ])('writes a payload of %s with its exact length', (_, text) => {
+    const body = new CastMessage({ ...empty, payloadUtf8: text }).writeToBuffer();
+    expect(Array.from(body)).toEqual([...EMPTY_BODY, ...expectedText(0x32, text)]);
+    expect(CastMessage.fromBuffer(body)?.payloadUtf8).toBe(text.replace('\udc00', '\ufffd'));
+  });
+
+  it('keeps every result intact while later ones are written', () => {
+    // Sizes from empty to past the pooled limit, so pooled and own buffers alternate.
+    const sizes = Array.from({ length: 120 }, (_, i) => (i * 977) % 12_000);
+    const messages = sizes.map((size, i) => new CastMessage({
+      ...empty, sourceId: `s${i}`, payloadType: 1, payloadUtf8: 'é'.repeat(size % 700), payloadBinary: new Uint8Array(size).fill(i & 0xff),
+    }));
+    const bodies = messages.map((message) => message.writeToBuffer());
+    const decoded = bodies.map((body) => CastMessage.fromBuffer(body)!);
+    const frames = messages.map((message) => message.toFramedBuffer());
+    const intact = (message: CastMessage | null, i: number) =>
+      message?.sourceId === `s${i}` &&
+      message.payloadUtf8 === 'é'.repeat(sizes[i] % 700) &&
+      message.payloadBinary?.length === sizes[i] &&
+      message.payloadBinary.every((byte) => byte === (i & 0xff));
+    expect(decoded.filter((message, i) => !intact(message, i))).toEqual([]);
+    expect(frames.filter((frame, i) => !intact(CastMessage.parseFramed(frame), i))).toEqual([]);
+  });
+
   it.each<[number, string]>([
     [1, '08 01'],
     [127, '08 7f'],
@@ -118,7 +165,8 @@ describe('CastMessage decoding', () => {
     ['destinationId', 0x1a],
     ['namespace', 0x22],
     ['payloadUtf8', 0x32],
-  ])('gives nothing for invalid UTF-8 (C3 28) in %s', (_, key) => {
+  ])('gives nothing for invalid UTF-8 (C3 28) in %s, also the second time', (_, key) => {
+    expect(decode([...EMPTY_BODY, key, 0x02, 0xc3, 0x28])).toBeNull();
     expect(decode([...EMPTY_BODY, key, 0x02, 0xc3, 0x28])).toBeNull();
     expect(decode([...EMPTY_BODY, key, 0x02, 0xc3, 0xa9])).not.toBeNull();
   });
@@ -167,6 +215,21 @@ describe('CastMessage decoding', () => {
     ['an empty body as all defaults', [], { ...empty, payloadUtf8: null, payloadBinary: null }],
   ])('reads %s', (_, bytes, expected) => {
     expect(decode(bytes)).toMatchObject(expected);
+  });
+
+  it('tells apart short texts that differ only inside', () => {
+    // Same length and end bytes: each is looked up where the others are.
+    const ids = ['r-0-z', 'r-1-z', 'r-0-z', 'r-2-z', 'r-1-z', 'r-00z', 'r-0-z'];
+    const decoded = ids.map((id) => CastMessage.fromBuffer(new CastMessage({ ...empty, sourceId: id, namespace: id }).writeToBuffer()));
+    expect(decoded.map((m) => [m?.sourceId, m?.namespace])).toEqual(ids.map((id) => [id, id]));
+  });
+
+  it('reads a reused buffer afresh', () => {
+    // A text no other test decodes, so the first decoding is this buffer's own.
+    const body = new CastMessage({ ...empty, sourceId: 'q-0-y' }).writeToBuffer();
+    expect(CastMessage.fromBuffer(body)?.sourceId).toBe('q-0-y');
+    body[6] = 0x31;
+    expect(CastMessage.fromBuffer(body)?.sourceId).toBe('q-1-y');
   });
 
   it('decodes a body inside a larger buffer and copies the binary payload out of it', () => {

@@ -84,48 +84,84 @@ export class CastMessage {
     }
   }
 
-  // One allocation for the whole message: sizes first, then every field written in place.
+  // Written straight into room for the worst case, so the texts are measured while they are written.
   private _encode(offset: number): Uint8Array {
-    const sourceLength = utf8Length(this.sourceId);
-    const destinationLength = utf8Length(this.destinationId);
-    const namespaceLength = utf8Length(this.namespace);
-    let size =
-      2 + varintSize(this.protocolVersion) + varintSize(this.payloadType) +
-      delimitedSize(sourceLength) + delimitedSize(destinationLength) + delimitedSize(namespaceLength);
     const utf8 = this.payloadUtf8;
-    const utf8Size = utf8 === null ? 0 : utf8Length(utf8);
-    if (utf8 !== null) size += delimitedSize(utf8Size);
     const binary = this.payloadBinary;
-    if (binary !== null) size += delimitedSize(binary.length);
-
-    const out = new Uint8Array(offset + size);
-    let pos = offset;
+    let room = offset + 22 + textRoom(this.sourceId) + textRoom(this.destinationId) + textRoom(this.namespace);
+    if (utf8 !== null) room += textRoom(utf8);
+    if (binary !== null) room += 6 + binary.length;
+    reserve(room);
+    const out = reserved;
+    const start = reservedStart;
+    let pos = start + offset;
     out[pos++] = KEY_PROTOCOL_VERSION;
     pos = writeVarint(out, pos, this.protocolVersion);
     out[pos++] = KEY_SOURCE_ID;
-    pos = writeUtf8(out, writeVarint(out, pos, sourceLength), this.sourceId);
+    pos = writeText(out, pos, this.sourceId);
     out[pos++] = KEY_DESTINATION_ID;
-    pos = writeUtf8(out, writeVarint(out, pos, destinationLength), this.destinationId);
+    pos = writeText(out, pos, this.destinationId);
     out[pos++] = KEY_NAMESPACE;
-    pos = writeUtf8(out, writeVarint(out, pos, namespaceLength), this.namespace);
+    pos = writeText(out, pos, this.namespace);
     out[pos++] = KEY_PAYLOAD_TYPE;
     pos = writeVarint(out, pos, this.payloadType);
     if (utf8 !== null) {
       out[pos++] = KEY_PAYLOAD_UTF8;
-      pos = writeUtf8(out, writeVarint(out, pos, utf8Size), utf8);
+      pos = writeText(out, pos, utf8);
     }
     if (binary !== null) {
       out[pos++] = KEY_PAYLOAD_BINARY;
       pos = writeVarint(out, pos, binary.length);
       out.set(binary, pos);
+      pos += binary.length;
     }
-    return out;
+    return commit(pos - start);
   }
 }
 
 function checkedInteger(name: string, value: number): number {
   if (!Number.isInteger(value)) throw new RangeError(`${name} must be an integer, got ${value}`);
   return value;
+}
+
+// ---- Allocation ----
+
+// V8 keeps typed arrays of more than 64 bytes outside its heap, at about a microsecond each, so
+// encoded messages and copied binary payloads are cut from shared blocks, as Node does for small
+// buffers. A result may therefore be a view with a byteOffset into a larger ArrayBuffer.
+const POOL_SIZE = 32 * 1024;
+const POOLED_AT_MOST = 8 * 1024;
+let pool = new Uint8Array(POOL_SIZE);
+let poolUsed = 0;
+// Where the next result is written: the pool or, for a large one, a buffer of its own.
+let reserved = pool;
+let reservedStart = 0;
+
+function reserve(room: number): void {
+  if (room > POOLED_AT_MOST) {
+    reserved = new Uint8Array(room);
+    reservedStart = 0;
+    return;
+  }
+  if (poolUsed + room > POOL_SIZE) {
+    pool = new Uint8Array(POOL_SIZE);
+    poolUsed = 0;
+  }
+  reserved = pool;
+  reservedStart = poolUsed;
+}
+
+/** The `length` bytes written at the reserved place, which stay the result's alone. */
+function commit(length: number): Uint8Array {
+  if (reserved !== pool) return length === reserved.length ? reserved : reserved.slice(0, length);
+  poolUsed += length;
+  return pool.subarray(reservedStart, reservedStart + length);
+}
+
+function copyOut(bytes: Uint8Array, start: number, end: number): Uint8Array {
+  reserve(end - start);
+  reserved.set(bytes.subarray(start, end), reservedStart);
+  return commit(end - start);
 }
 
 // ---- Encoding ----
@@ -137,8 +173,9 @@ function varintSize(value: number): number {
   return writeWideVarint(null, 0, value);
 }
 
-function delimitedSize(length: number): number {
-  return 1 + varintSize(length) + length;
+/** Key, length and text at their longest: three bytes for each UTF-16 unit. */
+function textRoom(text: string): number {
+  return 6 + 3 * text.length;
 }
 
 /** Least significant 7-bit group first; negative values as their 64-bit two's complement. */
@@ -178,8 +215,29 @@ function isLowSurrogate(unit: number): boolean {
   return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
-// UTF-8 as TextEncoder writes it (a lone surrogate becomes U+FFFD), computed by hand so that
-// the length prefix is known before the bytes are written straight into the message.
+// Native where the platform has it; long texts are written with it.
+const textEncoder: TextEncoder | null =
+  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function' ? new TextEncoder() : null;
+
+/** Length and UTF-8 bytes of a text (a lone surrogate becomes U+FFFD, as TextEncoder writes it). */
+function writeText(out: Uint8Array, pos: number, text: string): number {
+  const units = text.length;
+  if (units < 43) {
+    // At most 126 bytes: the length takes one byte, filled in once the text is written.
+    const end = writeUtf8(out, pos + 1, text);
+    out[pos] = end - pos - 1;
+    return end;
+  }
+  if (textEncoder === null) return writeUtf8(out, writeVarint(out, pos, utf8Length(text)), text);
+  // Room for the longest length; moved back when the real one is shorter.
+  const room = varintSize(3 * units);
+  const { written } = textEncoder.encodeInto(text, out.subarray(pos + room, pos + room + 3 * units));
+  const size = varintSize(written);
+  if (size < room) out.copyWithin(pos + size, pos + room, pos + room + written);
+  writeVarint(out, pos, written);
+  return pos + size + written;
+}
+
 function utf8Length(text: string): number {
   let length = text.length;
   for (let i = 0; i < text.length; i++) {
@@ -225,6 +283,32 @@ function writeUtf8(out: Uint8Array, pos: number, text: string): number {
 
 // Strict: malformed UTF-8 throws. A leading byte-order mark is kept, as the sender wrote it.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+// Sender and receiver ids and namespaces are a handful of short texts, received again and again:
+// their decoded forms are kept in a small table, looked up by length and end bytes and checked
+// byte for byte, so a repeated one costs a comparison instead of a decoder call.
+const SHORT_TEXT = 64;
+const TEXT_SLOTS = 64;
+const knownBytes: (Uint8Array | null)[] = new Array<Uint8Array | null>(TEXT_SLOTS).fill(null);
+const knownTexts: string[] = new Array<string>(TEXT_SLOTS).fill('');
+
+function decodeText(bytes: Uint8Array, start: number, end: number): string {
+  const length = end - start;
+  if (length === 0) return '';
+  if (length > SHORT_TEXT) return utf8Decoder.decode(bytes.subarray(start, end));
+  const slot = (length * 31 + bytes[start] * 7 + bytes[end - 1]) & (TEXT_SLOTS - 1);
+  const known = knownBytes[slot];
+  if (known !== null && known.length === length) {
+    let i = 0;
+    while (i < length && known[i] === bytes[start + i]) i++;
+    if (i === length) return knownTexts[slot];
+  }
+  // Malformed UTF-8 throws here, before anything is kept.
+  const text = utf8Decoder.decode(bytes.subarray(start, end));
+  knownBytes[slot] = bytes.slice(start, end);
+  knownTexts[slot] = text;
+  return text;
+}
 
 // The last varint read, as the low and high 32 bits of its 64-bit value.
 let varintLo = 0;
@@ -310,19 +394,19 @@ function decode(bytes: Uint8Array): CastMessage | null {
       pos += length;
       switch (fieldNumber) {
         case 2:
-          sourceId = utf8Decoder.decode(bytes.subarray(start, pos));
+          sourceId = decodeText(bytes, start, pos);
           break;
         case 3:
-          destinationId = utf8Decoder.decode(bytes.subarray(start, pos));
+          destinationId = decodeText(bytes, start, pos);
           break;
         case 4:
-          namespace = utf8Decoder.decode(bytes.subarray(start, pos));
+          namespace = decodeText(bytes, start, pos);
           break;
         case 6:
           payloadUtf8 = utf8Decoder.decode(bytes.subarray(start, pos));
           break;
         case 7:
-          payloadBinary = bytes.slice(start, pos);
+          payloadBinary = copyOut(bytes, start, pos);
           break;
       }
     } else {
