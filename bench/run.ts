@@ -1,4 +1,5 @@
 // Runs every benchmark in turn and prints its figures: `npm run bench`.
+import { run as castCodec } from './cast_codec.bench';
 import { run as homeStart } from './home_start.bench';
 import { run as libraryLoad } from './library_load.bench';
 import { run as stationDecode } from './station_decode.bench';
@@ -8,6 +9,7 @@ import { startWebBench } from './web_setup';
 async function main(): Promise<void> {
   for (const line of stationDecode()) console.log(line);
   for (const line of await libraryLoad()) console.log(line);
+  await castCodec();
   // One build and one browser for the web figures.
   const web = await startWebBench();
   try {
