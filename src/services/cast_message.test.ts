@@ -76,7 +76,7 @@ describe('CastMessage encoding', () => {
     return [key, ...length, ...bytes];
   };
 
-  it.each<[string, string]>([
+  const payloads: [string, string][] = [
     ['42 ASCII characters', 'a'.repeat(42)],
     ['43 ASCII characters', 'a'.repeat(43)],
     ['127 ASCII characters', 'a'.repeat(127)],
@@ -85,10 +85,30 @@ describe('CastMessage encoding', () => {
     ['5000 two-byte characters', 'é'.repeat(5000)],
     ['20 000 ASCII characters', 'x'.repeat(20_000)],
     ['mixed text with a lone surrogate', `Rádio ${'🎵'.repeat(30)} \udc00 Clube`],
-  ])('writes a payload of %s with its exact length', (_, text) => {
+  ];
+
+  it.each(payloads)('writes a payload of %s with its exact length', (_, text) => {
     const body = new CastMessage({ ...empty, payloadUtf8: text }).writeToBuffer();
     expect(Array.from(body)).toEqual([...EMPTY_BODY, ...expectedText(0x32, text)]);
     expect(CastMessage.fromBuffer(body)?.payloadUtf8).toBe(text.replace('\udc00', '\ufffd'));
+  });
+
+  it('writes the same payloads where TextEncoder cannot write into a buffer', () => {
+    // Older engines have TextEncoder without encodeInto; the codec then writes every text by hand.
+    const encodeInto = Object.getOwnPropertyDescriptor(TextEncoder.prototype, 'encodeInto')!;
+    let HandWritten!: typeof CastMessage;
+    try {
+      delete (TextEncoder.prototype as Partial<TextEncoder>).encodeInto;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module that sees no encodeInto
+        HandWritten = (require('./cast_message') as typeof import('./cast_message')).CastMessage;
+      });
+    } finally {
+      Object.defineProperty(TextEncoder.prototype, 'encodeInto', encodeInto);
+    }
+    for (const [, text] of payloads) {
+      expect(Array.from(new HandWritten({ ...empty, payloadUtf8: text }).writeToBuffer())).toEqual([...EMPTY_BODY, ...expectedText(0x32, text)]);
+    }
   });
 
   it('keeps every result intact while later ones are written', () => {
