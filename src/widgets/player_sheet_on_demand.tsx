@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { FullPlayerSheetHandle } from './full_player_sheet';
-import { onDemand, useOnDemand } from './on_demand';
+import { useOnDemand } from './on_demand';
 import { useSheetLayer } from './sheet_layer';
-
-const playerSheet = onDemand('the full player', () => import('./player_sheet_root'));
+import { sheetsOnDemand } from './sheets_on_demand';
 
 // At the latest this long after a station became current, even on an event loop that is never idle.
 const IDLE_TIMEOUT_MS = 2000;
@@ -31,8 +30,8 @@ export interface PlayerSheetControl {
  * comes first; the sheet is drawn in the frame's sheet layer and stays there once loaded.
  */
 export function usePlayerSheet(stationCurrent: boolean, onOpenCastSheet: () => void): PlayerSheetControl {
-  const [wanted, setWanted] = useState(() => playerSheet.current() !== null);
-  const { module, failed, retry } = useOnDemand(playerSheet, wanted);
+  const [wanted, setWanted] = useState(() => sheetsOnDemand.current() !== null);
+  const { module, failed, retry } = useOnDemand(sheetsOnDemand, wanted);
   const sheet = useRef<FullPlayerSheetHandle>(null);
   const openWhenReady = useRef(false);
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { FullPlayerSheet, type FullPlayerSheetHandle } from './full_player_sheet';
 
-// Fetched on demand (player_sheet_on_demand.tsx): this module brings the bottom sheet, the gesture
+// Fetched on demand with the other sheets (sheets_bundle.ts): this module brings the bottom sheet, the gesture
 // and animation libraries and the slider, which nothing on the home screen needs before a station plays.
 
 /** The full player sheet inside the gesture root and the sheet host it needs, covering its layer. */

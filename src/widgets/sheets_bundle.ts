@@ -1,0 +1,5 @@
+// Every bottom sheet's code, fetched as one chunk through `sheetsOnDemand` (sheets_on_demand.ts).
+// Chunks that the web export splits off must not share modules: it moves whatever two of them
+// share (here the bottom sheet, gesture and animation libraries) into the page's first scripts.
+// So a new sheet is exported from here, and no view imports a sheet's module with `import()` itself.
+export { PlayerSheetRoot } from './player_sheet_root';
