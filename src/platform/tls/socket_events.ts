@@ -44,6 +44,8 @@ export class SocketEvents {
   }
 }
 
+// Errors may come from another realm (Node's own, under a test runner), where `instanceof` fails.
 export function asError(value: unknown): Error {
-  return value instanceof Error ? value : new Error(String(value));
+  const isError = value instanceof Error || (typeof value === 'object' && value !== null && typeof (value as Error).message === 'string');
+  return isError ? (value as Error) : new Error(String(value));
 }
