@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { debugLog } from '../platform/log/port';
+import type { CastSheetRoot } from './cast_sheet_root';
+import type { ChromecastBottomSheetHandle } from './chromecast_bottom_sheet';
+import { useOnDemand } from './on_demand';
+import { useSheetLayer } from './sheet_layer';
+import { sheetsOnDemand } from './sheets_on_demand';
+
+/** What the host takes from the sheets' bundle, which exports the cast sheet's root beside the others. */
+interface CastSheetExports {
+  readonly CastSheetRoot?: typeof CastSheetRoot;
+}
+
+const hosts = new Set<() => void>();
+
+/**
+ * Opens the cast device sheet over whatever is on the screen, fetching the sheets' code first the
+ * first time. Any screen may call it; the sheet is drawn by the frame's `CastSheetHost`.
+ */
+export function showCastDevices(): void {
+  if (hosts.size === 0) {
+    debugLog('⚠️ The cast device sheet has no host in this frame');
+    return;
+  }
+  for (const open of hosts) open();
+}
+
+/**
+ * Where the cast device sheet lives: mounted once inside the frame's sheet layer. It fetches the
+ * sheets at the first `showCastDevices` (unless another sheet has already) and keeps the cast
+ * sheet in the layer from then on.
+ */
+export function CastSheetHost() {
+  const [wanted, setWanted] = useState(false);
+  const { module, failed, retry } = useOnDemand(sheetsOnDemand, wanted);
+  const sheet = useRef<ChromecastBottomSheetHandle>(null);
+  const showWhenReady = useRef(false);
+
+  const onReady = useCallback(() => {
+    if (!showWhenReady.current) return;
+    showWhenReady.current = false;
+    sheet.current?.show();
+  }, []);
+
+  const open = useCallback(() => {
+    if (sheet.current) {
+      sheet.current.show();
+      return;
+    }
+    showWhenReady.current = true;
+    setWanted(true);
+    if (failed) retry();
+  }, [failed, retry]);
+
+  useEffect(() => {
+    hosts.add(open);
+    return () => {
+      hosts.delete(open);
+    };
+  }, [open]);
+
+  const Root = wanted && module ? (module as CastSheetExports).CastSheetRoot : undefined;
+  useEffect(() => {
+    if (wanted && module && !Root) debugLog('⚠️ The sheets’ bundle has no cast device sheet');
+  }, [wanted, module, Root]);
+
+  const element = useMemo(() => (Root ? <Root ref={sheet} onReady={onReady} /> : null), [Root, onReady]);
+  return useSheetLayer('cast-devices', element);
+}

@@ -1,0 +1,463 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import Slider from '@react-native-community/slider';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
+import { decodeHtmlText } from '../models/html_text';
+import type { RadioStation } from '../models/radio_station';
+import { debugLog } from '../platform/log/port';
+import type { AudioPlayerService } from '../services/audio_player_service';
+import type { CastClient, CastDevice } from '../services/chromecast_service';
+import { useSharedServices } from '../services/shared_services';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/theme_context';
+import { DirectionalText } from './directional_text';
+import { PlayPauseButton } from './player_controls';
+import { StationArtwork } from './station_artwork';
+import { usePlayerValue } from './use_player_value';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * What the sheet reads and calls on the cast client: discovery, the session and media control.
+ * `ChromecastService` is one; component tests give a scripted one.
+ */
+export interface CastSheetClient extends CastClient {
+  readonly devices: readonly CastDevice[];
+  readonly isSearching: boolean;
+  readonly connectedDevice: CastDevice | null;
+  readonly volume: number;
+  startPeriodicDiscovery(): void;
+  searchDevices(): Promise<void>;
+  connectToDevice(device: CastDevice): Promise<boolean>;
+  disconnect(): Promise<void>;
+}
+
+/**
+ * The cast client the player service holds. The player service types it by what playback needs;
+ * the instance it holds is the whole client.
+ */
+export function castSheetClientOf(player: AudioPlayerService): CastSheetClient {
+  return player.chromecastService as CastSheetClient;
+}
+
+/** The icon for a receiver, by the model name it announces. */
+export function _getDeviceIcon(model: string | null | undefined): MaterialIconName {
+  if (!model) return 'cast';
+  const name = model.toLowerCase();
+  if (/home|nest|speaker/.test(name)) return 'speaker';
+  if (/tv|shield/.test(name)) return 'tv';
+  if (/audio|sound/.test(name)) return 'speaker-group';
+  return 'cast';
+}
+
+const DISCONNECT_RED = '#F44336';
+const HINT_GREY = '#9E9E9E';
+
+export interface ChromecastBottomSheetHandle {
+  /** Opens the sheet over the current screen. */
+  show(): void;
+  close(): void;
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+}
+
+/**
+ * The cast device sheet: the receivers on the network, and while one is connected the station cast
+ * to it with its controls. Its content exists only while the sheet is open, so each opening starts
+ * discovery afresh and an action that outlives the sheet can tell it has closed.
+ */
+export function ChromecastBottomSheet({ ref }: { ref?: Ref<ChromecastBottomSheetHandle> }) {
+  const theme = useAppTheme();
+  const modal = useRef<BottomSheetModal>(null);
+  const [open, setOpen] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: () => {
+        setOpen(true);
+        modal.current?.present();
+      },
+      close: () => modal.current?.dismiss(),
+    }),
+    [],
+  );
+  const close = useCallback(() => modal.current?.dismiss(), []);
+
+  // Like any modal page, the open sheet takes the back button for itself: back closes it, not the app.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, close]);
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      enableDynamicSizing
+      enablePanDownToClose
+      onDismiss={() => setOpen(false)}
+      backdropComponent={Backdrop}
+      backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
+      handleIndicatorStyle={styles.handle}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content}>
+        {open && <CastSheetContent onClose={close} />}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+/** Whether the content is still mounted, i.e. the sheet still open, for actions that wait. */
+function useStillOpen(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+function CastSheetContent({ onClose }: { onClose: () => void }) {
+  const player = useSharedServices().audioPlayerService;
+  const client = castSheetClientOf(player);
+  const isConnected = usePlayerValue((p) => castSheetClientOf(p).isConnected);
+  const stillOpen = useStillOpen();
+
+  // Once per opening, after its first frame, so the sheet shows before any search begins.
+  useEffect(() => {
+    if (client.isConnected) return;
+    try {
+      client.startPeriodicDiscovery();
+    } catch (error) {
+      debugLog(`Error starting Chromecast discovery: ${String(error)}`);
+    }
+  }, [client]);
+
+  // The header's close button and the phone button: back to the phone with what was cast.
+  const disconnect = useCallback(() => {
+    void (async () => {
+      const station = client.currentStation;
+      await client.disconnect();
+      if (station && stillOpen()) await player.playStation(station);
+      if (stillOpen()) onClose();
+    })();
+  }, [client, player, stillOpen, onClose]);
+
+  // The sheet stays open and turns into the connected view as soon as the client reports it.
+  const connect = useCallback(
+    (device: CastDevice) => {
+      void (async () => {
+        const connected = await client.connectToDevice(device);
+        const station = player.currentStation;
+        if (connected && stillOpen() && station) await client.playStation(station);
+      })();
+    },
+    [client, player, stillOpen],
+  );
+
+  return (
+    <View testID="cast-sheet">
+      <Header onDisconnect={disconnect} />
+      {isConnected ? <ConnectedView onDisconnect={disconnect} /> : <DeviceList onConnect={connect} />}
+    </View>
+  );
+}
+
+/** `_buildHeader`: what the sheet is for, or which receiver it is connected to. */
+function Header({ onDisconnect }: { onDisconnect: () => void }) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const isConnected = usePlayerValue((p) => castSheetClientOf(p).isConnected);
+  const isSearching = usePlayerValue((p) => castSheetClientOf(p).isSearching);
+  const deviceName = usePlayerValue((p) => castSheetClientOf(p).connectedDevice?.name ?? '');
+
+  return (
+    <View testID="cast-sheet-header" style={styles.header}>
+      <View style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
+        <MaterialIcons name={isConnected ? 'cast-connected' : 'cast'} size={28} color={theme.primaryColor} />
+      </View>
+      <View style={styles.headerTexts}>
+        <DirectionalText style={[styles.headerTitle, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
+          {isConnected ? texts.connected : texts.castTo}
+        </DirectionalText>
+        <DirectionalText
+          testID="cast-sheet-subtitle"
+          style={[styles.headerSubtitle, { color: theme.colorScheme.onSurfaceVariant }]}
+          numberOfLines={1}
+        >
+          {isConnected ? deviceName : texts.selectDevice}
+        </DirectionalText>
+      </View>
+      {isSearching && <ActivityIndicator testID="cast-sheet-searching" size="small" color={theme.primaryColor} />}
+      {isConnected && (
+        <Pressable
+          testID="cast-sheet-disconnect"
+          accessibilityRole="button"
+          accessibilityLabel={texts.disconnect}
+          onPress={onDisconnect}
+          hitSlop={8}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="close" size={24} color={DISCONNECT_RED} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** `_buildDeviceList`: the receivers found, or the empty state once a search has found none. */
+function DeviceList({ onConnect }: { onConnect: (device: CastDevice) => void }) {
+  const player = useSharedServices().audioPlayerService;
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const devices = usePlayerValue((p) => castSheetClientOf(p).devices);
+  const isSearching = usePlayerValue((p) => castSheetClientOf(p).isSearching);
+  const isLoading = usePlayerValue((p) => castSheetClientOf(p).isLoading);
+
+  if (devices.length === 0 && !isSearching) return <EmptyState />;
+  return (
+    <View testID="cast-device-list" style={styles.list}>
+      {devices.map((device) => (
+        <DeviceItem key={device.host} device={device} busy={isLoading} onPress={() => onConnect(device)} />
+      ))}
+      <Pressable
+        testID="cast-search-again"
+        accessibilityRole="button"
+        onPress={() => void castSheetClientOf(player).searchDevices()}
+        style={styles.textButton}
+      >
+        <MaterialIcons name="refresh" size={20} color={theme.primaryColor} />
+        <DirectionalText style={[styles.textButtonLabel, { color: theme.primaryColor }]}>{texts.searchAgain}</DirectionalText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** `_buildEmptyState`: no receiver answered; how to make one show up, and a new search. */
+function EmptyState() {
+  const player = useSharedServices().audioPlayerService;
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  return (
+    <View testID="cast-empty-state" style={styles.empty}>
+      <View style={[styles.emptyDisc, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
+        <MaterialIcons name="cast" size={64} color={theme.primaryColor} />
+      </View>
+      <DirectionalText style={[styles.emptyTitle, { color: theme.colorScheme.onSurface }]}>{texts.noDevicesFound}</DirectionalText>
+      <DirectionalText style={[styles.emptyHint, { color: theme.colorScheme.onSurfaceVariant }]}>
+        {texts.chromecastInstructions}
+      </DirectionalText>
+      <Pressable
+        testID="cast-search-devices"
+        accessibilityRole="button"
+        onPress={() => void castSheetClientOf(player).searchDevices()}
+        style={[styles.filledButton, { backgroundColor: theme.primaryColor }]}
+      >
+        <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+        <DirectionalText style={styles.filledButtonLabel}>{texts.searchDevices}</DirectionalText>
+      </Pressable>
+    </View>
+  );
+}
+
+function DeviceItem({ device, busy, onPress }: { device: CastDevice; busy: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  const rightToLeft = useTextDirection() === 'rtl';
+  return (
+    <Pressable
+      testID={`cast-receiver-${device.host}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.device, { backgroundColor: theme.card.background }]}
+    >
+      <View style={[styles.deviceIcon, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
+        <MaterialIcons name={_getDeviceIcon(device.model)} size={28} color={theme.primaryColor} />
+      </View>
+      <View style={styles.deviceTexts}>
+        <DirectionalText style={[styles.deviceName, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
+          {device.name}
+        </DirectionalText>
+        {device.model ? (
+          <DirectionalText style={[styles.deviceModel, { color: theme.primaryColor }]} numberOfLines={1}>
+            {device.model}
+          </DirectionalText>
+        ) : null}
+        <DirectionalText style={styles.deviceHost} numberOfLines={1}>
+          {device.host}
+        </DirectionalText>
+      </View>
+      {busy ? (
+        <ActivityIndicator testID="cast-receiver-connecting" size="small" color={theme.primaryColor} />
+      ) : (
+        <MaterialIcons name={rightToLeft ? 'arrow-back-ios' : 'arrow-forward-ios'} size={16} color={HINT_GREY} />
+      )}
+    </Pressable>
+  );
+}
+
+/** `_buildConnectedView`: the station on the receiver with its controls, the volume and the way back. */
+function ConnectedView({ onDisconnect }: { onDisconnect: () => void }) {
+  const player = useSharedServices().audioPlayerService;
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const station = usePlayerValue((p) => castSheetClientOf(p).currentStation);
+  const volume = usePlayerValue((p) => castSheetClientOf(p).volume);
+  const mutedColor = theme.colorScheme.onSurfaceVariant;
+
+  return (
+    <View testID="cast-connected-view" style={styles.connected}>
+      {station && <CastStationCard station={station} />}
+      {/* Like the full player's, the volume runs from quiet at the left to loud at the right in every language. */}
+      <View testID="cast-volume-row" style={styles.volume}>
+        <MaterialIcons name="volume-down" size={24} color={mutedColor} />
+        <Slider
+          testID="cast-volume"
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={1}
+          value={volume}
+          onValueChange={(value) => void castSheetClientOf(player).setVolume(value)}
+          minimumTrackTintColor={theme.primaryColor}
+          maximumTrackTintColor={argbToCss(withOpacity(theme.primaryArgb, 0.3))}
+          thumbTintColor={theme.primaryColor}
+        />
+        <MaterialIcons name="volume-up" size={24} color={mutedColor} />
+      </View>
+      <Pressable testID="cast-play-on-phone" accessibilityRole="button" onPress={onDisconnect} style={styles.phoneButton}>
+        <MaterialIcons name="phone-android" size={20} color={DISCONNECT_RED} />
+        <DirectionalText style={styles.phoneButtonLabel}>{texts.disconnectAndPlayOnPhone}</DirectionalText>
+      </Pressable>
+    </View>
+  );
+}
+
+function CastStationCard({ station }: { station: RadioStation }) {
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const tint = argbToCss(withOpacity(theme.primaryArgb, 0.1));
+  const genre = station.genre;
+  return (
+    <View testID="cast-station-card" style={[styles.stationCard, { backgroundColor: tint }]}>
+      <View style={styles.stationRow}>
+        <StationArtwork testID="cast-station-artwork" favicon={station.favicon} style={styles.artwork} placeholderBackground={tint} />
+        <View style={styles.stationTexts}>
+          <DirectionalText style={[styles.playingLabel, { color: theme.primaryColor }]}>{texts.playing}</DirectionalText>
+          <DirectionalText style={[styles.stationName, { color: theme.colorScheme.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
+            {decodeHtmlText(station.name)}
+          </DirectionalText>
+          {genre !== '' && (
+            <DirectionalText style={[styles.stationGenre, { color: theme.colorScheme.onSurfaceVariant }]} numberOfLines={1}>
+              {decodeHtmlText(genre)}
+            </DirectionalText>
+          )}
+        </View>
+      </View>
+      <PlaybackControls />
+    </View>
+  );
+}
+
+/** `_buildPlaybackControls`: stop, and play/pause that stays tappable while the receiver loads. */
+function PlaybackControls() {
+  const player = useSharedServices().audioPlayerService;
+  const theme = useAppTheme();
+  const isLoading = usePlayerValue((p) => castSheetClientOf(p).isLoading);
+  const isPlaying = usePlayerValue((p) => castSheetClientOf(p).isPlaying);
+  return (
+    // Transport controls read left to right in every language, as in the players.
+    <View testID="cast-playback-controls" style={styles.controls}>
+      <Pressable
+        testID="cast-stop"
+        accessibilityRole="button"
+        accessibilityLabel="stop"
+        onPress={() => void castSheetClientOf(player).stop()}
+        hitSlop={8}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="stop" size={36} color={theme.colorScheme.onSurface} />
+      </Pressable>
+      <PlayPauseButton
+        testID="cast-toggle"
+        size={64}
+        color={theme.primaryColor}
+        busy={isLoading}
+        playing={isPlaying}
+        onPress={() => void castSheetClientOf(player).togglePlayPause()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#9E9E9E' },
+  content: { paddingHorizontal: 20, paddingBottom: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  headerIcon: { padding: 10, borderRadius: 12 },
+  headerTexts: { flex: 1, minWidth: 0 },
+  headerTitle: { fontSize: 20, fontWeight: 'bold' },
+  headerSubtitle: { fontSize: 14, marginTop: 2 },
+  iconButton: { padding: 4, alignItems: 'center', justifyContent: 'center' },
+  list: { gap: 8, paddingTop: 8 },
+  device: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12 },
+  deviceIcon: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  deviceTexts: { flex: 1, minWidth: 0 },
+  deviceName: { fontSize: 16, fontWeight: '600' },
+  deviceModel: { fontSize: 12, marginTop: 2 },
+  deviceHost: { fontSize: 11, marginTop: 2, color: HINT_GREY },
+  textButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  textButtonLabel: { fontSize: 14, fontWeight: '600' },
+  empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 8 },
+  emptyDisc: { padding: 24, borderRadius: 999 },
+  emptyTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  emptyHint: { fontSize: 14, marginTop: 8, textAlign: 'center', lineHeight: 20 },
+  filledButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+  },
+  filledButtonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  connected: { gap: 16, paddingTop: 8 },
+  stationCard: { padding: 16, borderRadius: 16, gap: 16 },
+  stationRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  artwork: { width: 56, height: 56, borderRadius: 8 },
+  stationTexts: { flex: 1, minWidth: 0 },
+  playingLabel: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1, textTransform: 'uppercase' },
+  stationName: { fontSize: 16, fontWeight: 'bold', marginTop: 2 },
+  stationGenre: { fontSize: 12, marginTop: 2 },
+  controls: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
+  volume: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', gap: 8 },
+  slider: { flex: 1, height: 40 },
+  phoneButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: DISCONNECT_RED,
+  },
+  phoneButtonLabel: { color: DISCONNECT_RED, fontSize: 14, fontWeight: '600' },
+});
