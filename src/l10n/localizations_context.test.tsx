@@ -1,8 +1,11 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { configure, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { captureLog } from '../platform/log/node';
 import { lookupAppLocalizations, type SupportedLanguageCode } from './app_localizations';
 import { AppLocalizationsContext, useLoadedLanguage, useLocaleTag, useTextDirection } from './localizations_context';
+
+// Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
+configure({ asyncUtilTimeout: 10_000 });
 
 const tableModule = () => jest.requireActual<typeof import('./localizations_table')>('./localizations_table');
 

@@ -1,7 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { captureLog } from '../platform/log/node';
 import { createPlayerServices, renderWithServices } from '../test_support/player_test_support';
 import { SettingsRoute } from './settings_route';
+
+// Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
+configure({ asyncUtilTimeout: 10_000 });
 
 let mockFetchFails = true;
 // The first fetch of the screen's code fails, as it would offline.

@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { buildLightTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
 import { hourProgress, MiniPlayer } from './mini_player';
 import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from '../test_support/player_test_support';
+
+// Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),

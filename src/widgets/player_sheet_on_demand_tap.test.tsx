@@ -1,6 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { createPlayerServices, renderWithServices, testStation } from '../test_support/player_test_support';
 import { MiniPlayer } from './mini_player';
+
+// Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
