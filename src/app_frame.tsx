@@ -15,6 +15,7 @@ import { SettingsRoute } from './screens/settings_route';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
+import { CastSheetHost } from './widgets/cast_sheet_on_demand';
 import { GestureRoot } from './widgets/gesture_root';
 import { SheetLayer } from './widgets/sheet_layer';
 import { ThemeTransition } from './widgets/theme_transition';
@@ -77,6 +78,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
                       <Stack.Screen name="Settings" component={SettingsRoute} options={{ title: localizations.settings }} />
                     </Stack.Navigator>
+                    <CastSheetHost />
                   </SheetLayer>
                 </NavigationContainer>
                 <ThemeTransition background={theme.background} />

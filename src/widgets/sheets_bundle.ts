@@ -3,3 +3,4 @@
 // share (here the bottom sheet, gesture and animation libraries) into the page's first scripts.
 // So a new sheet is exported from here, and no view imports a sheet's module with `import()` itself.
 export { PlayerSheetRoot } from './player_sheet_root';
+export { CastSheetRoot } from './cast_sheet_root';
