@@ -4,11 +4,14 @@ import { deviceLanguageTags } from './l10n/device_locale';
 import { defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './screens/home_screen';
 import { alarmScheduler } from './platform/alarms/adapter';
 import { exposeForTests } from './platform/debug/adapter';
+import { dnsSdBrowser } from './platform/dnssd/adapter';
 import { httpClient, sendsCustomHeaders } from './platform/http/adapter';
 import { startMediaService } from './platform/media/adapter';
 import { openPreferences } from './platform/preferences/adapter';
 import { systemUi } from './platform/system/adapter';
+import { tlsConnector } from './platform/tls/adapter';
 import type { UserLocation } from './models/radio_station';
+import { ChromecastService } from './services/chromecast_service';
 import { LocationService } from './services/location_service';
 import { RadioApiService } from './services/radio_api_service';
 import { runStartup, startOnce, type StartedApp } from './startup';
@@ -17,6 +20,7 @@ import { showCastDevices } from './widgets/cast_sheet_on_demand';
 
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
 LocationService.defaults = { http: httpClient };
+ChromecastService.configure({ tls: tlsConnector, dnssd: dnsSdBrowser, http: httpClient });
 
 // The home screen's first load waits for the location and the directory's server choice, so both
 // run alongside start-up; refreshes ask again, and a later home screen makes its own client.

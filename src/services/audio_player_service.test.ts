@@ -11,6 +11,12 @@ import { ChangeNotifier } from './change_notifier';
 import type { CastClient } from './chromecast_service';
 import { RadioAudioHandler } from './radio_audio_handler';
 import { TypedPreferenceStore } from '../platform/preferences/typed_store';
+import { type CastReceiverSimulator, startCastReceiverSimulator } from '../../dev/cast_receiver_simulator';
+import { nodeHttpClient } from '../platform/http/node';
+import { nodeTlsConnector } from '../platform/tls/node';
+import { type LogWatch, watchLog } from '../test_support/cast_harness';
+import { CastDevice, ChromecastService } from './chromecast_service';
+import { freezeClock, type LocalServer, refusedBase, reply, startServer } from './fixtures/local_server';
 
 const station = (n: number | string, fields: Partial<RadioStation> = {}) =>
   new RadioStation({ stationuuid: `uuid-${n}`, name: `Station ${n}`, url: `http://127.0.0.1:9/${n}`, ...fields });
@@ -521,4 +527,104 @@ describe('AudioPlayerService in two browser tabs', () => {
     await origin.deliverEvents();
     expect(a.service.favoriteStations).toEqual([]);
   });
+});
+
+describe('AudioPlayerService with the real cast client on a simulated receiver', () => {
+  let sim: CastReceiverSimulator;
+  let audio: LocalServer;
+  let log: LogWatch;
+  let cast: ChromecastService;
+
+  beforeEach(async () => {
+    sim = await startCastReceiverSimulator();
+    audio = await startServer(reply(200, Buffer.alloc(2048, 0x11), 'audio/mpeg'));
+    log = watchLog();
+    freezeClock();
+    cast = new ChromecastService({ tls: nodeTlsConnector, http: nodeHttpClient });
+  });
+
+  afterEach(async () => {
+    cast.dispose();
+    // The socket's end is logged when it comes: wait for it while the log is still captured.
+    await log.logged('Socket closed', log.count('Socket connected, setting up listeners'));
+    jest.useRealTimers();
+    await sim.close();
+    await audio.close();
+    log.restore();
+  }, 30_000);
+
+  const onAir = (n: number | string, url = `${audio.base}/${n}.mp3`) => station(n, { url, codec: 'MP3' });
+  const sentToReceiver = (type: string) => sim.received.filter((r) => r.payload?.type === type);
+
+  async function setUpWithReceiver() {
+    const prefs = await openMemoryPreferences(new MemoryBackend());
+    const player = new ScriptedAudioPlayer();
+    const service = new AudioPlayerService(prefs, { castClient: cast });
+    await service.init(new RadioAudioHandler(player, new RecordingMediaSession()));
+    return { service, player };
+  }
+
+  async function connect(): Promise<void> {
+    const connecting = cast.connectToDevice(new CastDevice({ name: 'Sala', host: '127.0.0.1', port: sim.port }));
+    await log.logged('Sent: urn:x-cast:com.google.cast.tp.connection - CONNECT');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await connecting).toBe(true);
+  }
+
+  it('stops the phone when a receiver connects, then plays a chosen station on the receiver', async () => {
+    const { service, player } = await setUpWithReceiver();
+    await service.playStation(onAir(1));
+    expect(player.playbackEvent.playing).toBe(true);
+    await connect();
+    expect(player.calls[player.calls.length - 1]).toBe('stop');
+
+    const playing = service.playStation(onAir(2));
+    await log.logged('Transport ID: sim-transport-1, Session ID: sim-session-1');
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(service.isLoading).toBe(true);
+    await log.logged('Player state: PLAYING, idleReason: null');
+    await jest.advanceTimersByTimeAsync(500);
+    await playing;
+    expect(player.calls.filter((c) => c.startsWith('load '))).toEqual([`load ${audio.base}/1.mp3`]);
+    expect(sentToReceiver('LOAD').map((r) => (r.payload?.media as { contentId: string }).contentId)).toEqual([`${audio.base}/2.mp3`]);
+    expect([service.isPlaying, service.isLoading, cast.currentStation?.stationuuid]).toEqual([true, false, 'uuid-2']);
+    expect(ids(service.recentStations)).toEqual(['2', '1']);
+  }, 30_000);
+
+  it('sends play/pause, volume and stop to the receiver while casting, and always to the phone too', async () => {
+    const { service, player } = await setUpWithReceiver();
+    await connect();
+    const playing = service.playStation(onAir(3));
+    await log.logged('Transport ID: sim-transport-1, Session ID: sim-session-1');
+    await jest.advanceTimersByTimeAsync(3000);
+    await log.logged('Player state: PLAYING, idleReason: null');
+    await jest.advanceTimersByTimeAsync(500);
+    await playing;
+
+    await service.togglePlayPause();
+    expect(service.isPlaying).toBe(false);
+    await service.setVolume(0.4);
+    await service.stop();
+    await sim.waitFor(() => sentToReceiver('STOP').length === 1);
+    expect(sentToReceiver('PAUSE')).toHaveLength(1);
+    expect(sentToReceiver('SET_VOLUME').map((r) => r.payload?.volume)).toEqual([{ level: 0.4 }]);
+    expect(player.calls.slice(-2)).toEqual(['setVolume 0.4', 'stop']);
+    expect([service.currentStation, cast.currentStation, cast.isConnected]).toEqual([null, null, true]);
+  }, 30_000);
+
+  it('keeps the phone silent when the receiver cannot play the station', async () => {
+    const { service, player } = await setUpWithReceiver();
+    await connect();
+    const dead = onAir('dead', `${await refusedBase()}/dead.mp3`);
+    const playing = service.playStation(dead);
+    await log.logged('Transport ID: sim-transport-1, Session ID: sim-session-1');
+    await jest.advanceTimersByTimeAsync(3000);
+    await log.logged('Chromecast playback error detected');
+    await jest.advanceTimersByTimeAsync(500);
+    await playing;
+    expect(log.lines).toContain('Chromecast failed, keeping local playback stopped');
+    expect(player.calls).not.toContain('play');
+    expect(ids(service.recentStations)).toEqual(['dead']);
+    expect(service.isLoading).toBe(false);
+  }, 30_000);
 });

@@ -1,5 +1,25 @@
 import type { RadioStation } from '../models/radio_station';
-import { ChangeNotifier, type Listener } from './change_notifier';
+import { safeWebAddress } from '../models/safe_web_address';
+import type { DnsSdBrowser } from '../platform/dnssd/port';
+import type { HttpClient } from '../platform/http/port';
+import { debugLog } from '../platform/log/port';
+import type { TlsConnector } from '../platform/tls/port';
+import { CastDevice, CastDiscovery } from './cast_discovery';
+import { type JsonObject, optionalInteger, optionalList, optionalText, requiredObject } from './cast_payload';
+import {
+  CastSession,
+  DEFAULT_MEDIA_RECEIVER_APP_ID,
+  delay,
+  CONNECTION_NAMESPACE,
+  MEDIA_NAMESPACE,
+  PLATFORM_RECEIVER_ID,
+  RECEIVER_NAMESPACE,
+  SENDER_ID,
+} from './cast_session';
+import { contentTypeFromStation, resolveStreamInfo, type StreamInfo } from './cast_stream_resolution';
+import type { Listener } from './change_notifier';
+
+export { CastDevice };
 
 /** What the player service needs from the cast client. */
 export interface CastClient {
@@ -16,15 +36,48 @@ export interface CastClient {
   removeListener(listener: Listener): void;
 }
 
+/** The platform facilities casting uses; a missing one fails through its own error path. */
+export interface ChromecastPorts {
+  tls?: TlsConnector;
+  dnssd?: DnsSdBrowser;
+  http?: HttpClient;
+}
+
+const LAUNCH_WAIT_MS = 3000;
+const RECEIVER_STATUS_WAIT_MS = 2000;
+const STOP_WAIT_MS = 300;
+const BEFORE_LOAD_WAIT_MS = 200;
+const LOAD_POLL_MS = 500;
+const LOAD_POLLS = 16;
+const MEDIA_STATUS_WAIT_MS = 500;
+
+function loadMetadata(station: RadioStation): JsonObject {
+  const metadata: JsonObject = { metadataType: 0, title: station.name };
+  if (station.genre !== '') metadata.subtitle = station.genre;
+  // The receiver loads the logo itself: only an address that passes the rule goes to it.
+  const image = safeWebAddress(station.favicon);
+  if (image !== null) metadata.images = [{ url: image }];
+  return metadata;
+}
+
+const withMediaSession = (payload: JsonObject, mediaSessionId: number | null): JsonObject =>
+  mediaSessionId === null ? payload : { ...payload, mediaSessionId };
+
 /**
- * The process-wide Cast sender. Until the Cast session exists it never connects, so every
- * command reports that nothing was cast.
+ * The app's own Cast sender: finds receivers, holds one connection, and plays, pauses, stops and
+ * sets the volume of a station on the receiver's default media application.
  */
-export class ChromecastService extends ChangeNotifier implements CastClient {
+export class ChromecastService extends CastSession implements CastClient {
   private static _instance: ChromecastService | null = null;
+  private static _ports: ChromecastPorts = {};
+
+  /** The platform's adapters for the process-wide instance; start-up calls it before first use. */
+  static configure(ports: ChromecastPorts): void {
+    ChromecastService._ports = ports;
+  }
 
   static get instance(): ChromecastService {
-    return (ChromecastService._instance ??= new ChromecastService());
+    return (ChromecastService._instance ??= new ChromecastService(ChromecastService._ports));
   }
 
   /** Drops the single instance so each test starts from a fresh one. */
@@ -33,35 +86,227 @@ export class ChromecastService extends ChangeNotifier implements CastClient {
     ChromecastService._instance = null;
   }
 
-  // Set by the Cast session once it exists; until then nothing is ever connected or cast.
-  protected _isConnected = false;
-  protected _isPlaying = false;
-  protected _isLoading = false;
-  protected _currentStation: RadioStation | null = null;
+  private readonly _discovery: CastDiscovery;
+  private readonly _http: HttpClient | undefined;
 
-  get isConnected(): boolean {
-    return this._isConnected;
+  constructor(ports: ChromecastPorts = {}) {
+    super(ports.tls);
+    this._http = ports.http;
+    this._discovery = new CastDiscovery(this, ports.dnssd);
   }
 
-  get isPlaying(): boolean {
-    return this._isPlaying;
+  get devices(): readonly CastDevice[] {
+    return this._discovery.devices;
   }
 
-  get isLoading(): boolean {
-    return this._isLoading;
+  get isSearching(): boolean {
+    return this._discovery.isSearching;
   }
 
-  get currentStation(): RadioStation | null {
-    return this._currentStation;
+  searchDevices(): Promise<void> {
+    return this._discovery.searchDevices();
   }
 
-  async playStation(_station: RadioStation): Promise<boolean> {
+  startPeriodicDiscovery(): void {
+    this._discovery.startPeriodicDiscovery();
+  }
+
+  stopPeriodicDiscovery(): void {
+    this._discovery.stopPeriodicDiscovery();
+  }
+
+  _resolveStreamInfo(address: string): Promise<StreamInfo> {
+    return resolveStreamInfo(address, { http: this._http });
+  }
+
+  async playStation(station: RadioStation): Promise<boolean> {
+    if (!this._isConnected || !this._socket) {
+      this.errorMessage = 'Nao conectado ao Chromecast';
+      this.notifyListeners();
+      return false;
+    }
+    this._isLoading = true;
+    this.errorMessage = null;
+    this.notifyListeners();
+    try {
+      const info = await this._resolveStreamInfo(station.streamUrl);
+      // The receiver fetches this address itself, so it must pass the same rule as any other.
+      const address = safeWebAddress(info.url);
+      if (address === null) throw new Error('The stream address was refused');
+      debugLog(`Final stream URL for Chromecast: ${address}`);
+
+      if (this._transportId === null || this._sessionId === null) {
+        debugLog('Launching media receiver...');
+        await this._sendCastMessage(SENDER_ID, PLATFORM_RECEIVER_ID, RECEIVER_NAMESPACE, {
+          type: 'LAUNCH',
+          appId: DEFAULT_MEDIA_RECEIVER_APP_ID,
+        });
+        await delay(LAUNCH_WAIT_MS);
+        if (this._transportId === null) {
+          debugLog('No transport ID received, requesting status...');
+          await this._sendCastMessage(SENDER_ID, PLATFORM_RECEIVER_ID, RECEIVER_NAMESPACE, { type: 'GET_STATUS' });
+          await delay(RECEIVER_STATUS_WAIT_MS);
+        }
+      } else {
+        const transportId = this._transportId;
+        debugLog(`Media receiver already running, reusing session (transportId: ${transportId})`);
+        await this._sendCastMessage(SENDER_ID, transportId, CONNECTION_NAMESPACE, { type: 'CONNECT' });
+        if (this._mediaSessionId !== null) {
+          debugLog(`Stopping current media (mediaSessionId: ${this._mediaSessionId})`);
+          await this._sendCastMessage(SENDER_ID, transportId, MEDIA_NAMESPACE, {
+            type: 'STOP',
+            mediaSessionId: this._mediaSessionId,
+          });
+          await delay(STOP_WAIT_MS);
+        }
+        await delay(BEFORE_LOAD_WAIT_MS);
+      }
+
+      debugLog(`Loading media to ${this._transportId ?? PLATFORM_RECEIVER_ID}`);
+      const contentType = contentTypeFromStation(address, station, info);
+      const metadata = loadMetadata(station);
+      this._mediaSessionId = null;
+      this._isPlaying = false;
+      this._currentStation = station;
+      this.notifyListeners();
+
+      if (await this._loadAndWait(address, contentType, 'LIVE', metadata)) return true;
+      if (this.errorMessage === null) {
+        debugLog('Primary load timed out, retrying with fallback settings');
+        if (await this._loadAndWait(address, 'audio/*', 'NONE', metadata)) return true;
+      }
+      this.errorMessage ??= 'Timeout ao iniciar reproducao no Chromecast';
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    } catch (error) {
+      debugLog(`Error playing: ${String(error)}`);
+      this.errorMessage = `Erro ao reproduzir: ${String(error)}`;
+      this._isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  // Only a media status can confirm: PLAYING succeeds, IDLE/ERROR (or any other error text) fails.
+  private async _loadAndWait(address: string, contentType: string, streamType: 'LIVE' | 'NONE', metadata: JsonObject): Promise<boolean> {
+    const destination = this._transportId ?? PLATFORM_RECEIVER_ID;
+    debugLog(`Loading with contentType: ${contentType}, streamType: ${streamType}`);
+    await this._sendCastMessage(SENDER_ID, destination, MEDIA_NAMESPACE, {
+      type: 'LOAD',
+      media: { contentId: address, contentType, streamType, metadata },
+      autoplay: true,
+    });
+    for (let poll = 0; poll < LOAD_POLLS; poll++) {
+      await delay(LOAD_POLL_MS);
+      if (this._isPlaying) {
+        debugLog('Chromecast playback confirmed');
+        this._isLoading = false;
+        this.notifyListeners();
+        return true;
+      }
+      if (this.errorMessage !== null) {
+        debugLog(`Chromecast playback error: ${this.errorMessage}`);
+        this._isLoading = false;
+        this.notifyListeners();
+        return false;
+      }
+    }
+    debugLog('Chromecast playback timeout');
     return false;
   }
 
-  async togglePlayPause(): Promise<void> {}
+  protected _handleMediaStatus(payload: JsonObject): void {
+    const statuses = optionalList(payload.status, 'status');
+    if (!statuses || statuses.length === 0) {
+      debugLog('Empty media status received');
+      return;
+    }
+    const status = requiredObject(statuses[0], 'status[0]');
+    const mediaSessionId = optionalInteger(status.mediaSessionId, 'mediaSessionId');
+    const playerState = optionalText(status.playerState, 'playerState');
+    const idleReason = optionalText(status.idleReason, 'idleReason');
+    this._mediaSessionId = mediaSessionId;
+    debugLog(`Player state: ${playerState}, idleReason: ${idleReason}`);
+    if (playerState === 'IDLE' && idleReason !== null) {
+      if (idleReason === 'ERROR') {
+        this.errorMessage = 'Erro no Chromecast ao reproduzir o stream';
+        this._isPlaying = false;
+        this._isLoading = false;
+        debugLog('Chromecast playback error detected');
+      } else if (idleReason === 'CANCELLED') {
+        this._isPlaying = false;
+        this._isLoading = false;
+      }
+    } else {
+      this._isPlaying = playerState === 'PLAYING';
+      this._isLoading = playerState === 'BUFFERING';
+      if (this._isPlaying) this.errorMessage = null;
+    }
+    this.notifyListeners();
+  }
 
-  async stop(): Promise<void> {}
+  private async _requestMediaStatus(): Promise<void> {
+    if (!this._isConnected || !this._socket) return;
+    await this._sendCastMessage(SENDER_ID, this._transportId ?? PLATFORM_RECEIVER_ID, MEDIA_NAMESPACE, { type: 'GET_STATUS' });
+    await delay(MEDIA_STATUS_WAIT_MS);
+  }
 
-  async setVolume(_volume: number): Promise<void> {}
+  async stop(): Promise<void> {
+    if (!this._isConnected || !this._socket) return;
+    try {
+      const destination = this._transportId ?? PLATFORM_RECEIVER_ID;
+      if (this._mediaSessionId === null) {
+        debugLog('mediaSessionId is null for stop, requesting status...');
+        await this._requestMediaStatus();
+      }
+      debugLog(`stop: mediaSessionId=${this._mediaSessionId}, destId=${destination}`);
+      await this._sendCastMessage(SENDER_ID, destination, MEDIA_NAMESPACE, withMediaSession({ type: 'STOP' }, this._mediaSessionId));
+      this._isPlaying = false;
+      this._currentStation = null;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`Error in stop: ${String(error)}`);
+      this.errorMessage = `Erro ao parar: ${String(error)}`;
+      this.notifyListeners();
+    }
+  }
+
+  async togglePlayPause(): Promise<void> {
+    if (!this._isConnected || !this._socket) return;
+    try {
+      const destination = this._transportId ?? PLATFORM_RECEIVER_ID;
+      if (this._mediaSessionId === null) {
+        debugLog('mediaSessionId is null, requesting status...');
+        await this._requestMediaStatus();
+      }
+      debugLog(`togglePlayPause: isPlaying=${this._isPlaying}, mediaSessionId=${this._mediaSessionId}, destId=${destination}`);
+      const type = this._isPlaying ? 'PAUSE' : 'PLAY';
+      await this._sendCastMessage(SENDER_ID, destination, MEDIA_NAMESPACE, withMediaSession({ type }, this._mediaSessionId));
+      this._isPlaying = type === 'PLAY';
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`Error in togglePlayPause: ${String(error)}`);
+      this.errorMessage = `Erro ao controlar reproducao: ${String(error)}`;
+      this.notifyListeners();
+    }
+  }
+
+  async setVolume(level: number): Promise<void> {
+    if (!this._isConnected || !this._socket) return;
+    try {
+      await this._sendCastMessage(SENDER_ID, PLATFORM_RECEIVER_ID, RECEIVER_NAMESPACE, { type: 'SET_VOLUME', volume: { level } });
+      this._volume = level;
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`Error setting volume: ${String(error)}`);
+    }
+  }
+
+  override dispose(): void {
+    this.stopPeriodicDiscovery();
+    void this.disconnect();
+    this._discovery.dispose();
+    super.dispose();
+  }
 }

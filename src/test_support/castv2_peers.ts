@@ -18,6 +18,8 @@ export interface Castv2Client extends EventEmitter {
 
 export interface Castv2Server extends EventEmitter {
   server: tls.Server;
+  /** Connected senders by castv2's client id. */
+  clients: Record<string, unknown>;
   listen(port: number, host: string, callback: () => void): void;
   send(clientId: string, sourceId: string, destinationId: string, namespace: string, data: string): void;
   close(): void;
