@@ -12,6 +12,8 @@ import {
   RECEIVER_NAMESPACE,
   startCastReceiverSimulator,
 } from './cast_receiver_simulator';
+import { standinLines } from './demo';
+import { startStandins } from './standins';
 
 jest.setTimeout(30_000);
 
@@ -247,6 +249,31 @@ describe('the simulator announced over multicast DNS on loopback', () => {
     } finally {
       await browser.stopBrowse(handle);
       await announced.close();
+    }
+  });
+});
+
+describe('the simulator among the stand-ins', () => {
+  it('plays the media stand-in\'s stream and closes with the others', async () => {
+    const standins = await startStandins({ quiet: true });
+    const castv2 = await loadCastv2();
+    const sender = new castv2.Client();
+    sender.on('error', () => undefined);
+    try {
+      await new Promise<void>((resolve) => sender.connect({ host: '127.0.0.1', port: standins.castReceiver.port }, resolve));
+      expect(standinLines(standins)).toContain(
+        `Cast receiver simulator "Velmora Living Room" (Chromecast Audio): 127.0.0.1:${standins.castReceiver.port} (TLS), not announced`,
+      );
+      const receiver = new Endpoint(sender, 'sender-x', 'receiver-0', RECEIVER_NAMESPACE);
+      receiver.send({ type: 'LAUNCH', appId: 'CC1AD845', requestId: 1 });
+      await receiver.next(ofType('RECEIVER_STATUS'));
+      const media = new Endpoint(sender, 'sender-x', 'sim-transport-1', MEDIA_NAMESPACE);
+      load(media, `${standins.mediaBase}/streams/a.wav`);
+      await media.next(mediaState('PLAYING'));
+    } finally {
+      const closed = new Promise((resolve) => sender.once('close', resolve));
+      await standins.close();
+      await closed;
     }
   });
 });

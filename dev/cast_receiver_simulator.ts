@@ -80,6 +80,8 @@ export interface CastReceiverSimulator {
   endConnections(): Promise<void>;
   /** The DNS-SD instance name it is announced under. */
   readonly instanceName: string;
+  /** Whether it was announced over multicast DNS. */
+  readonly announced: boolean;
   close(): Promise<void>;
 }
 
@@ -208,7 +210,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
     if (media !== session) return;
     session.playerState = state;
     session.idleReason = idleReason;
-    log(`Cast receiver simulator: media ${session.id} ${state}${idleReason ? ` (${idleReason})` : ''}`);
+    log(`media ${session.id} ${state}${idleReason ? ` (${idleReason})` : ''}`);
     void broadcastMediaStatus(0);
   };
 
@@ -227,7 +229,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
       return;
     }
     if (!['http:', 'https:'].includes(url.protocol) || !isLoopbackHost(url.hostname)) {
-      log(`Cast receiver simulator: refusing to fetch ${url.protocol}//${url.host}: only loopback streams are played`);
+      log(`refusing to fetch ${JSON.stringify(`${url.protocol}//${url.host}`)}: only loopback streams are played`);
       setMediaState(session, 'IDLE', 'ERROR');
       return;
     }
@@ -282,7 +284,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
           sessionId: `sim-session-${n}`,
           transportId: `sim-transport-${n}`,
         };
-        log(`Cast receiver simulator: launched the default media receiver (${application.transportId})`);
+        log(`launched the default media receiver (${application.transportId})`);
         await broadcastReceiverStatus(requestId);
         return;
       }
@@ -300,7 +302,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
   const handleMedia = async (sender: Sender, message: CastMessage, payload: Record<string, unknown>) => {
     // Media messages go to the running application; the platform receiver does not take them.
     if (!application || message.destinationId !== application.transportId) {
-      log(`Cast receiver simulator: media ${String(payload.type)} to "${message.destinationId}" ignored: no application there`);
+      log(`media ${JSON.stringify(payload.type)} to ${JSON.stringify(message.destinationId)} ignored: no application there`);
       return;
     }
     const transportId = application.transportId;
@@ -319,7 +321,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
           probe: null,
         };
         media = session;
-        log(`Cast receiver simulator: LOAD ${session.contentId} (${String(loaded.contentType)}, ${String(loaded.streamType)})`);
+        log(`LOAD ${JSON.stringify(session.contentId)} (${JSON.stringify(loaded.contentType)}, ${JSON.stringify(loaded.streamType)})`);
         if (behaviour.answerLoad) probeStream(session, session.contentId, 0);
         return;
       }
@@ -345,7 +347,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
           session.idleReason = undefined;
           await broadcastMediaStatus(requestId);
         }
-        log(`Cast receiver simulator: ${payload.type} media ${session.id}`);
+        log(`${payload.type} media ${session.id}`);
         return;
       }
       default:
@@ -366,7 +368,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
     if (!payload) return;
     switch (message.namespace) {
       case CONNECTION_NAMESPACE:
-        log(`Cast receiver simulator: ${String(payload.type)} ${message.sourceId} -> ${message.destinationId}`);
+        log(`${JSON.stringify(payload.type)} ${JSON.stringify(message.sourceId)} -> ${JSON.stringify(message.destinationId)}`);
         return;
       case HEARTBEAT_NAMESPACE:
         if (payload.type === 'PING') {
@@ -380,7 +382,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
         await handleMedia(sender, message, payload);
         return;
       default:
-        log(`Cast receiver simulator: message on unknown namespace ${message.namespace}`);
+        log(`message on unknown namespace ${JSON.stringify(message.namespace)}`);
     }
   };
 
@@ -390,7 +392,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
   const server = tls.createServer({ key: pems.private, cert: pems.cert }, (socket) => {
     const sender: Sender = { number: ++senderCount, socket };
     senders.add(sender);
-    log(`Cast receiver simulator: sender ${sender.number} connected`);
+    log(`sender ${sender.number} connected`);
     changed();
     const reader = new CastFrameReader();
     // Replies go out in the order their requests came in.
@@ -400,7 +402,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
       try {
         messages = reader.push(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
       } catch (error) {
-        log(`Cast receiver simulator: sender ${sender.number} sent a broken frame, closing: ${String(error)}`);
+        log(`sender ${sender.number} sent a broken frame, closing: ${String(error)}`);
         socket.destroy();
         return;
       }
@@ -409,7 +411,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
     socket.on('error', () => undefined);
     socket.on('close', () => {
       senders.delete(sender);
-      log(`Cast receiver simulator: sender ${sender.number} disconnected`);
+      log(`sender ${sender.number} disconnected`);
       changed();
     });
   });
@@ -473,6 +475,7 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
       for (const chunk of chunks) await Promise.all([...senders].map((s) => write(s.socket, chunk)));
     },
     instanceName,
+    announced: announcer !== undefined,
     ping: pingAll,
     endConnections() {
       const ended = [...senders].map((s) => new Promise<void>((resolve) => s.socket.end(resolve)));

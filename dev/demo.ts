@@ -89,7 +89,13 @@ export function standinLines(standins: Standins): string[] {
     ...standins.directoryServers.map((url, i) => `Directory stand-in ${i + 1}: ${url}`),
     ...standins.geoServices.map((url, i) => `Geolocation stand-in ${i + 1}: ${url}`),
     `Media stand-in (streams, playlists, logos): ${standins.mediaBase}`,
+    castReceiverLine(standins.castReceiver),
   ];
+}
+
+function castReceiverLine(receiver: Standins['castReceiver']): string {
+  const announced = receiver.announced ? `, announced as ${receiver.instanceName} (_googlecast._tcp) on loopback` : ', not announced';
+  return `Cast receiver simulator "${receiver.name}" (${receiver.model}): ${receiver.host}:${receiver.port} (TLS)${announced}`;
 }
 
 function fail(message: string): never {
@@ -113,6 +119,8 @@ async function main(): Promise<void> {
     directoryPorts: ports.directory,
     geoPorts: ports.geo,
     mediaPort: ports.media,
+    castPort: ports.cast,
+    announceCast: true,
     logRequests: verbose,
   });
   let app: { close(): Promise<void> } | undefined;

@@ -11,6 +11,7 @@ const STANDIN_NAMES = [
   'geolocation stand-in 2',
   'geolocation stand-in 3',
   'media stand-in',
+  'Cast receiver simulator',
 ] as const;
 
 export interface DemoPorts {
@@ -18,6 +19,7 @@ export interface DemoPorts {
   directory: number[];
   geo: number[];
   media: number;
+  cast: number;
 }
 
 export interface NamedPort {
@@ -28,12 +30,12 @@ export interface NamedPort {
 /** The app on `appPort`, the stand-ins on the ports right after it. */
 export function demoPorts(appPort: number = DEFAULT_DEMO_PORT): DemoPorts {
   const next = (i: number) => appPort + 1 + i;
-  return { app: appPort, directory: [next(0), next(1), next(2)], geo: [next(3), next(4), next(5)], media: next(6) };
+  return { app: appPort, directory: [next(0), next(1), next(2)], geo: [next(3), next(4), next(5)], media: next(6), cast: next(7) };
 }
 
 /** Every port of the plan with what uses it, app first. */
 export function namedPorts(ports: DemoPorts): NamedPort[] {
-  const standins = [...ports.directory, ...ports.geo, ports.media];
+  const standins = [...ports.directory, ...ports.geo, ports.media, ports.cast];
   return [{ port: ports.app, name: 'web app' }, ...standins.map((port, i) => ({ port, name: STANDIN_NAMES[i] }))];
 }
 

@@ -1,12 +1,13 @@
 /**
  * The offline stand-ins for the services the app talks to: three directory servers (same data),
- * three IP-geolocation services and one media server (streams, playlists, logos), all on
- * loopback. Port 0 picks a free port.
+ * three IP-geolocation services, one media server (streams, playlists, logos) and a Cast receiver,
+ * all on loopback. Port 0 picks a free port.
  */
+import { type CastReceiverSimulator, startCastReceiverSimulator } from './cast_receiver_simulator';
 import { createDirectory } from './directory_standin';
 import { buildStations, type DirectoryStationJson } from './fixtures/stations';
 import { geoHandler, type GeoServiceNumber } from './geo_standin';
-import { baseUrl, startServer, type RunningServer } from './http_server';
+import { baseUrl, startServer } from './http_server';
 import { createMediaStandin } from './media_standin';
 
 export interface StandinOptions {
@@ -15,6 +16,9 @@ export interface StandinOptions {
   directoryPorts?: readonly number[];
   geoPorts?: readonly number[];
   mediaPort?: number;
+  castPort?: number;
+  /** Announce the Cast receiver over multicast DNS on loopback (off unless asked). */
+  announceCast?: boolean;
   /** That geolocation service answers with a failure, to exercise the fallbacks. */
   failingGeoService?: GeoServiceNumber | null;
   /** No log lines at all, not even server errors. */
@@ -28,6 +32,7 @@ export interface Standins {
   /** In the order the app asks them. */
   geoServices: string[];
   mediaBase: string;
+  castReceiver: CastReceiverSimulator;
   /** The records every directory server answers from. */
   stations: readonly DirectoryStationJson[];
   close(): Promise<void>;
@@ -37,12 +42,15 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
   const host = options.host ?? '127.0.0.1';
   const quiet = options.quiet ?? false;
   const logRequests = options.logRequests ?? true;
-  const servers: RunningServer[] = [];
+  const servers: { close(): Promise<void> }[] = [];
   let mediaBase = '';
   const media = createMediaStandin(() => mediaBase);
   const closeAll = async () => {
     media.stop();
     await Promise.all(servers.splice(0).map((s) => s.close()));
+  };
+  const castLog = (line: string) => {
+    if (!quiet && logRequests) console.log(`[cast receiver] ${line}`);
   };
   try {
     const mediaServer = await startServer(media.handler, options.mediaPort ?? 0, host, {
@@ -74,9 +82,29 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
       servers.push(server);
       geoServices.push(server.url);
     }
-    return { directoryServers, geoServices, mediaBase, stations, close: closeAll };
+    const castReceiver = await startCastReceiver(host, options.castPort ?? 0, options.announceCast ?? false, castLog, quiet);
+    servers.push(castReceiver);
+    return { directoryServers, geoServices, mediaBase, castReceiver, stations, close: closeAll };
   } catch (error) {
     await closeAll();
     throw error;
+  }
+}
+
+// A receiver that cannot be announced (mDNS taken or refused) still serves whoever knows its port.
+async function startCastReceiver(
+  host: string,
+  port: number,
+  announce: boolean,
+  log: (line: string) => void,
+  quiet: boolean,
+): Promise<CastReceiverSimulator> {
+  const options = { host, port, log, pingIntervalMs: 5000 };
+  if (!announce) return startCastReceiverSimulator(options);
+  try {
+    return await startCastReceiverSimulator({ ...options, announce: true });
+  } catch (error) {
+    if (!quiet) console.log(`[cast receiver] not announced over mDNS: ${error instanceof Error ? error.message : String(error)}`);
+    return startCastReceiverSimulator(options);
   }
 }
