@@ -1,17 +1,8 @@
-import { getLocales } from 'expo-localization';
 import { useEffect, useState } from 'react';
 import { onDeviceLanguagesMayChange } from './device_language_events';
+import { deviceLanguageTags } from './device_language_tags';
 
-/** The device's preferred language tags, most preferred first; empty when the platform reports none. */
-export function deviceLanguageTags(): string[] {
-  try {
-    return getLocales()
-      .map((locale) => locale.languageTag || locale.languageCode || '')
-      .filter((tag) => tag !== '');
-  } catch {
-    return [];
-  }
-}
+export { deviceLanguageTags };
 
 const sameTags = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((tag, i) => tag === b[i]);
 

@@ -6,6 +6,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentProps,
@@ -131,7 +132,8 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
+  // A layout effect, so the first requests leave as soon as the skeleton is committed, not after it is painted.
+  useLayoutEffect(() => {
     // A remount (as development's strict mode does) gets a fresh controller: a disposed one stays dead.
     // This only runs on such a remount, so the extra render it causes is harmless.
     if (controller.isDisposed) {
