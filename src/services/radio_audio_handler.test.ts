@@ -41,6 +41,12 @@ describe('RadioAudioHandler media item', () => {
     expect(player.calls).toEqual(['load http://127.0.0.1:9/jazz', 'play']);
   });
 
+  it('shows the notification texts with their character references decoded', async () => {
+    const { session, handler } = setUp();
+    await handler.playStation(new RadioStation({ ...jazz.toJson(), name: 'Rock &amp;amp; Roll', country: 'C&ocirc;te d&#39;Ivoire', tags: 'r&amp;b' }));
+    expect(session.lastItem).toMatchObject({ title: 'Rock & Roll', album: "Côte d'Ivoire", artist: 'r&b' });
+  });
+
   it.each([
     ['an empty favicon', '', null],
     ['a local file', 'file:///data/data/com.velmora/files/logo.png', null],

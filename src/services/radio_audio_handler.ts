@@ -11,6 +11,7 @@ import {
   type MediaSession,
   type SystemAction,
 } from '../platform/media/port';
+import { decodeHtmlText } from '../models/html_text';
 
 export const PREVIOUS_CONTROL: MediaControl = { action: 'skipToPrevious', icon: 'skip_previous', label: 'Previous' };
 export const PAUSE_CONTROL: MediaControl = { action: 'pause', icon: 'pause', label: 'Pause' };
@@ -122,9 +123,10 @@ export class RadioAudioHandler implements MediaCommandHandler {
   _createMediaItem(station: RadioStation): MediaItem {
     return {
       id: station.stationuuid,
-      title: station.name,
-      album: station.country,
-      artist: station.genre,
+      // What the notification and lock screen show, so as a reader expects it.
+      title: decodeHtmlText(station.name),
+      album: decodeHtmlText(station.country),
+      artist: decodeHtmlText(station.genre),
       artUri: safeWebAddress(station.favicon),
       playable: true,
       extras: { url: station.streamUrl },

@@ -19,6 +19,7 @@ import { FavoriteButton, TransportControls } from './player_controls';
 import { CASTING_GREEN } from './player_state';
 import { useUnscrolledClips } from './unscrolled_clips';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
+import { decodeHtmlText } from '../models/html_text';
 
 const SNAP_POINTS = ['50%', '95%'];
 const OPEN_SNAP_INDEX = 1;
@@ -156,10 +157,10 @@ function FullPlayerStation({
       <View style={styles.info}>
         <View style={styles.infoTexts}>
           <Text testID="full-player-name" style={[aligned, styles.stationName, { color: textColor }]} numberOfLines={1}>
-            {station.name}
+            {decodeHtmlText(station.name)}
           </Text>
           <Text style={[aligned, styles.stationGenre, { color: theme.primaryColor }]} numberOfLines={1}>
-            {station.genre}
+            {decodeHtmlText(station.genre)}
           </Text>
         </View>
         <FavoriteButton

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { RadioStation } from '../models/radio_station';
 import { buildLightTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
 import { hourProgress, MiniPlayer } from './mini_player';
@@ -64,6 +65,16 @@ describe('MiniPlayer', () => {
     expect(screen.getByText('jazz')).toBeOnTheScreen();
     await act(() => service.stop());
     expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('shows names and genres with their character references decoded, keeping the stored record', async () => {
+    const setup = await createPlayerServices();
+    const station = testStation(2, { name: 'Rock &amp;amp; Roll', tags: 'r&amp;b,soul' } as Partial<RadioStation>);
+    await act(() => setup.service.playStation(station));
+    renderWithServices(setup.services, <MiniPlayer />);
+    expect(screen.getByTestId('mini-player-name')).toHaveTextContent('Rock & Roll');
+    expect(screen.getByText('r&b')).toBeOnTheScreen();
+    expect(setup.service.currentStation?.name).toBe('Rock &amp;amp; Roll');
   });
 
   it('follows the clock hour every second and stops its timer when removed', async () => {

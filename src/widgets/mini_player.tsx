@@ -12,6 +12,7 @@ import { usePlayerSheet } from './player_sheet_on_demand';
 import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
 import { StationArtwork } from './station_artwork';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
+import { decodeHtmlText } from '../models/html_text';
 
 const HOUR_PROGRESS_INTERVAL_MS = 1000;
 const PROGRESS_ANIMATION_MS = 500;
@@ -83,10 +84,10 @@ function MiniPlayerCard({
         />
         <View style={styles.titles}>
           <Text testID="mini-player-name" style={[aligned, styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
-            {station.name}
+            {decodeHtmlText(station.name)}
           </Text>
           <Text style={[aligned, styles.genre, { color: theme.primaryColor }]} numberOfLines={1}>
-            {station.genre}
+            {decodeHtmlText(station.genre)}
           </Text>
         </View>
         <FavoriteButton
