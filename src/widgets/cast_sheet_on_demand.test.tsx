@@ -10,12 +10,11 @@ jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
 );
 
-// Counts how often the sheets' code is evaluated, which is when it is fetched; the cast sheet's
-// root is one of its exports.
+// Counts how often the sheets' code is evaluated, which is when it is fetched.
 let mockSheetFetches = 0;
 jest.mock('./sheets_bundle', () => {
   mockSheetFetches++;
-  return { ...jest.requireActual('./sheets_bundle'), CastSheetRoot: jest.requireActual('./cast_sheet_root').CastSheetRoot };
+  return jest.requireActual('./sheets_bundle');
 });
 
 let logged: string[] = [];

@@ -1,15 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../platform/log/port';
-import type { CastSheetRoot } from './cast_sheet_root';
 import type { ChromecastBottomSheetHandle } from './chromecast_bottom_sheet';
 import { useOnDemand } from './on_demand';
 import { useSheetLayer } from './sheet_layer';
 import { sheetsOnDemand } from './sheets_on_demand';
-
-/** What the host takes from the sheets' bundle, which exports the cast sheet's root beside the others. */
-interface CastSheetExports {
-  readonly CastSheetRoot?: typeof CastSheetRoot;
-}
 
 const hosts = new Set<() => void>();
 
@@ -59,11 +53,10 @@ export function CastSheetHost() {
     };
   }, [open]);
 
-  const Root = wanted && module ? (module as CastSheetExports).CastSheetRoot : undefined;
-  useEffect(() => {
-    if (wanted && module && !Root) debugLog('⚠️ The sheets’ bundle has no cast device sheet');
-  }, [wanted, module, Root]);
-
-  const element = useMemo(() => (Root ? <Root ref={sheet} onReady={onReady} /> : null), [Root, onReady]);
+  // Drawn from the first opening on, even when another sheet fetched the bundle before.
+  const element = useMemo(
+    () => (wanted && module ? <module.CastSheetRoot ref={sheet} onReady={onReady} /> : null),
+    [wanted, module, onReady],
+  );
   return useSheetLayer('cast-devices', element);
 }

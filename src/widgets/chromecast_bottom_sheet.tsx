@@ -188,7 +188,7 @@ function Header({ onDisconnect }: { onDisconnect: () => void }) {
 
   return (
     <View testID="cast-sheet-header" style={styles.header}>
-      <View style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
+      <View testID="cast-sheet-header-icon" style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
         <MaterialIcons name={isConnected ? 'cast-connected' : 'cast'} size={28} color={theme.primaryColor} />
       </View>
       <View style={styles.headerTexts}>
