@@ -63,6 +63,8 @@ async function connect(service: ChromecastService = cast): Promise<void> {
   await log.logged(SENT(CONNECTION_NAMESPACE, 'CONNECT'));
   await jest.advanceTimersByTimeAsync(500);
   expect(await connecting).toBe(true);
+  // The receiver knows the sender once it has read its first message; it can then write to it.
+  await receiverGot('CONNECT');
 }
 
 /** Plays `played` through launch, load, BUFFERING and PLAYING, and checks it was confirmed. */
@@ -195,6 +197,18 @@ describe('connecting', () => {
     } finally {
       service.dispose();
     }
+  });
+
+  it('fails when the receiver hangs up during the wait after CONNECT', async () => {
+    const connecting = cast.connectToDevice(device());
+    await log.logged(SENT(CONNECTION_NAMESPACE, 'CONNECT'));
+    await receiverGot('CONNECT');
+    await sim.endConnections();
+    await log.logged('Socket closed');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await connecting).toBe(false);
+    expect(log.lines).not.toContain('Connected to Chromecast');
+    expect([cast.isConnected, cast.isLoading, cast.errorMessage]).toEqual([false, false, 'Erro ao conectar: Error: Socket closed while connecting']);
   });
 
   it('refuses to play while not connected', async () => {

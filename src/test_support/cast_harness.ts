@@ -1,17 +1,19 @@
+import { performance as realClock } from 'node:perf_hooks';
 import { captureLog } from '../platform/log/node';
 import type { TlsConnector } from '../platform/tls/port';
 
-// Far more turns than any answer from a loopback peer takes; only stops a wait that the test's own
-// time limit has already failed, so that it does not spin on behind the next tests.
-const MAX_TURNS = 2_000_000;
+// Longer than any test's own limit: it only ends a wait whose test has already failed, so that the
+// wait does not spin on behind the next tests. Read from Node's clock, which fake timers leave alone.
+const GIVE_UP_MS = 60_000;
 
 /**
  * Resolves once `condition` holds, checking after each turn of Node's own loop. Real sockets keep
  * turning it while Jest's fake timers hold the clock, so this waits for I/O, never for a timer.
  */
 export async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; !condition(); turn++) {
-    if (turn === MAX_TURNS) throw new Error(`Still waiting after ${MAX_TURNS} turns of the event loop`);
+  const giveUp = realClock.now() + GIVE_UP_MS;
+  while (!condition()) {
+    if (realClock.now() > giveUp) throw new Error(`Still waiting after ${GIVE_UP_MS} ms`);
     await new Promise((resolve) => setImmediate(resolve));
   }
 }
