@@ -56,3 +56,13 @@ test('in Arabic the settings rows run from right to left', async ({ page }) => {
   await expect(settings.getByText(ar.version, { exact: true })).toHaveCSS('direction', 'rtl');
   await expect(settings.getByText(ar.brandTitle, { exact: true })).toHaveCSS('direction', 'rtl');
 });
+
+test('the settings title is set in the typeface of the rest of the app', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('home-settings').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  const fontOf = (locator: ReturnType<typeof page.getByText>) => locator.evaluate((el) => getComputedStyle(el).fontFamily);
+  const title = await fontOf(page.getByRole('heading', { name: 'Settings' }));
+  const body = await fontOf(page.getByText('Light Mode', { exact: true }));
+  expect(title).toBe(body);
+});

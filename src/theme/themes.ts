@@ -1,10 +1,10 @@
-import { DefaultTheme } from '@react-navigation/native';
 import type { AppTheme, AppThemeColors, ThemeBuilders } from './app_theme';
 import { defaultDarkColors, defaultLightColors } from './default_themes';
+import { navigationFonts } from './navigation_fonts';
 
-/** A theme with the navigation's standard fonts added to its colours. */
+/** A theme with the navigation's fonts added to its colours. */
 export function completeTheme(colors: AppThemeColors): AppTheme {
-  return { ...colors, navigationTheme: { ...colors.navigationTheme, fonts: DefaultTheme.fonts } };
+  return { ...colors, navigationTheme: { ...colors.navigationTheme, fonts: navigationFonts } };
 }
 
 /** The themes of the default accent, precomputed: the first frame does not wait for the colour library. */
