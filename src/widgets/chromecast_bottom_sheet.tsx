@@ -7,7 +7,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { decodeHtmlText } from '../models/html_text';
 import type { RadioStation } from '../models/radio_station';
@@ -58,6 +58,8 @@ export function _getDeviceIcon(model: string | null | undefined): MaterialIconNa
 }
 
 const DISCONNECT_RED = '#F44336';
+/** The sheet grows with its content up to this share of the screen, then scrolls. */
+const MAX_HEIGHT_SHARE = 0.9;
 const HINT_GREY = '#9E9E9E';
 
 export interface ChromecastBottomSheetHandle {
@@ -79,6 +81,7 @@ export function ChromecastBottomSheet({ ref }: { ref?: Ref<ChromecastBottomSheet
   const theme = useAppTheme();
   const modal = useRef<BottomSheetModal>(null);
   const [open, setOpen] = useState(false);
+  const { height } = useWindowDimensions();
 
   useImperativeHandle(
     ref,
@@ -107,6 +110,7 @@ export function ChromecastBottomSheet({ ref }: { ref?: Ref<ChromecastBottomSheet
     <BottomSheetModal
       ref={modal}
       enableDynamicSizing
+      maxDynamicContentSize={Math.round(height * MAX_HEIGHT_SHARE)}
       enablePanDownToClose
       onDismiss={() => setOpen(false)}
       backdropComponent={Backdrop}
