@@ -127,15 +127,42 @@ describe('createNodeDnsSdBrowser over multicast DNS on loopback', () => {
     expect(recorded.events).toEqual([{ status: 'found', service: { name: 'NoText', host: '127.0.0.8', port: 8009, txt: null } }]);
   });
 
-  it('delivers nothing to a stopped browse', async () => {
+  it('delivers nothing to a stopped browse, neither later events nor those it held', async () => {
     const stopped = await browser.startBrowse('_googlecast._tcp');
     const early = recordEvents(stopped);
-    await browser.stopBrowse(stopped);
+    const holding = await browser.startBrowse('_googlecast._tcp');
     const running = await browse();
+    await announce({ name: 'Velmora-Held', host: '127.0.0.1', port: 8009, txt: { fn: 'Held' } });
+    await running.waitFor((events) => events.length === 1);
+    // The same datagram reached every socket at once; one more turn of the loop has read them all.
+    await new Promise((resolve) => setImmediate(resolve));
+    await browser.stopBrowse(stopped);
+    await browser.stopBrowse(holding);
     await announce({ name: 'Velmora-Late', host: '127.0.0.1', port: 8009, txt: { fn: 'Late' } });
-    // The running browse hears the announcement, so it was sent while the stopped one was gone.
-    await running.waitFor((events) => events.length > 0);
-    expect(early.events).toEqual([]);
+    // The running browse hears the second announcement, so it was sent after the stops.
+    await running.waitFor((events) => events.length === 2);
+    expect(early.events.map((event) => event.service.name)).toEqual(['Velmora-Held']);
+    expect(recordEvents(holding).events).toEqual([]);
+  });
+
+  it('waits for a TXT record that comes in an answer of its own', async () => {
+    const instance = `LateText.${SERVICE}`;
+    await responder((question) => {
+      if (question.type === 'PTR' && question.name === SERVICE) {
+        return [
+          { name: SERVICE, type: 'PTR', ttl: 120, data: instance },
+          { name: instance, type: 'SRV', ttl: 120, data: { target: 'latetext.local', port: 8009 } },
+          { name: 'latetext.local', type: 'A', ttl: 120, data: '127.0.0.6' },
+        ];
+      }
+      if (question.type === 'TXT' && question.name === instance) return [{ name: instance, type: 'TXT', ttl: 120, data: ['fn=Late'] }];
+      return [];
+    });
+    const recorded = await browse();
+    await recorded.waitFor((events) => events.length > 0);
+    expect(recorded.events).toEqual([
+      { status: 'found', service: { name: 'LateText', host: '127.0.0.6', port: 8009, txt: { fn: bytes('Late') } } },
+    ]);
   });
 
   it.each([
