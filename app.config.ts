@@ -19,7 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive_icon.png',
       backgroundColor: '#0056B3',
     },
-    permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
+    // Cast receiver discovery holds a multicast lock while it scans, which needs its own permission.
+    permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK', 'CHANGE_WIFI_MULTICAST_STATE'],
     // The template and expo-file-system ask for these; nothing in the app draws over other apps or
     // touches shared storage. What the alarm and notification libraries ask for is left alone.
     blockedPermissions: [

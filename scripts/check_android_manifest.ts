@@ -25,6 +25,7 @@ const RULES: ManifestRules = {
     'android.permission.FOREGROUND_SERVICE',
     'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     'android.permission.WAKE_LOCK',
+    'android.permission.CHANGE_WIFI_MULTICAST_STATE',
   ],
   keptPermissions: [
     'android.permission.VIBRATE',
