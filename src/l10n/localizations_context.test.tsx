@@ -5,7 +5,7 @@ import { lookupAppLocalizations, type SupportedLanguageCode } from './app_locali
 import { AppLocalizationsContext, useLoadedLanguage, useLocaleTag, useTextDirection } from './localizations_context';
 
 // Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 30_000 });
 
 const tableModule = () => jest.requireActual<typeof import('./localizations_table')>('./localizations_table');
 

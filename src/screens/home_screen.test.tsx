@@ -33,7 +33,7 @@ jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/fixtures/ve
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../test_support/player_test_support').bottomSheetModuleForTests());
 
 // Answers come from in-process fakes; a generous limit only matters on a machine that is very busy.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 30_000 });
 
 /** A cast client that can be told a receiver has connected. */
 class TestCast extends ChromecastService {

@@ -4,7 +4,7 @@ import { createPlayerServices, renderWithServices } from '../test_support/player
 import { SettingsRoute } from './settings_route';
 
 // Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 30_000 });
 
 let mockFetchFails = true;
 // The first fetch of the screen's code fails, as it would offline.

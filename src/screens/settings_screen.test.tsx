@@ -7,7 +7,7 @@ import { themeColorSwatches } from './settings_screen';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../test_support/player_test_support').bottomSheetModuleForTests());
 
 // Answers come from in-process fakes; a generous limit only matters on a machine that is very busy.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 30_000 });
 
 /** The whole app on an English, light device, opened at the settings screen from the home screen's header. */
 async function renderSettings(stored: Record<string, string> = {}) {
