@@ -6,8 +6,8 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import Slider from '@react-native-community/slider';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { decodeHtmlText } from '../models/html_text';
 import type { RadioStation } from '../models/radio_station';
@@ -20,6 +20,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from './directional_text';
 import { PlayPauseButton } from './player_controls';
 import { StationArtwork } from './station_artwork';
+import { useModalSheet } from './use_modal_sheet';
 import { usePlayerValue } from './use_player_value';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -79,32 +80,9 @@ function Backdrop(props: BottomSheetBackdropProps) {
  */
 export function ChromecastBottomSheet({ ref }: { ref?: Ref<ChromecastBottomSheetHandle> }) {
   const theme = useAppTheme();
-  const modal = useRef<BottomSheetModal>(null);
-  const [open, setOpen] = useState(false);
   const { height } = useWindowDimensions();
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      show: () => {
-        setOpen(true);
-        modal.current?.present();
-      },
-      close: () => modal.current?.dismiss(),
-    }),
-    [],
-  );
-  const close = useCallback(() => modal.current?.dismiss(), []);
-
-  // Like any modal page, the open sheet takes the back button for itself: back closes it, not the app.
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, close]);
+  const { modal, open, present, dismiss: close, onDismiss } = useModalSheet();
+  useImperativeHandle(ref, () => ({ show: present, close }), [present, close]);
 
   return (
     <BottomSheetModal
@@ -112,7 +90,7 @@ export function ChromecastBottomSheet({ ref }: { ref?: Ref<ChromecastBottomSheet
       enableDynamicSizing
       maxDynamicContentSize={Math.round(height * MAX_HEIGHT_SHARE)}
       enablePanDownToClose
-      onDismiss={() => setOpen(false)}
+      onDismiss={onDismiss}
       backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
       handleIndicatorStyle={styles.handle}

@@ -6,8 +6,8 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import Slider from '@react-native-community/slider';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import type { RadioStation } from '../models/radio_station';
 import { useSharedServices } from '../services/shared_services';
@@ -18,6 +18,7 @@ import { useLayoutAlignedText } from './directional_text';
 import { FavoriteButton, TransportControls } from './player_controls';
 import { CASTING_GREEN } from './player_state';
 import { useUnscrolledClips } from './unscrolled_clips';
+import { useModalSheet } from './use_modal_sheet';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../models/html_text';
 
@@ -47,31 +48,8 @@ export function FullPlayerSheet({
   onOpenCastSheet?: () => void;
 }) {
   const theme = useAppTheme();
-  const modal = useRef<BottomSheetModal>(null);
-  const [open, setOpen] = useState(false);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => {
-        setOpen(true);
-        modal.current?.present();
-      },
-      dismiss: () => modal.current?.dismiss(),
-    }),
-    [],
-  );
-  const close = useCallback(() => modal.current?.dismiss(), []);
-
-  // Like any modal page, the open sheet takes the back button for itself: back closes it, not the app.
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, close]);
+  const { modal, open, present, dismiss: close, onDismiss } = useModalSheet();
+  useImperativeHandle(ref, () => ({ present, dismiss: close }), [present, close]);
 
   return (
     <BottomSheetModal
@@ -80,7 +58,7 @@ export function FullPlayerSheet({
       index={OPEN_SNAP_INDEX}
       enableDynamicSizing={false}
       enablePanDownToClose
-      onDismiss={() => setOpen(false)}
+      onDismiss={onDismiss}
       backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
       handleIndicatorStyle={styles.handle}
