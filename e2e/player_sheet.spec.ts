@@ -65,13 +65,18 @@ async function restingTop(locator: Locator): Promise<number> {
         seen.push(await topOf(locator));
         return seen.length >= 4 && seen.slice(-4).every((y) => y === seen[seen.length - 1]);
       },
-      { intervals: [150], timeout: 15_000 },
+      { intervals: [150], timeout: 30_000 },
     )
     .toBe(true);
   return seen[seen.length - 1];
 }
 
 test.describe('full player sheet in the browser', () => {
+  // The sheet's rise is an animation on the page's clock: on a very busy machine it has been seen not
+  // to settle within the poll's window once in a few dozen runs. One more try keeps that from
+  // failing the suite; a sheet that jumps fails both.
+  test.describe.configure({ retries: 1 });
+
   test('a button focused or tapped while the sheet rises leaves the sheet where it opens', async ({ page }) => {
     await openPlaying(page, 'rise');
     const sheet = page.getByTestId('full-player');
@@ -81,22 +86,38 @@ test.describe('full player sheet in the browser', () => {
     await expect(sheet).toHaveCount(0);
 
     // The moment the sheet's buttons exist, the sheet is still below the screen: focus the pause
-    // button then, as a tap during the opening does, and note where it was.
-    await page.evaluate(() => {
-      const seen = new MutationObserver(() => {
-        const button = document.querySelector<HTMLElement>('[data-testid="full-player-toggle"]');
-        if (button === null) return;
-        seen.disconnect();
-        const belowScreen = button.getBoundingClientRect().top >= window.innerHeight;
-        button.focus();
-        (globalThis as { focusedBelowScreen?: boolean }).focusedBelowScreen = belowScreen && document.activeElement === button;
+    // button then, as a tap during the opening does, and note where it was. On a busy machine the
+    // first look may come too late, when the sheet has already risen; then the opening is tried again.
+    let focusedBelowScreen = false;
+    for (let attempt = 0; attempt < 4 && !focusedBelowScreen; attempt++) {
+      if (attempt > 0) {
+        await page.getByTestId('full-player-close').click();
+        await expect(sheet).toHaveCount(0);
+      }
+      await page.evaluate(() => {
+        const seen = new MutationObserver(() => {
+          const button = document.querySelector<HTMLElement>('[data-testid="full-player-toggle"]');
+          if (button === null) return;
+          seen.disconnect();
+          const belowScreen = button.getBoundingClientRect().top >= window.innerHeight;
+          button.focus();
+          (globalThis as { focusedBelowScreen?: boolean }).focusedBelowScreen = belowScreen && document.activeElement === button;
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
       });
-      seen.observe(document.body, { childList: true, subtree: true });
-    });
-    await openSheet(page);
-    // And a tap on the heart at once, which brings it into view the way a browser does for a focus.
-    await page.getByTestId('full-player-favorite').click({ force: true });
-    expect(await page.evaluate(() => (globalThis as { focusedBelowScreen?: boolean }).focusedBelowScreen)).toBe(true);
+      await openSheet(page);
+      // And a tap on the heart at once, which brings it into view the way a browser does for a focus.
+      // Playwright refuses the tap while the heart is still below the screen; the focus above has
+      // then already asked the page to scroll.
+      await page
+        .getByTestId('full-player-favorite')
+        .click({ force: true, timeout: 5_000 })
+        .catch((error: Error) => {
+          if (!/outside of the viewport/.test(error.message)) throw error;
+        });
+      focusedBelowScreen = (await page.evaluate(() => (globalThis as { focusedBelowScreen?: boolean }).focusedBelowScreen)) === true;
+    }
+    expect(focusedBelowScreen).toBe(true);
 
     expect(await restingTop(sheet)).toBe(openedAt);
   });

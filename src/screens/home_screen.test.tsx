@@ -247,9 +247,9 @@ describe('HomeScreen header and navigation', () => {
   it('switches the cast icon when a receiver connects', async () => {
     const { cast } = await renderHome();
     await loaded();
-    expect(screen.getByTestId('home-cast')).toHaveAccessibleName('cast');
+    expect(within(screen.getByTestId('home-cast')).getByText('cast')).toBeOnTheScreen();
     act(() => cast.connect());
-    expect(screen.getByTestId('home-cast')).toHaveAccessibleName('cast-connected');
+    expect(within(screen.getByTestId('home-cast')).getByText('cast-connected')).toBeOnTheScreen();
   });
 
   it.each([
@@ -259,6 +259,17 @@ describe('HomeScreen header and navigation', () => {
     await renderHome({ localizations });
     await loaded();
     expect(within(screen.getByTestId('featured-open-list')).getByText(arrow)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['English', new AppLocalizationsEn(), ['Search stations', 'Cast to', 'Settings']],
+    ['Arabic', new AppLocalizationsAr(), [new AppLocalizationsAr().searchStations, new AppLocalizationsAr().castTo, new AppLocalizationsAr().settings]],
+  ])('names the header buttons for screen readers in %s', async (_, localizations, names) => {
+    await renderHome({ localizations });
+    const [search, cast, settings] = names;
+    expect(screen.getByTestId('home-search')).toHaveAccessibleName(search);
+    expect(screen.getByTestId('home-cast')).toHaveAccessibleName(cast);
+    expect(screen.getByTestId('home-settings')).toHaveAccessibleName(settings);
   });
 
   it('shares the app text and opens settings', async () => {

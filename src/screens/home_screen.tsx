@@ -249,14 +249,15 @@ function HomeHeader({ topInset, refreshing, refresh }: { topInset: number } & Re
         {APP_NAME}
       </DirectionalText>
       <RoundButton icon="refresh" testID="home-refresh" label={l10n.refresh} busy={refreshing} onPress={refresh} />
-      <RoundButton icon="search" testID="home-search" onPress={() => environment.openSearch?.()} />
+      <RoundButton icon="search" testID="home-search" label={l10n.searchStations} onPress={() => environment.openSearch?.()} />
       <RoundButton
         icon={castConnected ? 'cast-connected' : 'cast'}
         testID="home-cast"
+        label={l10n.castTo}
         strong={castConnected}
         onPress={() => environment.openCastDevices?.()}
       />
-      <RoundButton icon="settings" testID="home-settings" onPress={() => navigation.navigate('Settings')} />
+      <RoundButton icon="settings" testID="home-settings" label={l10n.settings} onPress={() => navigation.navigate('Settings')} />
     </View>
   );
 }
