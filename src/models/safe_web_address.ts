@@ -6,6 +6,11 @@ export const MAX_WEB_ADDRESS_LENGTH = 8 * 1024;
 // Format characters (bidi overrides, zero-width) and lone surrogates are refused for the same reason.
 const FORBIDDEN = /[\s\p{Cc}\p{Cf}\p{Cs}\\]/u;
 
+/** True when `text` holds a character the rule refuses anywhere in an address, relative ones too. */
+export function hasUnsafeAddressCharacters(text: string): boolean {
+  return FORBIDDEN.test(text);
+}
+
 // The scheme and exactly two slashes must be written out: the parser also accepts "http:host",
 // "http:\\host" and "http:///host", which other readers of the same text take for a path.
 const WEB_SCHEME = /^https?:\/\/(?!\/)/i;
@@ -17,7 +22,7 @@ const WEB_SCHEME = /^https?:\/\/(?!\/)/i;
  */
 export function safeWebAddress(text: unknown): string | null {
   if (typeof text !== 'string' || text.length > MAX_WEB_ADDRESS_LENGTH) return null;
-  if (!WEB_SCHEME.test(text) || FORBIDDEN.test(text)) return null;
+  if (!WEB_SCHEME.test(text) || hasUnsafeAddressCharacters(text)) return null;
   let url: URL;
   try {
     url = new URL(text);

@@ -1,5 +1,5 @@
 import type { RadioStation } from '../models/radio_station';
-import { safeWebAddress } from '../models/safe_web_address';
+import { hasUnsafeAddressCharacters, safeWebAddress } from '../models/safe_web_address';
 import type { HttpClient, HttpResponse } from '../platform/http/port';
 import { debugLog } from '../platform/log/port';
 import { withinLimits } from './http_body';
@@ -38,9 +38,6 @@ const PLAYLIST_BODY_TIMEOUT_MS = 5_000;
 const PLAYLIST_BYTES = 16_384;
 const PLAYLIST_HEADERS = { 'User-Agent': USER_AGENT, Accept: '*/*', Range: `bytes=0-${PLAYLIST_BYTES - 1}` };
 
-// What safeWebAddress refuses in raw text. A relative redirect target is refused on these before it
-// is resolved: the URL parser would drop tabs and read backslashes as slashes.
-const UNSAFE_CHARACTERS = /[\s\p{Cc}\p{Cf}\p{Cs}\\]/u;
 const SCHEME = /^[a-z][a-z\d+.-]*:/i;
 
 /**
@@ -170,7 +167,8 @@ function redirectTarget(location: string, current: string): string {
   // A target that names a scheme must be a whole address as written: the URL parser reads
   // "http:host/path" as a path on the current host, where other readers see a host.
   if (SCHEME.test(location)) return followable(location, 'Unsafe redirect target');
-  if (UNSAFE_CHARACTERS.test(location)) throw new Error('Unsafe redirect target');
+  // Before it is resolved: the URL parser would drop tabs and read backslashes as slashes.
+  if (hasUnsafeAddressCharacters(location)) throw new Error('Unsafe redirect target');
   return followable(new URL(location, current).href, 'Unsafe redirect target');
 }
 
