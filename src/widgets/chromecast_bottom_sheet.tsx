@@ -5,7 +5,6 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
@@ -21,6 +20,7 @@ import { DirectionalText } from './directional_text';
 import { PlayPauseButton } from './player_controls';
 import { StationArtwork } from './station_artwork';
 import { useModalSheet } from './use_modal_sheet';
+import { VolumeRow } from './volume_row';
 import { usePlayerValue } from './use_player_value';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -297,31 +297,14 @@ function DeviceItem({ device, busy, onPress }: { device: CastDevice; busy: boole
 /** `_buildConnectedView`: the station on the receiver with its controls, the volume and the way back. */
 function ConnectedView({ onDisconnect }: { onDisconnect: () => void }) {
   const player = useSharedServices().audioPlayerService;
-  const theme = useAppTheme();
   const texts = useAppLocalizations();
   const station = usePlayerValue((p) => castSheetClientOf(p).currentStation);
   const volume = usePlayerValue((p) => castSheetClientOf(p).volume);
-  const mutedColor = theme.colorScheme.onSurfaceVariant;
 
   return (
     <View testID="cast-connected-view" style={styles.connected}>
       {station && <CastStationCard station={station} />}
-      {/* Like the full player's, the volume runs from quiet at the left to loud at the right in every language. */}
-      <View testID="cast-volume-row" style={styles.volume}>
-        <MaterialIcons name="volume-down" size={24} color={mutedColor} />
-        <Slider
-          testID="cast-volume"
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={1}
-          value={volume}
-          onValueChange={(value) => void castSheetClientOf(player).setVolume(value)}
-          minimumTrackTintColor={theme.primaryColor}
-          maximumTrackTintColor={argbToCss(withOpacity(theme.primaryArgb, 0.3))}
-          thumbTintColor={theme.primaryColor}
-        />
-        <MaterialIcons name="volume-up" size={24} color={mutedColor} />
-      </View>
+      <VolumeRow testID="cast-volume-row" value={volume} onChange={(value) => void castSheetClientOf(player).setVolume(value)} />
       <Pressable testID="cast-play-on-phone" accessibilityRole="button" onPress={onDisconnect} style={styles.phoneButton}>
         <MaterialIcons name="phone-android" size={20} color={DISCONNECT_RED} />
         <DirectionalText style={styles.phoneButtonLabel}>{texts.disconnectAndPlayOnPhone}</DirectionalText>
@@ -429,8 +412,6 @@ const styles = StyleSheet.create({
   stationName: { fontSize: 16, fontWeight: 'bold', marginTop: 2 },
   stationGenre: { fontSize: 12, marginTop: 2 },
   controls: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
-  volume: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', gap: 8 },
-  slider: { flex: 1, height: 40 },
   phoneButton: {
     flexDirection: 'row',
     alignItems: 'center',

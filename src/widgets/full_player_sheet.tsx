@@ -5,7 +5,6 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import Slider from '@react-native-community/slider';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
@@ -19,6 +18,7 @@ import { FavoriteButton, TransportControls } from './player_controls';
 import { CASTING_GREEN } from './player_state';
 import { useUnscrolledClips } from './unscrolled_clips';
 import { useModalSheet } from './use_modal_sheet';
+import { VolumeRow } from './volume_row';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../models/html_text';
 
@@ -174,22 +174,7 @@ function FullPlayerStation({
         />
       </View>
 
-      {/* Like the transport controls, the volume runs from quiet at the left to loud at the right in every language. */}
-      <View testID="full-player-volume-row" style={styles.volume}>
-        <MaterialIcons name="volume-down" size={24} color={mutedColor} />
-        <Slider
-          testID="full-player-volume"
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={1}
-          value={volume}
-          onValueChange={(value) => void player.setVolume(value)}
-          minimumTrackTintColor={theme.primaryColor}
-          maximumTrackTintColor={argbToCss(withOpacity(theme.primaryArgb, 0.3))}
-          thumbTintColor={theme.primaryColor}
-        />
-        <MaterialIcons name="volume-up" size={24} color={mutedColor} />
-      </View>
+      <VolumeRow testID="full-player-volume-row" style={styles.volume} value={volume} onChange={(value) => void player.setVolume(value)} />
 
       <StationDetailsCard station={station} />
     </View>
@@ -257,8 +242,7 @@ const styles = StyleSheet.create({
   liveDot: { width: 8, height: 8, borderRadius: 4 },
   liveText: { fontSize: 12 },
   controls: { marginTop: 24 },
-  volume: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 8 },
-  slider: { flex: 1, height: 40 },
+  volume: { marginTop: 24 },
   details: { marginTop: 24, padding: 16, borderRadius: 16, borderWidth: 1 },
   detailsTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   detailsTitle: { fontSize: 16, fontWeight: 'bold' },
