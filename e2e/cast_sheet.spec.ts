@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, waitForServices } from './fixtures';
+import { expect, MEDIA_BASE, openApp, test, waitForServices } from './fixtures';
 
 type Window = {
   __velmora: {
@@ -7,8 +7,6 @@ type Window = {
     services: { audioPlayerService: { lastPlayedStation: unknown; playStation(station: unknown): Promise<void> } };
   };
 };
-
-const MEDIA_BASE = (process.env.E2E_MEDIA_BASE ?? 'http://127.0.0.1:18520').replace(/\/+$/, '');
 
 async function box(locator: Locator): Promise<{ left: number; right: number; top: number; bottom: number }> {
   const b = (await locator.boundingBox())!;

@@ -17,5 +17,32 @@ export async function waitForServices(page: Page): Promise<void> {
   await page.waitForFunction(() => (globalThis as { __velmora?: unknown }).__velmora !== undefined);
 }
 
+// The media stand-in serves an endless WAV for any id under /streams/.
+export const MEDIA_BASE = (process.env.E2E_MEDIA_BASE ?? 'http://127.0.0.1:18520').replace(/\/+$/, '');
+
+/** A station record as the directory sends it, streaming the stand-in's endless WAV for `id`. */
+export function stationJson(id: string, name: string, fields: Record<string, string | number | null> = {}) {
+  const stream = `${MEDIA_BASE}/streams/e2e-${id}.wav`;
+  return {
+    stationuuid: `e2e-${id}`,
+    name,
+    url: stream,
+    url_resolved: stream,
+    favicon: `${MEDIA_BASE}/logos/1.png`,
+    country: 'Portugal',
+    countrycode: 'PT',
+    state: '',
+    language: 'portuguese',
+    tags: 'jazz,blues',
+    votes: 1,
+    clickcount: 1,
+    codec: 'WAV',
+    bitrate: 352,
+    geo_lat: null,
+    geo_long: null,
+    ...fields,
+  };
+}
+
 export const test = base;
 export { expect };

@@ -1,27 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, waitForServices } from './fixtures';
-
-// The media stand-in serves an endless WAV for any id under /streams/ (with CORS, so Web Audio can read it).
-const MEDIA_BASE = (process.env.E2E_MEDIA_BASE ?? 'http://127.0.0.1:18520').replace(/\/+$/, '');
-
-const stationJson = (id: string, name: string, stream = `${MEDIA_BASE}/streams/e2e-${id}.wav`) => ({
-  stationuuid: `e2e-${id}`,
-  name,
-  url: stream,
-  url_resolved: stream,
-  favicon: `${MEDIA_BASE}/logos/1.png`,
-  country: 'Portugal',
-  countrycode: 'PT',
-  state: '',
-  language: 'portuguese',
-  tags: 'jazz,blues',
-  votes: 1,
-  clickcount: 1,
-  codec: 'WAV',
-  bitrate: 352,
-  geo_lat: null,
-  geo_long: null,
-});
+import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
 
 type Station = { stationuuid: string; name: string };
 type Player = {
@@ -204,7 +182,7 @@ test.describe('playback in the browser', () => {
   });
 
   test('a broken stream ends the request with nothing playing or loading', async ({ page }) => {
-    await openWithLastPlayed(page, stationJson('broken', 'Rádio Quebrada', `${MEDIA_BASE}/broken`));
+    await openWithLastPlayed(page, stationJson('broken', 'Rádio Quebrada', { url: `${MEDIA_BASE}/broken`, url_resolved: `${MEDIA_BASE}/broken` }));
     await playLastPlayed(page);
     const state = await page.evaluate(() => {
       const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;

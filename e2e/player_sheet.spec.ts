@@ -1,27 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, waitForServices } from './fixtures';
-
-// The media stand-in serves an endless WAV for any id under /streams/.
-const MEDIA_BASE = (process.env.E2E_MEDIA_BASE ?? 'http://127.0.0.1:18520').replace(/\/+$/, '');
-
-const stationJson = (id: string) => ({
-  stationuuid: `e2e-${id}`,
-  name: `Rádio ${id}`,
-  url: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
-  url_resolved: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
-  favicon: `${MEDIA_BASE}/logos/2.png`,
-  country: 'Portugal',
-  countrycode: 'PT',
-  state: '',
-  language: 'portuguese',
-  tags: 'news',
-  votes: 1,
-  clickcount: 1,
-  codec: 'WAV',
-  bitrate: 352,
-  geo_lat: null,
-  geo_long: null,
-});
+import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
 
 type Station = { name: string };
 type Velmora = {
@@ -37,7 +15,7 @@ async function openPlaying(page: Page, id: string): Promise<void> {
   await waitForServices(page);
   await page.evaluate(
     (text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text),
-    JSON.stringify(stationJson(id)),
+    JSON.stringify(stationJson(id, `Rádio ${id}`, { favicon: `${MEDIA_BASE}/logos/2.png`, tags: 'news' })),
   );
   await page.reload();
   await waitForServices(page);

@@ -1,30 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test, waitForServices } from './fixtures';
-
-// The media stand-in serves an endless WAV for any id under /streams/.
-const MEDIA_BASE = (process.env.E2E_MEDIA_BASE ?? 'http://127.0.0.1:18520').replace(/\/+$/, '');
+import { expect, openApp, stationJson, test, waitForServices } from './fixtures';
 
 // A Latin name with closing punctuation: its letters stay in their own order while the line aligns with the layout.
 const LATIN_NAME = 'Rock FM (Lisboa)!';
 
-const stationJson = (id: string, name: string) => ({
-  stationuuid: `e2e-${id}`,
-  name,
-  url: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
-  url_resolved: `${MEDIA_BASE}/streams/e2e-${id}.wav`,
-  favicon: `${MEDIA_BASE}/logos/1.png`,
-  country: 'Portugal',
-  countrycode: 'PT',
-  state: '',
-  language: 'portuguese',
-  tags: 'rock,pop',
-  votes: 1,
-  clickcount: 1,
-  codec: 'MP3',
-  bitrate: 128,
-  geo_lat: null,
-  geo_long: null,
-});
+// Rock tags and an MP3 stream at 128 kbit/s, like most of the directory's stations.
+const rockStation = (id: string, name: string) => stationJson(id, name, { tags: 'rock,pop', codec: 'MP3', bitrate: 128 });
 
 type Station = { name: string };
 type Velmora = {
@@ -42,7 +23,7 @@ interface Box {
 }
 
 /** Stores the language (and a last played station), then reloads so that the app starts with them. */
-async function openIn(page: Page, language: string, lastPlayed?: ReturnType<typeof stationJson>): Promise<void> {
+async function openIn(page: Page, language: string, lastPlayed?: ReturnType<typeof rockStation>): Promise<void> {
   await openApp(page);
   await waitForServices(page);
   await page.evaluate(
@@ -98,7 +79,7 @@ test.describe('right to left in Arabic', () => {
     const start = new Date('2024-05-01T10:00:00Z').getTime();
     // A still clock holds the countdown where the test looks at it; the app's timers keep running.
     await page.clock.setFixedTime(start);
-    await openIn(page, 'ar', stationJson('ring', LATIN_NAME));
+    await openIn(page, 'ar', rockStation('ring', LATIN_NAME));
     const seconds = page.getByTestId('autoplay-seconds');
     const geometry = async () => {
       const ring = await box(page.getByTestId('autoplay-ring'));
@@ -136,7 +117,7 @@ test.describe('right to left in Arabic', () => {
   });
 
   test('the transport controls and the volume read from left to right', async ({ page }) => {
-    await openIn(page, 'ar', stationJson('transport', LATIN_NAME));
+    await openIn(page, 'ar', rockStation('transport', LATIN_NAME));
     await playStored(page);
     await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.setVolume(0.2));
     await page.getByTestId('mini-player').click({ position: { x: 200, y: 10 } });
@@ -177,7 +158,7 @@ for (const { language, side } of [
   { language: 'en', side: 'left' },
 ] as const) {
   test(`in ${language} a Latin station name lines up with the ${side} edge of its box`, async ({ page }) => {
-    await openIn(page, language, stationJson(`align-${language}`, LATIN_NAME));
+    await openIn(page, language, rockStation(`align-${language}`, LATIN_NAME));
     await playStored(page);
     const expectAligned = async (text: Locator) => {
       const [ink, holder] = [await inkBox(text), await box(text)];

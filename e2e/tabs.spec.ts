@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, waitForServices } from './fixtures';
-
-const MEDIA_BASE = (process.env.E2E_MEDIA_BASE ?? 'http://127.0.0.1:18520').replace(/\/+$/, '');
+import { expect, MEDIA_BASE, openApp, test, waitForServices } from './fixtures';
 
 const stationText = (id: string) => {
   const stream = `${MEDIA_BASE}/streams/tabs-${id}.wav`;
