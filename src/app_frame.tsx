@@ -11,6 +11,8 @@ import { applyPageLanguage } from './l10n/page_language';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_screen';
 import { linking } from './screens/linking';
 import type { RootStackParamList } from './screens/routes';
+import { navigationRef } from './screens/navigation_ref';
+import { AboutRoute, EqualizerRoute, HelpRoute, LicensesRoute, MoreAppsRoute, SearchRoute } from './screens/screen_routes';
 import { SettingsRoute } from './screens/settings_route';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
@@ -57,6 +59,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
             <AppLocalizationsContext.Provider value={localizations}>
               <HomeScreenEnvironmentContext.Provider value={homeEnvironment}>
                 <NavigationContainer
+                  ref={navigationRef}
                   theme={theme.navigationTheme}
                   direction={direction}
                   linking={linking}
@@ -77,6 +80,12 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                       {/* Home stays at the bottom of the stack for the life of the app. */}
                       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
                       <Stack.Screen name="Settings" component={SettingsRoute} options={{ title: localizations.settings }} />
+                      <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+                      <Stack.Screen name="Equalizer" component={EqualizerRoute} options={{ title: localizations.equalizer }} />
+                      <Stack.Screen name="About" component={AboutRoute} options={{ title: localizations.about }} />
+                      <Stack.Screen name="Help" component={HelpRoute} options={{ title: localizations.help }} />
+                      <Stack.Screen name="Licenses" component={LicensesRoute} />
+                      <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps }} />
                     </Stack.Navigator>
                     <CastSheetHost />
                   </SheetLayer>

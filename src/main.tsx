@@ -14,6 +14,7 @@ import type { UserLocation } from './models/radio_station';
 import { ChromecastService } from './services/chromecast_service';
 import { LocationService } from './services/location_service';
 import { RadioApiService } from './services/radio_api_service';
+import { openScreen } from './screens/navigation_ref';
 import { runStartup, startOnce, type StartedApp } from './startup';
 import { useStartup } from './use_startup';
 import { showCastDevices } from './widgets/cast_sheet_on_demand';
@@ -41,6 +42,8 @@ const homeEnvironment: HomeScreenEnvironment = {
   },
   closeApp: () => systemUi.closeApp(),
   openCastDevices: showCastDevices,
+  openSearch: () => openScreen('Search'),
+  openMoreApps: () => openScreen('MoreApps'),
 };
 
 /** Process entry: runs start-up once; the root view shows the frame when it is done. */

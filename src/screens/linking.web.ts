@@ -12,6 +12,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: {
       Home: '',
       Settings: 'settings',
+      Search: 'search',
+      Equalizer: 'equalizer',
+      About: 'about',
+      Help: 'help',
+      Licenses: 'about/licenses',
+      MoreApps: 'more-apps',
     },
   },
 };

@@ -2,4 +2,10 @@
 export type RootStackParamList = {
   Home: undefined;
   Settings: undefined;
+  Search: undefined;
+  Equalizer: undefined;
+  About: undefined;
+  Help: undefined;
+  Licenses: undefined;
+  MoreApps: undefined;
 };
