@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeLicenses } from '../scripts/generate_licenses';
 import { demoPortsFromEnv, namedPorts, takenPorts, takenPortsMessage, type DemoPorts } from './ports';
 import { startStandins, type Standins } from './standins';
 import { serveStatic } from './static_server';
@@ -30,6 +31,8 @@ export interface BuildOptions {
 
 /** Runs `expo export --platform web` into `outDir` (relative to the repository) with `env` added. */
 export function buildWebExport(outDir: string, env: Record<string, string>, options: BuildOptions = {}): Promise<void> {
+  // The licence page shows the installed packages; after an update it must not show the old ones.
+  writeLicenses();
   const args = [
     'expo', 'export', '--platform', 'web', '--output-dir', outDir,
     ...(options.clear === false ? [] : ['--clear']),
