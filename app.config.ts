@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings; the bundle reads the same EXPO_PUBLIC_* variables (src/settings.ts).
 const env = process.env;
+// The Android build number; web builds carry it in `extra`, since the web manifest drops `android`.
+const versionCode = 5;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -14,7 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: {
     package: 'org.lumacore.skyvane',
-    versionCode: 5,
+    versionCode,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive_icon.png',
       backgroundColor: '#0056B3',
@@ -38,6 +40,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: ['expo-image', 'expo-status-bar', 'expo-localization', 'expo-screen-orientation', './plugins/with_cleartext_http.js'],
   extra: {
+    buildNumber: String(versionCode),
     directoryServers: env.EXPO_PUBLIC_DIRECTORY_SERVERS ?? null,
     geoServices: env.EXPO_PUBLIC_GEO_SERVICES ?? null,
     partnerAppsUrls: env.EXPO_PUBLIC_PARTNER_APPS_URLS ?? null,
