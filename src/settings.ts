@@ -20,3 +20,34 @@ export const settings = {
   directoryServers: list(process.env.EXPO_PUBLIC_DIRECTORY_SERVERS, DEFAULT_DIRECTORY_SERVERS),
   geoServices: list(process.env.EXPO_PUBLIC_GEO_SERVICES, DEFAULT_GEO_SERVICES),
 };
+
+function value(text: string | undefined, fallback: string): string {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+/** The advertising SDK's public sample ids: they always fill with test ads and earn nothing. */
+export const DEFAULT_AD_UNITS = {
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  mediumRectangle: 'ca-app-pub-3940256099942544/6300978111',
+  fallbackBanner: 'ca-app-pub-3940256099942544/9214589741',
+};
+
+export const adSettings = {
+  /** `test` draws the app's own test ads instead of asking the advertising network (the web's only choice). */
+  provider: value(process.env.EXPO_PUBLIC_ADS, '') || null,
+  units: {
+    appOpen: value(process.env.EXPO_PUBLIC_AD_UNIT_APP_OPEN, DEFAULT_AD_UNITS.appOpen),
+    interstitial: value(process.env.EXPO_PUBLIC_AD_UNIT_INTERSTITIAL, DEFAULT_AD_UNITS.interstitial),
+    banner: value(process.env.EXPO_PUBLIC_AD_UNIT_BANNER, DEFAULT_AD_UNITS.banner),
+    mediumRectangle: value(process.env.EXPO_PUBLIC_AD_UNIT_MEDIUM_RECTANGLE, DEFAULT_AD_UNITS.mediumRectangle),
+    fallbackBanner: value(process.env.EXPO_PUBLIC_AD_UNIT_FALLBACK_BANNER, DEFAULT_AD_UNITS.fallbackBanner),
+  },
+  /**
+   * What the test ads do, e.g. `appOpen=loads,interstitial=failsToLoad,banner=loadsLate`; a format
+   * not named loads. Only the test ads read it.
+   */
+  testAdOutcomes: value(process.env.EXPO_PUBLIC_TEST_ADS, ''),
+};
