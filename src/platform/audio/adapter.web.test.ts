@@ -1,4 +1,4 @@
-import { HtmlAudioPlayer } from './adapter.web';
+import { audioSessionOutput, HtmlAudioPlayer, WEB_AUDIO_SESSION_ID } from './adapter.web';
 import { FakeAudioElement } from './fixtures/fake_audio_element';
 import type { PlaybackEvent } from './port';
 
@@ -8,13 +8,32 @@ type Step = [type: string, changes?: Parameters<FakeAudioElement['fire']>[1]];
 
 function setUp() {
   const el = new FakeAudioElement();
-  const player = new HtmlAudioPlayer(el as unknown as HTMLAudioElement);
+  el.crossOrigin = 'anonymous';
+  const plain = new FakeAudioElement();
+  const player = new HtmlAudioPlayer(el as unknown as HTMLAudioElement, () => plain as unknown as HTMLAudioElement);
   const events: PlaybackEvent[] = [];
   const indices: (number | null)[] = [];
   player.onPlaybackEvent((event) => events.push(event));
   player.onCurrentIndex((index) => indices.push(index));
-  return { el, player, events, indices };
+  return { el, plain, player, events, indices };
 }
+
+/** How Chromium reports a stream whose server sent no Access-Control-Allow-Origin to a CORS request. */
+const CORS_FAILURE = { error: { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' } };
+
+type PageGlobals = { location?: unknown; AudioContext?: unknown };
+const page = globalThis as PageGlobals;
+
+/** Runs the test in a page at `origin`. */
+function pageAt(origin: string | undefined): void {
+  if (origin === undefined) delete page.location;
+  else page.location = { href: `${origin}/`, origin };
+}
+
+afterEach(() => {
+  delete page.location;
+  delete page.AudioContext;
+});
 
 /** Loads and starts the stream the way a browser reports it. */
 async function playing(el: FakeAudioElement, player: HtmlAudioPlayer): Promise<void> {
@@ -86,6 +105,7 @@ describe('HtmlAudioPlayer loading', () => {
     ['a newer stream is loaded', (_el, player) => player.load(`${STREAM}2`), 'Loading was interrupted'],
     ['the player is stopped', (_el, player) => player.stop(), 'Loading was interrupted'],
   ])('a pending start fails when %s, leaving the element paused', async (_name, interrupt, message) => {
+    pageAt('http://127.0.0.1:9');
     const { el, player } = setUp();
     el.playResult = untilPlaybackStarts;
     await player.load(STREAM);
@@ -96,9 +116,10 @@ describe('HtmlAudioPlayer loading', () => {
   });
 
   it('an error after playback has started fails no later start', async () => {
-    const { el, player } = setUp();
+    const { el, plain, player } = setUp();
     await playing(el, player);
     el.fire('error', { error: { code: 2, message: 'network' } });
+    expect(plain.src).toBe('');
     await expect(player.play()).resolves.toBeUndefined();
     expect(player.playbackEvent.processingState).toBe('idle');
   });
@@ -135,7 +156,103 @@ describe('HtmlAudioPlayer stop', () => {
   });
 });
 
-describe('audioElement', () => {
+describe('HtmlAudioPlayer and servers that forbid reading a stream from another origin', () => {
+  it.each<[string, (el: FakeAudioElement) => Promise<void>]>([
+    ['the error event comes first', async (el) => el.fire('error', CORS_FAILURE)],
+    ['the rejected play() comes first', async (el) => {
+      el.error = CORS_FAILURE.error;
+      el.rejectPlay(new Error('NotSupportedError'));
+      await settle();
+      el.fire('error');
+    }],
+  ])('a stream that fails on the processable element before playing is played on the plain one (%s)', async (_order, failCors) => {
+    pageAt('http://127.0.0.1:18500');
+    const { el, plain, player, events } = setUp();
+    el.playResult = untilPlaybackStarts;
+    plain.playResult = untilPlaybackStarts;
+    await player.setVolume(0.4);
+    await player.load(STREAM);
+    const started = player.play();
+    await failCors(el);
+    await settle();
+
+    expect([plain.src, plain.paused, plain.volume, plain.crossOrigin]).toEqual([STREAM, false, 0.4, null]);
+    expect([el.getAttribute('src'), el.paused]).toEqual([null, true]);
+    expect(player.currentStreamIsProcessable).toBe(false);
+    expect(player.playbackEvent).toMatchObject({ processingState: 'loading', playing: true });
+
+    // The released element's teardown says nothing about the stream that plays.
+    const published = events.length;
+    el.fire('error', { error: { code: 4, message: 'empty src' } });
+    expect(events).toHaveLength(published);
+
+    plain.resolvePlay();
+    plain.fire('playing', { readyState: 4 });
+    await expect(started).resolves.toBeUndefined();
+    expect(player.playbackEvent).toMatchObject({ processingState: 'ready', playing: true });
+  });
+
+  it('the next station starts on the processable element again', async () => {
+    pageAt('http://127.0.0.1:18500');
+    const { el, plain, player } = setUp();
+    await player.load(STREAM);
+    el.fire('error', CORS_FAILURE);
+    await player.load(`${STREAM}2`);
+    expect([el.src, plain.getAttribute('src'), player.currentStreamIsProcessable]).toEqual([`${STREAM}2`, null, true]);
+  });
+
+  it.each<[string, string | undefined, (el: FakeAudioElement) => void]>([
+    ['a stream of the page\'s own origin', 'http://127.0.0.1:9', (el) => el.fire('error', CORS_FAILURE)],
+    ['a stream that fails after it has played', 'http://127.0.0.1:18500', (el) => {
+      el.fire('playing', { readyState: 4 });
+      el.fire('error', { error: { code: 2, message: 'network' } });
+    }],
+  ])('%s fails as it is, without a second request', async (_name, origin, fail) => {
+    pageAt(origin);
+    const { el, plain, player } = setUp();
+    await player.load(STREAM);
+    fail(el);
+    expect([plain.src, player.currentStreamIsProcessable, player.playbackEvent.processingState]).toEqual(['', true, 'idle']);
+  });
+
+  it('a stream the plain element cannot play either fails the start with its error', async () => {
+    pageAt('http://127.0.0.1:18500');
+    const { el, plain, player } = setUp();
+    el.playResult = untilPlaybackStarts;
+    plain.playResult = untilPlaybackStarts;
+    await player.load(STREAM);
+    const started = player.play();
+    el.fire('error', CORS_FAILURE);
+    await settle();
+    plain.fire('error', { error: { code: 2, message: 'connection refused' } });
+    await expect(started).rejects.toThrow('Audio element error 2: connection refused');
+    expect(player.playbackEvent).toMatchObject({ processingState: 'idle', playing: false });
+  });
+});
+
+describe('HtmlAudioPlayer audio session', () => {
+  it.each([
+    ['with Web Audio', WEB_AUDIO_SESSION_ID, true],
+    ['without Web Audio', null, false],
+  ])('%s the session id is absent until a stream is loaded, then %p, kept after stop', async (_name, id, webAudio) => {
+    if (webAudio) page.AudioContext = function AudioContext() {};
+    const { player } = setUp();
+    expect(player.playbackEvent.audioSessionId).toBeNull();
+    await player.load(STREAM);
+    expect(player.playbackEvent.audioSessionId).toBe(id);
+    await player.stop();
+    expect(player.playbackEvent.audioSessionId).toBe(id);
+  });
+
+  it('the session id leads to the page\'s player and its processable element', () => {
+    const { el, player } = setUp();
+    expect(audioSessionOutput(WEB_AUDIO_SESSION_ID)).toBe(player);
+    expect(audioSessionOutput(WEB_AUDIO_SESSION_ID)?.processableElement).toBe(el);
+    expect(audioSessionOutput(2)).toBeNull();
+  });
+});
+
+describe('the page\'s audio elements', () => {
   const realDocument = (globalThis as { document?: unknown }).document;
   afterEach(() => {
     delete process.env.EXPO_PUBLIC_E2E;
@@ -143,17 +260,27 @@ describe('audioElement', () => {
     (globalThis as { document?: unknown }).document = realDocument;
   });
 
+  it('the processable element fetches in CORS mode, the plain one without', () => {
+    (globalThis as { document?: unknown }).document = { createElement: () => new FakeAudioElement() };
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- fresh elements for this page
+      const { audioElement, plainAudioElement } = require('./adapter.web') as typeof import('./adapter.web');
+      expect([audioElement().crossOrigin, plainAudioElement().crossOrigin]).toEqual(['anonymous', null]);
+      expect(audioElement()).toBe(audioElement());
+    });
+  });
+
   it.each([
     ['a production build', undefined, false],
     ['the end-to-end build', '1', true],
-  ])('%s (EXPO_PUBLIC_E2E=%p) puts the element on window: %p', (_build, flag, exposes) => {
+  ])('%s (EXPO_PUBLIC_E2E=%p) puts the element that plays on window: %p', async (_build, flag, exposes) => {
+    pageAt('http://127.0.0.1:18500');
     if (flag !== undefined) process.env.EXPO_PUBLIC_E2E = flag;
-    (globalThis as { document?: unknown }).document = { createElement: () => new FakeAudioElement() };
-    jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per build flag
-      const { audioElement } = require('./adapter.web') as typeof import('./adapter.web');
-      const element = audioElement();
-      expect((globalThis as { __velmoraAudio?: unknown }).__velmoraAudio).toBe(exposes ? element : undefined);
-    });
+    const { el, plain, player } = setUp();
+    const exposed = () => (globalThis as { __velmoraAudio?: unknown }).__velmoraAudio;
+    expect(exposed()).toBe(exposes ? el : undefined);
+    await player.load(STREAM);
+    el.fire('error', CORS_FAILURE);
+    expect(exposed()).toBe(exposes ? plain : undefined);
   });
 });

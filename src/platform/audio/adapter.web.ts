@@ -1,23 +1,67 @@
 import { PlayerEventHubs, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
 
-let element: HTMLAudioElement | null = null;
+let processable: HTMLAudioElement | null = null;
+let plain: HTMLAudioElement | null = null;
+
+function newAudioElement(crossOrigin: 'anonymous' | null): HTMLAudioElement {
+  const el = document.createElement('audio');
+  el.crossOrigin = crossOrigin;
+  el.preload = 'auto';
+  return el;
+}
 
 /**
- * The page's one audio element, created on first use. An equalizer takes its output with
- * `AudioContext.createMediaElementSource(audioElement())` and connects its filters between that
- * source and the context's destination; `crossOrigin` lets Web Audio read the stream's samples.
+ * The page's audio element that Web Audio may process: it fetches in CORS mode, so the samples of
+ * every stream it plays can be read. A server that does not allow that fails the load.
  */
 export function audioElement(): HTMLAudioElement {
-  if (!element) {
-    element = document.createElement('audio');
-    element.crossOrigin = 'anonymous';
-    element.preload = 'auto';
-    // Browser tests read playback straight from the element, in the build made for them alone.
-    if (process.env.EXPO_PUBLIC_E2E === '1') {
-      (globalThis as { __velmoraAudio?: HTMLAudioElement }).__velmoraAudio = element;
-    }
+  return (processable ??= newAudioElement('anonymous'));
+}
+
+/**
+ * The element for streams whose server forbids reading their samples from another origin. It is
+ * never routed through Web Audio, which would play such a stream as silence.
+ */
+export function plainAudioElement(): HTMLAudioElement {
+  return (plain ??= newAudioElement(null));
+}
+
+/**
+ * The page's audio output as an "audio session": the web has no such id, so the page's one player
+ * takes this one once it has loaded a stream in a browser with Web Audio, as a platform player
+ * has a session from its first stream on.
+ */
+export const WEB_AUDIO_SESSION_ID = 1;
+
+/** What an effect needs of the player behind an audio session. */
+export interface WebAudioOutput {
+  /** The element an effect may route through Web Audio; it plays only readable streams. */
+  readonly processableElement: HTMLAudioElement;
+  /** False while the current stream plays on the plain element because its server forbids reading it. */
+  readonly currentStreamIsProcessable: boolean;
+}
+
+let sessionOutput: WebAudioOutput | null = null;
+
+/** The player behind an audio session id, if it is this page's. */
+export function audioSessionOutput(audioSessionId: number): WebAudioOutput | null {
+  return audioSessionId === WEB_AUDIO_SESSION_ID ? sessionOutput : null;
+}
+
+function hasWebAudio(): boolean {
+  const scope = globalThis as { AudioContext?: unknown; webkitAudioContext?: unknown };
+  return typeof scope.AudioContext === 'function' || typeof scope.webkitAudioContext === 'function';
+}
+
+/** True when the address is on another origin than the page, so the browser applies CORS to it. */
+function isCrossOrigin(url: string): boolean {
+  const page = (globalThis as { location?: { href: string; origin: string } }).location;
+  if (!page) return true;
+  try {
+    return new URL(url, page.href).origin !== page.origin;
+  } catch {
+    return true;
   }
-  return element;
 }
 
 // HTMLMediaElement.HAVE_FUTURE_DATA, named here so the player also runs against a stand-in element.
@@ -28,57 +72,59 @@ function mediaError(el: HTMLAudioElement): Error {
   return new Error(error ? `Audio element error ${error.code}: ${error.message}` : 'Audio element error');
 }
 
-/** The streaming player over the page's audio element; positions are in milliseconds. */
-export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPlayer {
+/**
+ * The streaming player over the page's audio elements; positions are in milliseconds. Each stream
+ * starts on the processable element; one from another origin whose server does not allow reading
+ * its samples fails there before it plays, and is then played on the plain element instead.
+ */
+export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPlayer, WebAudioOutput {
+  private _el: HTMLAudioElement;
+  private _plain: HTMLAudioElement | null = null;
   private _processingState: ProcessingState = 'idle';
   private _hasSource = false;
+  private _url = '';
+  /** The current stream has reached `playing` once; later errors are not the server's CORS answer. */
+  private _started = false;
   private _currentIndex: number | null = null;
-  /** Pending `play()` calls, failed by an element error or a newer source before playback starts. */
-  private readonly _startWaiters = new Set<(error: Error) => void>();
-  private readonly _domListeners: [string, () => void][];
+  private _audioSessionId: number | null = null;
+  /** Pending `play()` calls, settled when the active element starts or gives up. */
+  private readonly _startWaiters = new Set<{ resolve: () => void; reject: (error: Error) => void }>();
+  private readonly _domListeners = new Map<HTMLAudioElement, [string, () => void][]>();
 
-  constructor(private readonly _el: HTMLAudioElement = audioElement()) {
+  constructor(
+    private readonly _processable: HTMLAudioElement = audioElement(),
+    private readonly _createPlain: () => HTMLAudioElement = plainAudioElement,
+  ) {
     super();
-    const whenLoaded = (state: ProcessingState) => () => {
-      if (this._hasSource) this._setState(state);
-    };
-    this._domListeners = [
-      ['loadstart', whenLoaded('loading')],
-      ['waiting', whenLoaded('buffering')],
-      // Chromium also reports stalls while enough is buffered to go on playing.
-      ['stalled', () => {
-        if (this._hasSource && this._el.readyState < HAVE_FUTURE_DATA) this._setState('buffering');
-      }],
-      ['canplay', whenLoaded('ready')],
-      ['playing', whenLoaded('ready')],
-      ['play', () => this._emit()],
-      ['pause', () => this._emit()],
-      ['ended', whenLoaded('completed')],
-      ['error', () => {
-        if (!this._hasSource) return;
-        this._failStarts(mediaError(this._el));
-        // A failed element stays unpaused although nothing plays; nothing should look as if it did.
-        this._el.pause();
-        this._setState('idle');
-      }],
-      ['progress', () => this._emit()],
-      ['timeupdate', () => this._positions.emit(this._position())],
-      ['volumechange', () => this._volumes.emit(this._el.volume)],
-    ];
-    for (const [type, listener] of this._domListeners) this._el.addEventListener(type, listener);
+    this._el = _processable;
+    this._listenTo(_processable);
+    sessionOutput = this;
+    // Browser tests read playback straight from the element that plays, in the build made for them alone.
+    if (process.env.EXPO_PUBLIC_E2E === '1') {
+      Object.defineProperty(globalThis, '__velmoraAudio', { configurable: true, get: () => this._el });
+    }
+  }
+
+  get processableElement(): HTMLAudioElement {
+    return this._processable;
+  }
+
+  get currentStreamIsProcessable(): boolean {
+    return this._el === this._processable;
   }
 
   get playbackEvent(): PlaybackEvent {
-    const buffered = this._el.buffered;
+    const el = this._el;
+    const buffered = el.buffered;
     return {
       // A stream that failed mid-play leaves the element unpaused although nothing plays.
-      playing: this._hasSource && !this._el.paused && !this._el.ended && this._el.error === null,
+      playing: this._hasSource && !el.paused && !el.ended && el.error === null,
       processingState: this._processingState,
       position: this._position(),
       bufferedPosition: buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1000) : null,
-      speed: this._el.playbackRate,
+      speed: el.playbackRate,
       currentIndex: this._currentIndex,
-      audioSessionId: null,
+      audioSessionId: this._audioSessionId,
     };
   }
 
@@ -93,7 +139,11 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
    */
   async load(url: string): Promise<void> {
     this._failStarts(new Error('Loading was interrupted'));
+    if (this._el !== this._processable) this._switchTo(this._processable);
     this._hasSource = true;
+    this._started = false;
+    this._url = url;
+    if (this._audioSessionId === null && hasWebAudio()) this._audioSessionId = WEB_AUDIO_SESSION_ID;
     this._el.src = url;
     this._setState('loading');
     this._setIndex(0);
@@ -104,14 +154,9 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
     if (!this._hasSource) return;
     // A live stream that failed or was closed by its server is fetched anew rather than replayed.
     if (this._el.error !== null || this._el.ended) this._el.load();
-    let fail: (error: Error) => void = () => {};
-    const failed = new Promise<never>((_, reject) => (fail = reject));
-    this._startWaiters.add(fail);
-    try {
-      await Promise.race([this._el.play(), failed]);
-    } finally {
-      this._startWaiters.delete(fail);
-    }
+    const started = new Promise<void>((resolve, reject) => this._startWaiters.add({ resolve, reject }));
+    this._startElement(this._el);
+    return started;
   }
 
   async pause(): Promise<void> {
@@ -121,9 +166,8 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   async stop(): Promise<void> {
     this._failStarts(new Error('Loading was interrupted'));
     this._hasSource = false;
-    this._el.pause();
-    this._el.removeAttribute('src');
-    this._el.load();
+    this._release(this._el);
+    this._el = this._processable;
     this._setState('idle');
     this._setIndex(null);
   }
@@ -134,13 +178,111 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
 
   /** The element reports the change through its volumechange event. */
   async setVolume(volume: number): Promise<void> {
-    this._el.volume = Math.min(1, Math.max(0, volume));
+    const level = Math.min(1, Math.max(0, volume));
+    for (const el of this._domListeners.keys()) el.volume = level;
   }
 
   async dispose(): Promise<void> {
     await this.stop();
-    for (const [type, listener] of this._domListeners) this._el.removeEventListener(type, listener);
+    for (const [el, listeners] of this._domListeners) {
+      for (const [type, listener] of listeners) el.removeEventListener(type, listener);
+    }
+    this._domListeners.clear();
+    if (sessionOutput === this) sessionOutput = null;
     this._clearListeners();
+  }
+
+  private _listenTo(el: HTMLAudioElement): void {
+    // Only the element that plays speaks for the player; the other one's teardown is not news.
+    const own = (listener: () => void) => () => {
+      if (el === this._el) listener();
+    };
+    const whenLoaded = (state: ProcessingState) => own(() => {
+      if (this._hasSource) this._setState(state);
+    });
+    const listeners: [string, () => void][] = [
+      ['loadstart', whenLoaded('loading')],
+      ['waiting', whenLoaded('buffering')],
+      // Chromium also reports stalls while enough is buffered to go on playing.
+      ['stalled', own(() => {
+        if (this._hasSource && el.readyState < HAVE_FUTURE_DATA) this._setState('buffering');
+      })],
+      ['canplay', whenLoaded('ready')],
+      ['playing', own(() => {
+        if (!this._hasSource) return;
+        this._started = true;
+        this._setState('ready');
+      })],
+      ['play', own(() => this._emit())],
+      ['pause', own(() => this._emit())],
+      ['ended', whenLoaded('completed')],
+      ['error', own(() => {
+        if (!this._hasSource) return;
+        if (this._mayPlayWithoutCors()) return this._playWithoutCors();
+        this._failStarts(mediaError(el));
+        // A failed element stays unpaused although nothing plays; nothing should look as if it did.
+        el.pause();
+        this._setState('idle');
+      })],
+      ['progress', own(() => this._emit())],
+      ['timeupdate', own(() => this._positions.emit(this._position()))],
+      ['volumechange', own(() => this._volumes.emit(el.volume))],
+    ];
+    for (const [type, listener] of listeners) el.addEventListener(type, listener);
+    this._domListeners.set(el, listeners);
+  }
+
+  private _startElement(el: HTMLAudioElement): void {
+    el.play().then(
+      () => {
+        if (el === this._el) this._settleStarts(null);
+      },
+      (error: unknown) => {
+        if (el !== this._el) return;
+        // The browser may reject play() before it fires the error event that explains it.
+        if (this._mayPlayWithoutCors()) return this._playWithoutCors();
+        this._settleStarts(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  }
+
+  /**
+   * A cross-origin stream that failed on the processable element before it ever played: most
+   * radio servers send no Access-Control-Allow-Origin, and a station must play all the same.
+   */
+  private _mayPlayWithoutCors(): boolean {
+    return this._el === this._processable && this._el.error !== null && !this._started && isCrossOrigin(this._url);
+  }
+
+  private _playWithoutCors(): void {
+    const wanted = !this._processable.paused || this._startWaiters.size > 0;
+    const plainElement = this._plainElement();
+    this._switchTo(plainElement);
+    plainElement.src = this._url;
+    this._setState('loading');
+    if (wanted) this._startElement(plainElement);
+  }
+
+  private _plainElement(): HTMLAudioElement {
+    if (!this._plain) {
+      this._plain = this._createPlain();
+      this._plain.volume = this._processable.volume;
+      this._listenTo(this._plain);
+    }
+    return this._plain;
+  }
+
+  /** Makes `next` the element that plays, releasing the other one's stream. */
+  private _switchTo(next: HTMLAudioElement): void {
+    const previous = this._el;
+    this._el = next;
+    this._release(previous);
+  }
+
+  private _release(el: HTMLAudioElement): void {
+    el.pause();
+    el.removeAttribute('src');
+    el.load();
   }
 
   private _position(): number {
@@ -164,7 +306,15 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   }
 
   private _failStarts(error: Error): void {
-    for (const fail of [...this._startWaiters]) fail(error);
+    this._settleStarts(error);
+  }
+
+  private _settleStarts(error: Error | null): void {
+    const waiters = [...this._startWaiters];
     this._startWaiters.clear();
+    for (const waiter of waiters) {
+      if (error) waiter.reject(error);
+      else waiter.resolve();
+    }
   }
 }
