@@ -4,3 +4,7 @@
 // So a new sheet is exported from here, and no view imports a sheet's module with `import()` itself.
 export { PlayerSheetRoot } from './player_sheet_root';
 export { CastSheetRoot } from './cast_sheet_root';
+export { DrawerRoot } from './drawer_root';
+export { AppDrawer } from './app_drawer';
+export { SleepTimerDialog } from './sleep_timer_dialog';
+export { StatisticsDialog } from './statistics_dialog';

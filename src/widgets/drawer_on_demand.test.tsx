@@ -1,0 +1,70 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { setLogSink, type LogSink } from '../platform/log/port';
+import { TimerService } from '../services/timer_service';
+import { createPlayerServices, renderWithServices } from '../test_support/player_test_support';
+import { DrawerHost, showDrawer } from './drawer_on_demand';
+import { SheetLayer } from './sheet_layer';
+
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
+);
+
+// Counts how often the sheets' code is evaluated, which is when it is fetched.
+let mockSheetFetches = 0;
+jest.mock('./sheets_bundle', () => {
+  mockSheetFetches++;
+  return jest.requireActual('./sheets_bundle');
+});
+
+let logged: string[] = [];
+let previousSink: LogSink;
+beforeEach(() => {
+  logged = [];
+  previousSink = setLogSink((line) => logged.push(line));
+});
+afterEach(() => {
+  setLogSink(previousSink);
+  TimerService.resetInstance();
+});
+
+async function renderFrame() {
+  const { services } = await createPlayerServices();
+  return renderWithServices(
+    services,
+    <SheetLayer>
+      <View testID="screen">
+        <DrawerHost />
+      </View>
+    </SheetLayer>,
+  );
+}
+
+describe('the app drawer on demand', () => {
+  it('is fetched at the first opening, drawn in the sheet layer over the process-wide sleep timer', async () => {
+    await renderFrame();
+    await act(async () => {});
+    expect(mockSheetFetches).toBe(0);
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+
+    await act(async () => showDrawer());
+    expect(mockSheetFetches).toBe(1);
+    const drawer = screen.getByTestId('app-drawer');
+    expect(within(screen.getByTestId('sheet-layer')).getByTestId('app-drawer')).toBe(drawer);
+
+    await act(async () => TimerService.instance.startSleepTimer(60_000, () => {}));
+    expect(screen.getByTestId('drawer-sleep-timer-subtitle')).toHaveTextContent('Enabled: 1m 0s');
+
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-sleep-timer')));
+    await act(async () => fireEvent.press(screen.getByTestId('sleep-timer-start')));
+    expect(TimerService.instance.remainingTime).toBe(15 * 60_000);
+    expect(mockSheetFetches).toBe(1);
+  });
+
+  it('says so when no frame hosts the drawer', async () => {
+    const view = await renderFrame();
+    view.unmount();
+    showDrawer();
+    expect(logged).toEqual(['⚠️ The app drawer has no host in this frame']);
+  });
+});
