@@ -18,6 +18,7 @@ import { SharedServicesProvider, type SharedServices } from './services/shared_s
 import { useListenable } from './services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
 import { CastSheetHost } from './widgets/cast_sheet_on_demand';
+import { DrawerHost } from './widgets/drawer_on_demand';
 import { GestureRoot } from './widgets/gesture_root';
 import { SheetLayer } from './widgets/sheet_layer';
 import { ThemeTransition } from './widgets/theme_transition';
@@ -88,6 +89,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                       <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps }} />
                     </Stack.Navigator>
                     <CastSheetHost />
+                    <DrawerHost />
                   </SheetLayer>
                 </NavigationContainer>
                 <ThemeTransition background={theme.background} />

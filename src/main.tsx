@@ -18,6 +18,7 @@ import { openScreen } from './screens/navigation_ref';
 import { runStartup, startOnce, type StartedApp } from './startup';
 import { useStartup } from './use_startup';
 import { showCastDevices } from './widgets/cast_sheet_on_demand';
+import { showDrawer } from './widgets/drawer_on_demand';
 
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
 LocationService.defaults = { http: httpClient };
@@ -42,6 +43,7 @@ const homeEnvironment: HomeScreenEnvironment = {
   },
   closeApp: () => systemUi.closeApp(),
   openCastDevices: showCastDevices,
+  openDrawer: showDrawer,
   openSearch: () => openScreen('Search'),
   openMoreApps: () => openScreen('MoreApps'),
 };
