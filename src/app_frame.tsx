@@ -17,6 +17,7 @@ import { SettingsRoute } from './screens/settings_route';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
+import { BrowseSheetsHost } from './widgets/browse_sheets_on_demand';
 import { CastSheetHost } from './widgets/cast_sheet_on_demand';
 import { DrawerHost } from './widgets/drawer_on_demand';
 import { GestureRoot } from './widgets/gesture_root';
@@ -89,6 +90,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                       <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps }} />
                     </Stack.Navigator>
                     <CastSheetHost />
+                    <BrowseSheetsHost />
                     <DrawerHost />
                   </SheetLayer>
                 </NavigationContainer>

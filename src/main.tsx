@@ -17,6 +17,7 @@ import { RadioApiService } from './services/radio_api_service';
 import { openScreen } from './screens/navigation_ref';
 import { runStartup, startOnce, type StartedApp } from './startup';
 import { useStartup } from './use_startup';
+import { showCountries } from './widgets/browse_sheets_on_demand';
 import { showCastDevices } from './widgets/cast_sheet_on_demand';
 import { showDrawer } from './widgets/drawer_on_demand';
 
@@ -43,6 +44,7 @@ const homeEnvironment: HomeScreenEnvironment = {
   },
   closeApp: () => systemUi.closeApp(),
   openCastDevices: showCastDevices,
+  openCountries: showCountries,
   openDrawer: showDrawer,
   openSearch: () => openScreen('Search'),
   openMoreApps: () => openScreen('MoreApps'),

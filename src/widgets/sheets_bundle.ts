@@ -8,3 +8,6 @@ export { DrawerRoot } from './drawer_root';
 export { AppDrawer } from './app_drawer';
 export { SleepTimerDialog } from './sleep_timer_dialog';
 export { StatisticsDialog } from './statistics_dialog';
+export { BrowseSheetsRoot } from './browse_sheets_root';
+export { CountriesBottomSheet } from './countries_bottom_sheet';
+export { GenresBottomSheet } from './genres_bottom_sheet';
