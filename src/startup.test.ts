@@ -36,6 +36,7 @@ function recordingPlatform(backend = new MemoryBackend(), faults: Faults = {}) {
   const players: ScriptedAudioPlayer[] = [];
   const recordingAlarms = recordingAlarmScheduler(calls);
   const alarmScheduler: AlarmScheduler = {
+    ...recordingAlarms,
     async initialize() {
       await recordingAlarms.initialize();
       if (faults.alarms) throw faults.alarms;
@@ -178,7 +179,8 @@ describe('runStartup with a failing platform step', () => {
     } finally {
       log.restore();
     }
-    expect(log.lines).toEqual([line]);
+    // The alarm service re-arms the stored alarms at every start.
+    expect(log.lines).toEqual([line, '🔄 Rescheduling all alarms...']);
     expect(calls).toEqual(['alarms.initialize', 'preferences.open', 'media.start', 'lockPortrait', 'setBarStyle']);
   });
 
@@ -212,14 +214,15 @@ describe('runStartup with a failing platform step', () => {
       const service = app.services.audioPlayerService;
 
       await service.playStation(station('first'));
-      expect(log.lines.slice(1)).toEqual(['Error playing station: Error: still not bound']);
+      // After the start's warning and the alarms' re-arming.
+      expect(log.lines.slice(2)).toEqual(['Error playing station: Error: still not bound']);
       expect([service.isLoading, service.isPlaying, players.length]).toEqual([false, false, 0]);
 
       await service.playStation(station('second'));
       expect(calls.filter((c) => c === 'media.start')).toHaveLength(3);
       expect(players[0].calls).toEqual(['setVolume 0.4', 'load http://127.0.0.1:9/second', 'play']);
       expect(service.isPlaying).toBe(true);
-      expect(log.lines.slice(2)).toEqual(['✅ Media service started']);
+      expect(log.lines.slice(3)).toEqual(['✅ Media service started']);
     } finally {
       log.restore();
     }
@@ -315,7 +318,7 @@ describe('runStartup on Android', () => {
     const log = captureLog();
     try {
       const app = await start();
-      expect(log.lines).toEqual(['⚠️ Media service failed to start, trying again at the next play: Error: bind failed']);
+      expect(log.lines).toEqual(['⚠️ Media service failed to start, trying again at the next play: Error: bind failed', '🔄 Rescheduling all alarms...']);
       const playing = app.services.audioPlayerService.playStation(
         new Station({ stationuuid: 'late', name: 'Late FM', url: 'http://127.0.0.1:9/late', country: 'Chile' }),
       );

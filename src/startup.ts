@@ -1,5 +1,6 @@
 import { loadAppLocalizations, resolveLocale } from './l10n/app_localizations';
-import type { AlarmScheduler } from './platform/alarms/port';
+import { inProcessPorts } from './platform/alarms/in_process_ports';
+import type { AlarmScheduler, NamedPorts } from './platform/alarms/port';
 import { debugLog } from './platform/log/port';
 import { startMediaServiceLater } from './platform/media/later_start';
 import { mediaServiceConfig, type MediaServiceDeps, type StartMediaService } from './platform/media/port';
@@ -7,6 +8,7 @@ import { openInMemoryPreferences } from './platform/preferences/memory_backend';
 import type { OpenPreferences, PreferenceStore } from './platform/preferences/port';
 import type { SystemUi } from './platform/system/port';
 import { AdService } from './services/ad_service';
+import { AlarmService } from './services/alarm_service';
 import { AudioPlayerService } from './services/audio_player_service';
 import { LocaleService } from './services/locale_service';
 import { RadioAudioHandler } from './services/radio_audio_handler';
@@ -18,6 +20,8 @@ export const DEFAULT_ACCENT_COLOR = 0xff0056b3;
 /** The platform facilities start-up needs, picked by src/main.tsx (or a test). */
 export interface StartupPlatform {
   readonly alarmScheduler: AlarmScheduler;
+  /** The named ports the alarm's entry point reaches the app through; in-process ones when not given. */
+  readonly namedPorts?: NamedPorts;
   readonly openPreferences: OpenPreferences;
   readonly startMediaService: StartMediaService;
   readonly systemUi: SystemUi;
@@ -29,6 +33,7 @@ export interface StartedApp {
   readonly prefs: PreferenceStore;
   readonly audioHandler: RadioAudioHandler;
   readonly services: SharedServices;
+  readonly alarmService: AlarmService;
 }
 
 /** True once an alarm has started playback in this process; the splash screen then skips its ad. */
@@ -108,8 +113,16 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
   const themeService = new ThemeService(prefs);
   const localeService = new LocaleService(prefs);
   const localeLoaded = localeService._loadLocale();
+  const alarmService = new AlarmService({
+    prefs,
+    scheduler: platform.alarmScheduler,
+    ports: platform.namedPorts ?? inProcessPorts(),
+  });
+  // The drawer and the alarm dialog reach the one alarm service through the class.
+  AlarmService.instance = alarmService;
   // The home screen installs its own hook that does the same once it is shown.
   AdService.instance.onPlayStation = (station) => void audioPlayerService.playStation(station);
+  alarmService.onAlarmTriggered = () => onAlarmTriggered(audioPlayerService, () => alarmService.rescheduleAllAlarms());
 
   // The first frame shows the stored accent in the language in force: where their colours or texts
   // load on demand (the web), the frame waits for them rather than redrawing once they arrive.
@@ -122,7 +135,7 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
     ),
   ]);
 
-  return { prefs, audioHandler, services: { audioPlayerService, themeService, localeService } };
+  return { prefs, audioHandler, services: { audioPlayerService, themeService, localeService }, alarmService };
 }
 
 /**

@@ -1,4 +1,46 @@
-/** The platform's exact-alarm scheduler; scheduling operations join this port with the alarm clock. */
+/** How an alarm is armed: one shot at an exact moment that wakes the device, kept across a reboot. */
+export interface OneShotOptions {
+  readonly exact: boolean;
+  readonly wakeup: boolean;
+  readonly allowWhileIdle: boolean;
+  readonly rescheduleOnReboot: boolean;
+  /** Shown to the system as an alarm clock (status bar icon, lock screen); the alarms here are not. */
+  readonly alarmClock: boolean;
+}
+
+/** The background entry point the scheduler runs when an armed alarm comes due. */
+export type AlarmEntryPoint = () => Promise<void>;
+
+/**
+ * The platform's exact-alarm scheduler. The entry point is registered once per process (the
+ * platform's background handler is one registration), not handed over with each alarm.
+ */
 export interface AlarmScheduler {
   initialize(): Promise<void>;
+  /** Disarms the alarm armed under `alarmId`, in this run or an earlier one; nothing armed is no error. */
+  cancel(alarmId: number): Promise<void>;
+  /** Arms a one-shot alarm at `moment` under `alarmId`; false when the platform refuses it. */
+  oneShotAt(moment: Date, alarmId: number, options: OneShotOptions, title: string): Promise<boolean>;
+}
+
+export type PortListener = (message: string) => void;
+
+export interface ReceivePort {
+  close(): void;
+}
+
+export interface SendPort {
+  send(message: string): void;
+}
+
+/**
+ * Message ports registered by name, the one link besides the preference store between the alarm's
+ * entry point and the running app.
+ */
+export interface NamedPorts {
+  /** Opens a receiving port and registers it under `name` (replacing what was there). */
+  register(name: string, listener: PortListener): ReceivePort;
+  removeMapping(name: string): void;
+  /** The port registered under `name`, if any is known to be. */
+  lookup(name: string): SendPort | null;
 }

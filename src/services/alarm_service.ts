@@ -1,0 +1,399 @@
+import type { AlarmScheduler, NamedPorts, OneShotOptions, ReceivePort } from '../platform/alarms/port';
+import { debugLog } from '../platform/log/port';
+import type { OpenPreferences, PreferenceStore } from '../platform/preferences/port';
+import { ChangeNotifier } from './change_notifier';
+
+export const ALARMS_KEY = 'alarms';
+export const ALARM_TRIGGERED_KEY = 'alarm_triggered';
+export const ALARM_PORT_NAME = 'alarm_port';
+export const ALARM_TRIGGERED_MESSAGE = 'alarm_triggered';
+export const DEFAULT_ALARM_VOLUME = 50;
+export const DEFAULT_ALARM_LABEL = 'Alarme';
+/** After a start that finds an alarm fired while the app was closed, before playing. */
+export const PENDING_ALARM_DELAY_MS = 500;
+
+// One shot at the exact minute, waking the phone from idle and surviving a reboot; not shown as an
+// alarm clock, since the app plays a station rather than ringing.
+export const ALARM_OPTIONS: OneShotOptions = {
+  exact: true,
+  wakeup: true,
+  allowWhileIdle: true,
+  rescheduleOnReboot: true,
+  alarmClock: false,
+};
+
+const HASH_MODULUS = 2147483647;
+const DAY_NAMES = ['Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb', 'Dom'];
+
+/**
+ * 32-bit FNV-1a over the UTF-16 code units of `text`. Written out rather than taken from the runtime,
+ * because the number names an alarm armed by an earlier run or an earlier version of the app.
+ */
+export function stableHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}
+
+export interface AlarmTime {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+export interface AlarmFields {
+  readonly id: string;
+  readonly time: AlarmTime;
+  readonly weekdays: readonly number[];
+  readonly isEnabled: boolean;
+  readonly stationId?: string;
+  readonly stationName?: string;
+  readonly volume: number;
+  readonly label: string;
+}
+
+export interface AlarmJson {
+  id: string;
+  hour: number;
+  minute: number;
+  weekdays: number[];
+  isEnabled: boolean;
+  stationId: string | null;
+  stationName: string | null;
+  volume: number;
+  label: string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function required<T>(json: Record<string, unknown>, key: string, check: (v: unknown) => v is T, kind: string): T {
+  const value = json[key];
+  if (!check(value)) throw new Error(`Alarm record: "${key}" must be ${kind}, found ${JSON.stringify(value) ?? 'nothing'}`);
+  return value;
+}
+
+const isString = (v: unknown): v is string => typeof v === 'string';
+const isInteger = (v: unknown): v is number => Number.isInteger(v);
+const isBoolean = (v: unknown): v is boolean => typeof v === 'boolean';
+const isIntegerList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isInteger);
+
+function optional<T>(json: Record<string, unknown>, key: string, check: (v: unknown) => v is T, kind: string): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!check(value)) throw new Error(`Alarm record: "${key}" must be ${kind} or null, found ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** A stored alarm; immutable. */
+export class Alarm implements AlarmFields {
+  readonly id: string;
+  readonly time: AlarmTime;
+  readonly weekdays: readonly number[];
+  readonly isEnabled: boolean;
+  readonly stationId?: string;
+  readonly stationName?: string;
+  readonly volume: number;
+  readonly label: string;
+
+  constructor(fields: AlarmFields) {
+    this.id = fields.id;
+    this.time = { hour: fields.time.hour, minute: fields.time.minute };
+    this.weekdays = [...fields.weekdays];
+    this.isEnabled = fields.isEnabled;
+    this.stationId = fields.stationId;
+    this.stationName = fields.stationName;
+    this.volume = fields.volume;
+    this.label = fields.label;
+  }
+
+  static fromJson(value: unknown): Alarm {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw new Error(`Alarm record: expected an object, found ${JSON.stringify(value)}`);
+    }
+    const json = value as Record<string, unknown>;
+    return new Alarm({
+      id: required(json, 'id', isString, 'a string'),
+      time: { hour: required(json, 'hour', isInteger, 'an integer'), minute: required(json, 'minute', isInteger, 'an integer') },
+      weekdays: required(json, 'weekdays', isIntegerList, 'a list of integers'),
+      isEnabled: required(json, 'isEnabled', isBoolean, 'a boolean'),
+      stationId: optional(json, 'stationId', isString, 'a string'),
+      stationName: optional(json, 'stationName', isString, 'a string'),
+      volume: optional(json, 'volume', isInteger, 'an integer') ?? DEFAULT_ALARM_VOLUME,
+      label: optional(json, 'label', isString, 'a string') ?? DEFAULT_ALARM_LABEL,
+    });
+  }
+
+  toJson(): AlarmJson {
+    return {
+      id: this.id,
+      hour: this.time.hour,
+      minute: this.time.minute,
+      weekdays: [...this.weekdays],
+      isEnabled: this.isEnabled,
+      stationId: this.stationId ?? null,
+      stationName: this.stationName ?? null,
+      volume: this.volume,
+      label: this.label,
+    };
+  }
+
+  /** The number the platform alarm is armed under: the same for the same `id` in every run. */
+  get alarmId(): number {
+    return stableHash(this.id) % HASH_MODULUS;
+  }
+
+  get timeString(): string {
+    return `${two(this.time.hour)}:${two(this.time.minute)}`;
+  }
+
+  get weekdaysString(): string {
+    const days = this.weekdays;
+    if (days.length === 0) return 'Nunca';
+    if (days.length === 7) return 'Todos os dias';
+    if (days.length === 5 && !days.includes(6) && !days.includes(7)) return 'Dias úteis';
+    if (days.length === 2 && days.includes(6) && days.includes(7)) return 'Fim de semana';
+    return days.map((d) => DAY_NAMES[d - 1]).join(', ');
+  }
+
+  copyWith({ isEnabled }: { isEnabled?: boolean }): Alarm {
+    return new Alarm({ ...this, isEnabled: isEnabled ?? this.isEnabled });
+  }
+}
+
+/** 1 = Monday … 7 = Sunday. */
+const isoWeekday = (date: Date) => ((date.getDay() + 6) % 7) + 1;
+
+/**
+ * The next local moment at which `alarm` rings after `now`, or null when it has no days. The
+ * current minute counts as passed, so today's weekday is tried again a week later. Later days are
+ * counted on the calendar, so a change to or from summer time does not move the ring time.
+ */
+export function _getNextAlarmTime(alarm: Alarm, now: Date): Date | null {
+  if (alarm.weekdays.length === 0) return null;
+  const today = isoWeekday(now);
+  const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  const alarmMinutes = alarm.time.hour * 60 + alarm.time.minute;
+  for (let i = 0; i <= 7; i++) {
+    const day = ((today + i - 1) % 7) + 1;
+    if (!alarm.weekdays.includes(day)) continue;
+    if (i === 0 && nowMinutes >= alarmMinutes) continue;
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() + i, alarm.time.hour, alarm.time.minute, 0, 0);
+  }
+  return null;
+}
+
+const three = (n: number) => String(n).padStart(3, '0');
+
+/** A local moment as YYYY-MM-DD HH:MM:SS.mmm. */
+export function formatLocalMoment(date: Date): string {
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.${three(date.getMilliseconds())}`
+  );
+}
+
+export interface AlarmServiceDeps {
+  readonly prefs: PreferenceStore;
+  readonly scheduler: AlarmScheduler;
+  readonly ports: NamedPorts;
+  /** The current time; the runtime's clock by default. */
+  readonly now?: () => Date;
+}
+
+/** The alarm clock: keeps the alarms, arms one platform alarm per enabled alarm, reacts when one fires. */
+export class AlarmService extends ChangeNotifier {
+  private static _instance: AlarmService | null = null;
+
+  /** The process's one alarm service, published by start-up for the views that open or count alarms. */
+  static get instance(): AlarmService | null {
+    return AlarmService._instance;
+  }
+
+  static set instance(service: AlarmService | null) {
+    AlarmService._instance = service;
+  }
+
+  /** The alarm hook, installed by start-up. */
+  onAlarmTriggered: (() => void) | null = null;
+  /** Settles when the stored alarms are loaded and armed (or the loading failed). */
+  readonly loaded: Promise<void>;
+
+  private _alarms: Alarm[] = [];
+  private _receivePort: ReceivePort | null = null;
+  private readonly _prefs: PreferenceStore;
+  private readonly _scheduler: AlarmScheduler;
+  private readonly _ports: NamedPorts;
+  private readonly _now: () => Date;
+
+  constructor({ prefs, scheduler, ports, now }: AlarmServiceDeps) {
+    super();
+    this._prefs = prefs;
+    this._scheduler = scheduler;
+    this._ports = ports;
+    this._now = now ?? (() => new Date());
+    this.loaded = this._initSync();
+  }
+
+  get alarms(): readonly Alarm[] {
+    return this._alarms;
+  }
+
+  getActiveAlarms(): Alarm[] {
+    return this._alarms.filter((alarm) => alarm.isEnabled);
+  }
+
+  async addAlarm(alarm: Alarm): Promise<void> {
+    this._alarms = [...this._alarms, alarm];
+    await this._saveAlarms();
+    if (alarm.isEnabled) await this._scheduleAlarm(alarm);
+    this.notifyListeners();
+  }
+
+  async updateAlarm(id: string, alarm: Alarm): Promise<void> {
+    const index = this._alarms.findIndex((a) => a.id === id);
+    if (index < 0) return;
+    await this._cancelAlarm(this._alarms[index]);
+    this._alarms = this._alarms.map((a, i) => (i === index ? alarm : a));
+    await this._saveAlarms();
+    if (alarm.isEnabled) await this._scheduleAlarm(alarm);
+    this.notifyListeners();
+  }
+
+  async deleteAlarm(id: string): Promise<void> {
+    const alarm = this._alarms.find((a) => a.id === id);
+    if (!alarm) throw new Error('Alarm not found');
+    await this._cancelAlarm(alarm);
+    this._alarms = this._alarms.filter((a) => a.id !== id);
+    await this._saveAlarms();
+    this.notifyListeners();
+  }
+
+  async toggleAlarm(id: string): Promise<void> {
+    const index = this._alarms.findIndex((a) => a.id === id);
+    if (index < 0) return;
+    const old = this._alarms[index];
+    const toggled = old.copyWith({ isEnabled: !old.isEnabled });
+    this._alarms = this._alarms.map((a, i) => (i === index ? toggled : a));
+    await this._saveAlarms();
+    if (toggled.isEnabled) await this._scheduleAlarm(toggled);
+    else await this._cancelAlarm(old);
+    this.notifyListeners();
+  }
+
+  async rescheduleAllAlarms(): Promise<void> {
+    debugLog('🔄 Rescheduling all alarms...');
+    for (const alarm of this._alarms) {
+      if (alarm.isEnabled) await this._scheduleAlarm(alarm);
+    }
+  }
+
+  override dispose(): void {
+    this._ports.removeMapping(ALARM_PORT_NAME);
+    this._receivePort?.close();
+    this._receivePort = null;
+    super.dispose();
+  }
+
+  private _initSync(): Promise<void> {
+    try {
+      this._ports.removeMapping(ALARM_PORT_NAME);
+      this._receivePort = this._ports.register(ALARM_PORT_NAME, (message) => {
+        if (message !== ALARM_TRIGGERED_MESSAGE) return;
+        debugLog('🔔 Received alarm trigger in main isolate');
+        this._handleAlarmTriggered();
+      });
+    } catch (error) {
+      debugLog(`⚠️ Error in AlarmService sync init: ${String(error)}`);
+    }
+    return this._loadAlarmsAsync();
+  }
+
+  private async _loadAlarmsAsync(): Promise<void> {
+    try {
+      this._loadAlarms();
+      await this._checkPendingAlarm();
+      await this.rescheduleAllAlarms();
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`⚠️ Error loading alarms: ${String(error)}`);
+    }
+  }
+
+  private _loadAlarms(): void {
+    const text = this._prefs.getString(ALARMS_KEY);
+    if (text === undefined) return;
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) throw new Error(`"${ALARMS_KEY}" must hold a list, found ${typeof list}`);
+    this._alarms = list.map((json) => Alarm.fromJson(json));
+    this.notifyListeners();
+  }
+
+  private async _checkPendingAlarm(): Promise<void> {
+    if (this._prefs.getBool(ALARM_TRIGGERED_KEY) !== true) return;
+    await this._prefs.setBool(ALARM_TRIGGERED_KEY, false);
+    await new Promise((resolve) => setTimeout(resolve, PENDING_ALARM_DELAY_MS));
+    this._handleAlarmTriggered();
+  }
+
+  private _handleAlarmTriggered(): void {
+    debugLog('🔔 Handling alarm trigger - calling callback');
+    this.onAlarmTriggered?.();
+  }
+
+  private async _saveAlarms(): Promise<void> {
+    await this._prefs.setString(ALARMS_KEY, JSON.stringify(this._alarms.map((alarm) => alarm.toJson())));
+  }
+
+  private async _scheduleAlarm(alarm: Alarm): Promise<void> {
+    try {
+      if (alarm.weekdays.length === 0) {
+        debugLog(`⚠️ Alarm ${alarm.id} has no weekdays, not scheduling`);
+        return;
+      }
+      const next = _getNextAlarmTime(alarm, this._now());
+      if (!next) {
+        debugLog(`⚠️ Could not calculate next alarm time for ${alarm.id}`);
+        return;
+      }
+      debugLog(`📅 Scheduling alarm ${alarm.id} for ${formatLocalMoment(next)}`);
+      await this._scheduler.cancel(alarm.alarmId);
+      const armed = await this._scheduler.oneShotAt(next, alarm.alarmId, ALARM_OPTIONS, alarm.label);
+      debugLog(armed ? `✅ Alarm ${alarm.id} scheduled successfully` : `❌ Failed to schedule alarm ${alarm.id}`);
+    } catch (error) {
+      debugLog(`⚠️ Error scheduling alarm ${alarm.id}: ${String(error)}`);
+    }
+  }
+
+  private async _cancelAlarm(alarm: Alarm): Promise<void> {
+    debugLog(`🗑️ Cancelling alarm ${alarm.id}`);
+    try {
+      await this._scheduler.cancel(alarm.alarmId);
+    } catch (error) {
+      debugLog(`⚠️ Error cancelling alarm ${alarm.id}: ${String(error)}`);
+    }
+  }
+}
+
+export interface AlarmCallbackContext {
+  /** Opens the preference store the app shares with this entry point. */
+  readonly openPreferences: OpenPreferences;
+  readonly ports: NamedPorts;
+}
+
+/**
+ * The background entry point the scheduler runs at the alarm time, with or without the app: it
+ * leaves the flag for the app's next start and tells a running app through its named port. The
+ * next occurrence is armed by the app, not here.
+ */
+export async function alarmCallback({ openPreferences, ports }: AlarmCallbackContext): Promise<void> {
+  try {
+    const prefs = await openPreferences();
+    debugLog('🔔 Alarm callback triggered!');
+    await prefs.setBool(ALARM_TRIGGERED_KEY, true);
+    ports.lookup(ALARM_PORT_NAME)?.send(ALARM_TRIGGERED_MESSAGE);
+  } catch (error) {
+    debugLog(`⚠️ Error in alarm callback: ${String(error)}`);
+  }
+}
