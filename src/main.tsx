@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { MyApp } from './app_frame';
 import { deviceLanguageTags } from './l10n/device_locale';
 import { defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './screens/home_screen';
-import { alarmScheduler } from './platform/alarms/adapter';
+import { alarmScheduler, namedPorts, registerAlarmBackgroundHandler } from './platform/alarms/adapter';
 import { exposeForTests } from './platform/debug/adapter';
 import { dnsSdBrowser } from './platform/dnssd/adapter';
 import { httpClient, sendsCustomHeaders } from './platform/http/adapter';
@@ -11,6 +11,7 @@ import { openPreferences } from './platform/preferences/adapter';
 import { systemUi } from './platform/system/adapter';
 import { tlsConnector } from './platform/tls/adapter';
 import type { UserLocation } from './models/radio_station';
+import { alarmCallback } from './services/alarm_service';
 import { ChromecastService } from './services/chromecast_service';
 import { LocationService } from './services/location_service';
 import { RadioApiService } from './services/radio_api_service';
@@ -50,12 +51,17 @@ const homeEnvironment: HomeScreenEnvironment = {
   openMoreApps: () => openScreen('MoreApps'),
 };
 
+/** Hands the platform's alarm scheduler the background entry point, over this platform's store and ports. */
+export function registerAlarmEntryPoint(): void {
+  registerAlarmBackgroundHandler(() => alarmCallback({ openPreferences, ports: namedPorts }));
+}
+
 /** Process entry: runs start-up once; the root view shows the frame when it is done. */
 export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyLocation = LocationService.getUserLocation();
   earlyDirectory = new RadioApiService();
   earlyDirectory.warmUp();
-  const app = await runStartup({ alarmScheduler, openPreferences, startMediaService, systemUi, deviceLanguages: deviceLanguageTags });
+  const app = await runStartup({ alarmScheduler, namedPorts, openPreferences, startMediaService, systemUi, deviceLanguages: deviceLanguageTags });
   exposeForTests(app);
   return app;
 });
