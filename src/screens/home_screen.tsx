@@ -41,7 +41,7 @@ import { useListenable } from '../services/use_listenable';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { BannerSlot } from '../widgets/banner_slot';
+import { SmartBannerWidget } from '../widgets/admob_banner_widget';
 import { CountdownRing } from '../widgets/countdown_ring';
 import { DirectionalText } from '../widgets/directional_text';
 import { MiniPlayer } from '../widgets/mini_player';
@@ -182,7 +182,7 @@ export function HomeScreen() {
       style={[styles.page, { backgroundColor: theme.background, paddingBottom: insets.bottom }]}
     >
       <HomeHeader topInset={insets.top} refreshing={refreshing} refresh={refresh} />
-      <BannerSlot />
+      <SmartBannerWidget />
       <HomeContent controller={controller} playStation={playStation} openList={openList} refreshing={refreshing} refresh={refresh} />
       <FloatingMiniPlayer />
       <BottomNavigation notify={snackBar.show} />

@@ -12,7 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { RadioStation } from '../models/radio_station';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { BannerSlot } from './banner_slot';
+import { MediumRectangleBannerWidget } from './admob_banner_widget';
 import { StationArtwork } from './station_artwork';
 
 export const FLIP_DELAY_MS = 1500;
@@ -90,7 +90,7 @@ function BannerBack() {
       ]}
     >
       <View testID="full-player-banner-box" style={styles.bannerBox}>
-        <BannerSlot />
+        <MediumRectangleBannerWidget />
       </View>
     </View>
   );
