@@ -22,6 +22,7 @@ import { CastSheetHost } from './widgets/cast_sheet_on_demand';
 import { DrawerHost } from './widgets/drawer_on_demand';
 import { GestureRoot } from './widgets/gesture_root';
 import { SheetLayer } from './widgets/sheet_layer';
+import { StationsSheetHost } from './widgets/stations_sheet_on_demand';
 import { ThemeTransition } from './widgets/theme_transition';
 
 export const APP_TITLE = 'Skyvane';
@@ -90,6 +91,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                       <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps }} />
                     </Stack.Navigator>
                     <CastSheetHost />
+                    <StationsSheetHost />
                     <BrowseSheetsHost />
                     <DrawerHost />
                   </SheetLayer>

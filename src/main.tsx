@@ -20,6 +20,7 @@ import { runStartup, startOnce, type StartedApp } from './startup';
 import { useStartup } from './use_startup';
 import { showCountries } from './widgets/browse_sheets_on_demand';
 import { showCastDevices } from './widgets/cast_sheet_on_demand';
+import { showStationList } from './widgets/stations_sheet_on_demand';
 import { showDrawer } from './widgets/drawer_on_demand';
 
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
@@ -45,6 +46,7 @@ const homeEnvironment: HomeScreenEnvironment = {
   },
   closeApp: () => systemUi.closeApp(),
   openCastDevices: showCastDevices,
+  openStationList: showStationList,
   openCountries: showCountries,
   openDrawer: showDrawer,
   openSearch: () => openScreen('Search'),

@@ -11,3 +11,4 @@ export { StatisticsDialog } from './statistics_dialog';
 export { BrowseSheetsRoot } from './browse_sheets_root';
 export { CountriesBottomSheet } from './countries_bottom_sheet';
 export { GenresBottomSheet } from './genres_bottom_sheet';
+export { StationsBottomSheet, StationsSheetRoot } from './stations_bottom_sheet';
