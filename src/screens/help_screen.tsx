@@ -1,6 +1,137 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AppLocalizationKey } from '../l10n/app_localizations';
+import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/theme_context';
+import { DirectionalText } from '../widgets/directional_text';
+import { CardHeading, InfoCard, InfoIcon, type InfoIconName } from './info_cards';
 
-// Replaced by the screen itself as it lands.
-export function HelpScreen() {
-  return <View testID="help_screen" style={{ flex: 1 }} />;
+interface HelpSection {
+  readonly icon: InfoIconName;
+  readonly title: AppLocalizationKey;
+  /** Each item's title and description. */
+  readonly items: readonly (readonly [AppLocalizationKey, AppLocalizationKey])[];
 }
+
+export const HELP_SECTIONS: readonly HelpSection[] = [
+  {
+    icon: 'play-circle-outline',
+    title: 'gettingStarted',
+    items: [
+      ['playStation', 'playStationDesc'],
+      ['playbackControls', 'playbackControlsDesc'],
+      ['stationInfo', 'stationInfoDesc'],
+    ],
+  },
+  {
+    icon: 'search',
+    title: 'searchAndNavigation',
+    items: [
+      ['searchStations', 'searchStationsDesc'],
+      ['filterByCountry', 'filterByCountryDesc'],
+      ['filterByGenre', 'filterByGenreDesc'],
+      ['navigateTabs', 'navigateTabsDesc'],
+    ],
+  },
+  {
+    icon: 'favorite',
+    title: 'favorites',
+    items: [
+      ['addToFavorites', 'addToFavoritesDesc'],
+      ['removeFromFavorites', 'removeFromFavoritesDesc'],
+      ['accessFavorites', 'accessFavoritesDesc'],
+    ],
+  },
+  {
+    icon: 'star',
+    title: 'specialFeatures',
+    items: [
+      ['sleepTimer', 'sleepTimerHelpDesc'],
+      ['alarm', 'alarmHelpDesc'],
+      ['chromecastFeature', 'chromecastHelpDesc'],
+      ['backgroundPlayback', 'backgroundPlaybackDesc'],
+    ],
+  },
+  {
+    icon: 'lightbulb',
+    title: 'tips',
+    items: [
+      ['notifications', 'notificationsDesc'],
+      ['historyHelp', 'historyHelpDesc'],
+      ['audioQuality', 'audioQualityDesc'],
+      ['saveData', 'saveDataDesc'],
+    ],
+  },
+  {
+    icon: 'build',
+    title: 'commonProblems',
+    items: [
+      ['stationNotPlaying', 'stationNotPlayingDesc'],
+      ['audioInterrupted', 'audioInterruptedDesc'],
+      ['appCrashed', 'appCrashedDesc'],
+      ['favoritesNotSaved', 'favoritesNotSavedDesc'],
+    ],
+  },
+];
+
+/** A static guide; nothing on it reacts to taps besides the header's back control. */
+export function HelpScreen() {
+  const theme = useAppTheme();
+  const l10n = useAppLocalizations();
+  const direction = useTextDirection();
+  return (
+    <ScrollView testID="help-screen" style={{ backgroundColor: theme.background, direction }} contentContainerStyle={styles.content}>
+      <View style={[styles.header, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
+        <InfoIcon name="help" size={64} color={theme.primaryColor} />
+        <Text style={[styles.title, { color: theme.text.titleLarge }]}>{l10n.helpTitle}</Text>
+        <Text style={[styles.subtitle, { color: theme.text.bodyMedium }]}>{l10n.helpSubtitle}</Text>
+      </View>
+
+      {HELP_SECTIONS.map((section) => (
+        <InfoCard key={section.title} testID={`help-section-${section.title}`}>
+          <CardHeading icon={section.icon} title={l10n[section.title]} />
+          {section.items.map(([title, description]) => (
+            <HelpItem key={title} title={l10n[title]} description={l10n[description]} />
+          ))}
+        </InfoCard>
+      ))}
+
+      <InfoCard testID="help-support" style={{ backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.05)) }}>
+        <View style={styles.support}>
+          <InfoIcon name="support-agent" size={40} color={theme.primaryColor} />
+          <Text style={[styles.supportTitle, { color: theme.text.titleMedium }]}>{l10n.needMoreHelp}</Text>
+          <Text style={[styles.supportText, { color: theme.text.bodyMedium }]}>{l10n.contactSupport}</Text>
+        </View>
+      </InfoCard>
+    </ScrollView>
+  );
+}
+
+function HelpItem({ title, description }: { title: string; description: string }) {
+  const theme = useAppTheme();
+  const grey = theme.text.bodySmall;
+  return (
+    <View style={styles.item}>
+      <View style={[styles.dot, { backgroundColor: grey }]} />
+      <View style={styles.itemTexts}>
+        <DirectionalText style={[styles.itemTitle, { color: theme.text.bodyLarge }]}>{title}</DirectionalText>
+        <DirectionalText style={[styles.itemDescription, { color: grey }]}>{description}</DirectionalText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16, paddingBottom: 32 },
+  header: { marginHorizontal: 16, marginBottom: 16, padding: 24, borderRadius: 12, alignItems: 'center' },
+  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
+  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 6 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 8 },
+  itemTexts: { flex: 1 },
+  itemTitle: { fontSize: 15, fontWeight: 'bold' },
+  itemDescription: { fontSize: 13, lineHeight: 18.2, marginTop: 2 },
+  support: { alignItems: 'center', gap: 8 },
+  supportTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  supportText: { fontSize: 14, textAlign: 'center' },
+});
