@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AudioPlayerService } from './audio_player_service';
+import type { EqualizerService } from './equalizer_service';
 import type { LocaleService } from './locale_service';
 import type { ThemeService } from './theme_service';
 
@@ -11,6 +12,8 @@ export interface SharedServices {
   readonly audioPlayerService: AudioPlayerService;
   readonly themeService: ThemeService;
   readonly localeService: LocaleService;
+  /** Start-up always shares it; views tested without it leave it out. */
+  readonly equalizerService?: EqualizerService;
 }
 
 const SharedServicesContext = createContext<SharedServices | null>(null);

@@ -17,3 +17,17 @@ export interface EqualizerEffect {
 
 /** The bands every target offers until its effect reports its own. */
 export const DEFAULT_CENTER_FREQUENCIES: readonly number[] = Object.freeze([60, 230, 910, 3600, 14000]);
+
+function unavailable(): Promise<never> {
+  return Promise.reject(new Error('This platform has no equalizer effect'));
+}
+
+/** For a platform without an effect: every operation fails, so the equalizer reports why. */
+export const NO_EQUALIZER_EFFECT: EqualizerEffect = Object.freeze({
+  attach: unavailable,
+  bandLevelRange: unavailable,
+  centerFrequencies: unavailable,
+  setEnabled: unavailable,
+  setBandLevel: unavailable,
+  openSystemPanel: unavailable,
+});
