@@ -273,7 +273,7 @@ export function EntryRow({
           </DirectionalText>
         </View>
       </View>
-      <View style={[styles.arrowTile, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
+      <View testID={`${testID}-arrow`} style={[styles.arrowTile, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
         <MaterialIcons name={rightToLeft ? 'arrow-back-ios' : 'arrow-forward-ios'} size={14} color={theme.primaryColor} />
       </View>
     </Pressable>

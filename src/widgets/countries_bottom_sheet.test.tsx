@@ -75,7 +75,7 @@ describe('the countries sheet', () => {
 
     expect([headerText('browse-sheet-title'), headerText('browse-sheet-subtitle')]).toEqual(['Countries', '3 countries available']);
     expect(screen.queryByTestId('browse-sheet-back')).toBeNull();
-    const rows = within(screen.getByTestId('countries-list')).getAllByTestId(/^country-row-/);
+    const rows = within(screen.getByTestId('countries-list')).getAllByTestId(/^country-row-[A-Z]+$/);
     expect(rows.map((r) => r.props.testID)).toEqual(['country-row-DE', 'country-row-BR', 'country-row-ATL']);
     expect(within(rows[0]).getByText('🇩🇪')).toBeOnTheScreen();
     expect(within(rows[0]).getByText('4.8k radios')).toBeOnTheScreen();
@@ -89,13 +89,13 @@ describe('the countries sheet', () => {
     await press('open');
     await respond('getCountries', countries);
     await type('BRA');
-    expect(screen.getAllByTestId(/^country-row-/).map((r) => r.props.testID)).toEqual(['country-row-BR']);
+    expect(screen.getAllByTestId(/^country-row-[A-Z]+$/).map((r) => r.props.testID)).toEqual(['country-row-BR']);
     expect(headerText('browse-sheet-subtitle')).toBe('1 countries available');
     await type('zz');
     expect(within(screen.getByTestId('countries-empty')).getByText('No country found')).toBeOnTheScreen();
     expect(within(screen.getByTestId('countries-empty')).getByText('Try searching for another name')).toBeOnTheScreen();
     await press('browse-search-clear');
-    expect(screen.getAllByTestId(/^country-row-/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^country-row-[A-Z]+$/)).toHaveLength(3);
     expect(screen.queryByTestId('browse-search-clear')).toBeNull();
   });
 
@@ -198,7 +198,7 @@ describe('the countries sheet', () => {
     await press('browse-sheet-back');
     expect(headerText('browse-sheet-title')).toBe('Countries');
     expect(screen.getByTestId('browse-search-field').props.value).toBe('ger');
-    expect(screen.getAllByTestId(/^country-row-/).map((r) => r.props.testID)).toEqual(['country-row-DE']);
+    expect(screen.getAllByTestId(/^country-row-[A-Z]+$/).map((r) => r.props.testID)).toEqual(['country-row-DE']);
 
     await press('close');
     expect(screen.queryByTestId('countries-sheet')).toBeNull();
@@ -206,7 +206,7 @@ describe('the countries sheet', () => {
     expect(directories).toHaveLength(2);
     expect(directories[1].calls).toEqual([]);
     expect(screen.getByTestId('browse-search-field').props.value).toBe('');
-    expect(screen.getAllByTestId(/^country-row-/)).toHaveLength(3);
+    expect(screen.getAllByTestId(/^country-row-[A-Z]+$/)).toHaveLength(3);
   });
 
   it('in Arabic shows Arabic texts and mirrors the arrows', async () => {

@@ -108,7 +108,7 @@ function CountriesList({ controller }: { controller: CountriesController }) {
         <EntryRow
           testID={`country-row-${item.iso_3166_1}`}
           leading={
-            <View style={[browseStyles.flagTile, { backgroundColor: tile }]}>
+            <View testID={`country-flag-${item.iso_3166_1}`} style={[browseStyles.flagTile, { backgroundColor: tile }]}>
               <Text style={browseStyles.flagInTile}>{_getCountryFlag(item.iso_3166_1) || '🌍'}</Text>
             </View>
           }

@@ -88,7 +88,7 @@ describe('the genres sheet', () => {
     await press('open');
     await respond('getTags', firstPage);
     await type('HOUSE');
-    expect(screen.getAllByTestId(/^genre-row-/).map((r) => r.props.testID)).toEqual(['genre-row-deep house']);
+    expect(screen.getAllByTestId(/^genre-row-(?!.*-arrow$)/).map((r) => r.props.testID)).toEqual(['genre-row-deep house']);
     expect(headerText('browse-sheet-subtitle')).toBe('1 genres');
     expect(screen.queryByTestId('genres-load-more')).toBeNull();
     await type('zzz');
