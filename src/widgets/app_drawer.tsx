@@ -219,7 +219,7 @@ function DrawerEntry({
         onPress={onPress}
         style={({ pressed }) => [styles.entryPress, pressed && { backgroundColor: theme.colorScheme.surfaceContainerHighest }]}
       >
-        <MaterialIcons name={icon} size={24} color={active ? theme.primaryColor : muted} />
+        <MaterialIcons testID={`${testID}-icon`} name={icon} size={24} color={active ? theme.primaryColor : muted} />
         <View style={styles.entryTexts}>
           <DirectionalText style={[styles.entryTitle, { color: theme.colorScheme.onSurface }]}>{title}</DirectionalText>
           <DirectionalText
@@ -257,8 +257,8 @@ const styles = StyleSheet.create({
   headerSubtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 4 },
   entries: { flex: 1 },
   entriesContent: { paddingVertical: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
-  entryPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 12, paddingStart: 20, paddingEnd: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  entryPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 12, paddingHorizontal: 16 },
   disabled: { opacity: 0.38 },
   entryTexts: { flex: 1 },
   entryTitle: { fontSize: 16 },

@@ -108,7 +108,7 @@ export function DrawerRoot({
             role="dialog"
             aria-modal
             aria-label={texts.drawerTitle}
-            style={[styles.drawer, { width, transform: [{ translateX }] }]}
+            style={[styles.drawer, rightToLeft ? { right: 0 } : { left: 0 }, { width, transform: [{ translateX }] }]}
           >
             <AppDrawer
               timerService={timerService}
@@ -132,5 +132,6 @@ export function DrawerRoot({
 const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, zIndex: 2, pointerEvents: 'box-none' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, start: 0, boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.3)' },
+  // Placed by the side itself: the web renderer reads `start` by its own direction, not the page's.
+  drawer: { position: 'absolute', top: 0, bottom: 0, boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.3)' },
 });

@@ -95,8 +95,8 @@ export function TimedNotice({ notices }: { notices: Notices }) {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    start: 16,
-    end: 16,
+    left: 16,
+    right: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
