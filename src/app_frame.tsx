@@ -18,6 +18,7 @@ import { SharedServicesProvider, type SharedServices } from './services/shared_s
 import { useListenable } from './services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
 import { BrowseSheetsHost } from './widgets/browse_sheets_on_demand';
+import { AlarmDialogHost } from './widgets/alarm_dialog_on_demand';
 import { CastSheetHost } from './widgets/cast_sheet_on_demand';
 import { DrawerHost } from './widgets/drawer_on_demand';
 import { GestureRoot } from './widgets/gesture_root';
@@ -94,6 +95,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                     <StationsSheetHost />
                     <BrowseSheetsHost />
                     <DrawerHost />
+                    <AlarmDialogHost />
                   </SheetLayer>
                 </NavigationContainer>
                 <ThemeTransition background={theme.background} />

@@ -5,6 +5,7 @@
 export { PlayerSheetRoot } from './player_sheet_root';
 export { CastSheetRoot } from './cast_sheet_root';
 export { DrawerRoot } from './drawer_root';
+export { AlarmDialogRoot } from './alarm_dialog';
 export { AppDrawer } from './app_drawer';
 export { SleepTimerDialog } from './sleep_timer_dialog';
 export { StatisticsDialog } from './statistics_dialog';
