@@ -178,12 +178,16 @@ describe('the countries sheet', () => {
     await respond('getCountries', countries);
     await press('country-row-DE');
     await respond('getStationsByCountry', browseStations('de', 3));
-    const badge = () => screen.getByTestId('station-badge-de-1').props.accessibilityLabel;
-    expect(badge()).toBe('play');
+    // What the badge says to screen readers and the icon it draws.
+    const badge = () => {
+      const view = screen.getByTestId('station-badge-de-1');
+      return `${view.props.accessibilityLabel} ${within(view).queryByText(/^(play-arrow|pause)$/)?.props.children}`;
+    };
+    expect(badge()).toBe('play play-arrow');
     await press('station-row-de-1');
-    expect([player.currentStation?.stationuuid, player.isPlaying, badge()]).toEqual(['de-1', true, 'pause']);
+    expect([player.currentStation?.stationuuid, player.isPlaying, badge()]).toEqual(['de-1', true, 'pause pause']);
     await press('station-row-de-1');
-    expect([player.isPlaying, badge()]).toEqual([false, 'play']);
+    expect([player.isPlaying, badge()]).toEqual([false, 'play play-arrow']);
     expect(screen.getByTestId('countries-sheet')).toBeOnTheScreen();
   });
 
