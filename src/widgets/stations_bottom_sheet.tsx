@@ -340,13 +340,17 @@ function ClearAllMenu({ listType, onClearAll }: { listType: StationListType; onC
   const rightToLeft = useTextDirection() === 'rtl';
   const { width } = useWindowDimensions();
   const button = useRef<View>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // Where the menu hangs, once the button has been measured; hidden until then.
   const [anchor, setAnchor] = useState<{ top: number; side: number } | null>(null);
-  const openMenu = () =>
-    button.current?.measureInWindow((x, y, w, h) =>
-      setAnchor({ top: y + h, side: rightToLeft ? x : Math.max(0, width - (x + w)) }),
-    );
-  const choose = (value: 'clear_all') => {
+  const openMenu = () => {
     setAnchor(null);
+    setMenuOpen(true);
+    button.current?.measureInWindow((x, y, w, h) => setAnchor({ top: y + h, side: rightToLeft ? x : Math.max(0, width - (x + w)) }));
+  };
+  const closeMenu = () => setMenuOpen(false);
+  const choose = (value: 'clear_all') => {
+    closeMenu();
     if (value === 'clear_all') onClearAll();
   };
   return (
@@ -362,15 +366,15 @@ function ClearAllMenu({ listType, onClearAll }: { listType: StationListType; onC
       >
         <MaterialIcons name="more-vert" size={24} color={theme.text.bodyMedium} />
       </Pressable>
-      <Modal transparent visible={anchor !== null} animationType="none" onRequestClose={() => setAnchor(null)}>
-        <Pressable testID="stations-sheet-menu-backdrop" style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} />
-        {anchor && (
+      <Modal transparent visible={menuOpen} animationType="none" onRequestClose={closeMenu}>
+        <Pressable testID="stations-sheet-menu-backdrop" style={StyleSheet.absoluteFill} onPress={closeMenu} />
+        {menuOpen && (
           <View
             testID="stations-sheet-menu-list"
             style={[
               styles.menu,
-              { top: anchor.top, backgroundColor: theme.dialogBackground },
-              rightToLeft ? { left: anchor.side } : { right: anchor.side },
+              { top: anchor?.top ?? 0, opacity: anchor ? 1 : 0, backgroundColor: theme.dialogBackground },
+              rightToLeft ? { left: anchor?.side ?? 0 } : { right: anchor?.side ?? 0 },
             ]}
           >
             <Pressable testID="stations-sheet-clear-all" role="menuitem" onPress={() => choose('clear_all')} style={styles.menuItem}>
