@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { adSettings } from '../../settings';
-import { exposeAdControlsForTests, testAdOutcomesForTests } from '../debug/ad_controls';
+import { exposeAdControlsForTests, testAdOutcomesForTests } from '../debug/test_controls';
 import type { AdsSdk } from './port';
 import { TestAdOverlay, TestBannerAdView } from './test_ad_views';
 import { parseTestAdOutcomes, TestAdsSdk } from './test_ads';
