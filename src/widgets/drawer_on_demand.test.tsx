@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
+import { inProcessPorts, recordingAlarmScheduler } from '../platform/alarms/node';
+import { NO_EQUALIZER_EFFECT } from '../platform/equalizer/port';
 import { setLogSink, type LogSink } from '../platform/log/port';
+import { openMemoryPreferences } from '../platform/preferences/node';
+import { Alarm, AlarmService } from '../services/alarm_service';
+import { EqualizerService } from '../services/equalizer_service';
 import { TimerService } from '../services/timer_service';
 import { createPlayerServices, renderWithServices } from '../test_support/player_test_support';
 import { DrawerHost, showDrawer } from './drawer_on_demand';
@@ -20,18 +25,22 @@ jest.mock('./sheets_bundle', () => {
 let logged: string[] = [];
 let previousSink: LogSink;
 beforeEach(() => {
+  // The drawer slides in on the animation clock, which the fake timers drive inside act.
+  jest.useFakeTimers();
   logged = [];
   previousSink = setLogSink((line) => logged.push(line));
 });
 afterEach(() => {
   setLogSink(previousSink);
+  jest.useRealTimers();
   TimerService.resetInstance();
+  AlarmService.instance = null;
 });
 
-async function renderFrame() {
+async function renderFrame(equalizerService?: EqualizerService) {
   const { services } = await createPlayerServices();
   return renderWithServices(
-    services,
+    { ...services, equalizerService },
     <SheetLayer>
       <View testID="screen">
         <DrawerHost />
@@ -59,6 +68,27 @@ describe('the app drawer on demand', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sleep-timer-start')));
     expect(TimerService.instance.remainingTime).toBe(15 * 60_000);
     expect(mockSheetFetches).toBe(1);
+  });
+
+  it('counts the process-wide alarm service’s active alarms and names the shared equalizer’s preset', async () => {
+    const prefs = await openMemoryPreferences();
+    await prefs.setBool('equalizer_enabled', true);
+    await prefs.setInt('equalizer_preset', 3);
+    const equalizerService = new EqualizerService({ preferences: prefs, effect: NO_EQUALIZER_EFFECT });
+    const alarmService = new AlarmService({ prefs, scheduler: recordingAlarmScheduler([]), ports: inProcessPorts() });
+    await Promise.all([equalizerService.loaded, alarmService.loaded]);
+    const alarm = (id: string, isEnabled: boolean) =>
+      new Alarm({ id, time: { hour: 7, minute: 0 }, weekdays: [1], isEnabled, volume: 50, label: 'Alarm' });
+    await alarmService.addAlarm(alarm('a', true));
+    await alarmService.addAlarm(alarm('b', false));
+    AlarmService.instance = alarmService;
+
+    await renderFrame(equalizerService);
+    await act(async () => showDrawer());
+    expect(screen.getByTestId('drawer-alarm-subtitle')).toHaveTextContent('1 alarm(s)');
+    expect(screen.getByTestId('drawer-equalizer-subtitle')).toHaveTextContent('Jazz');
+    await act(() => alarmService.toggleAlarm('b'));
+    expect(screen.getByTestId('drawer-alarm-subtitle')).toHaveTextContent('2 alarm(s)');
   });
 
   it('says so when no frame hosts the drawer', async () => {

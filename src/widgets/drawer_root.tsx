@@ -2,8 +2,11 @@ import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Re
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { openScreen } from '../screens/navigation_ref';
+import { AlarmService } from '../services/alarm_service';
+import { useSharedServices } from '../services/shared_services';
 import { TimerService } from '../services/timer_service';
 import { AppDrawer, type DrawerAlarms, type DrawerEqualizer, type DrawerTargets } from './app_drawer';
+import { showGenres } from './browse_sheets_on_demand';
 import { SleepTimerDialog } from './sleep_timer_dialog';
 import { StatisticsDialog } from './statistics_dialog';
 import { TimedNotice, useNotices } from './timed_notice';
@@ -26,7 +29,9 @@ export interface DrawerRootProps {
   onReady?: () => void;
   /** The sleep timer the drawer shows and starts; the process-wide one by default. */
   timerService?: TimerService;
+  /** The process-wide alarm service by default. */
   alarms?: DrawerAlarms | null;
+  /** The shared equalizer service by default. */
   equalizer?: DrawerEqualizer | null;
   /** Where the entries that leave the drawer lead, apart from its own dialogs. */
   destinations?: Pick<DrawerTargets, 'openAlarms' | 'openEqualizer' | 'openGenres' | 'openAbout' | 'openHelp'>;
@@ -35,7 +40,7 @@ export interface DrawerRootProps {
 export const defaultDestinations: NonNullable<DrawerRootProps['destinations']> = {
   openAlarms: () => {},
   openEqualizer: () => openScreen('Equalizer'),
-  openGenres: () => {},
+  openGenres: showGenres,
   openAbout: () => openScreen('About'),
   openHelp: () => openScreen('Help'),
 };
@@ -51,10 +56,11 @@ export function DrawerRoot({
   ref,
   onReady,
   timerService = TimerService.instance,
-  alarms = null,
-  equalizer = null,
+  alarms = AlarmService.instance,
+  equalizer,
   destinations = defaultDestinations,
 }: DrawerRootProps) {
+  const sharedEqualizer = useSharedServices().equalizerService ?? null;
   const texts = useAppLocalizations();
   const rightToLeft = useTextDirection() === 'rtl';
   const { width: screenWidth } = useWindowDimensions();
@@ -113,7 +119,7 @@ export function DrawerRoot({
             <AppDrawer
               timerService={timerService}
               alarms={alarms}
-              equalizer={equalizer}
+              equalizer={equalizer === undefined ? sharedEqualizer : equalizer}
               targets={targets}
               onClose={close}
               showNotice={notices.show}
