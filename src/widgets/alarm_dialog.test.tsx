@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { createRef } from 'react';
+import { inProcessPorts, recordingAlarmScheduler } from '../platform/alarms/node';
+import { captureLog } from '../platform/log/node';
+import { openMemoryPreferences } from '../platform/preferences/node';
+import { Alarm, AlarmService, type AlarmFields } from '../services/alarm_service';
+import { createPlayerServices, renderWithServices, testStation } from '../test_support/player_test_support';
+import { _getDayName, AlarmDialogRoot, type AlarmDialogRootHandle } from './alarm_dialog';
+import { AlarmDialogHost, showAlarmDialog } from './alarm_dialog_on_demand';
+import { SheetLayer } from './sheet_layer';
+import { AppLocalizationsEn } from '../l10n/app_localizations_en';
+
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } }));
+
+// Monday 2026-01-05 06:00; new alarms take their id from it.
+const NOW = new Date(2026, 0, 5, 6, 0);
+
+const alarm = (fields: Partial<AlarmFields> = {}) =>
+  new Alarm({ id: 'a1', time: { hour: 7, minute: 5 }, weekdays: [1, 3], isEnabled: true, volume: 50, label: 'Acordar', ...fields });
+
+async function setUp(stored: Alarm[] = []) {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask'] });
+  const player = await createPlayerServices();
+  const prefs = await openMemoryPreferences();
+  await prefs.setString('alarms', JSON.stringify(stored.map((a) => a.toJson())));
+  const calls: string[] = [];
+  const alarmService = new AlarmService({ prefs, scheduler: recordingAlarmScheduler(calls), ports: inProcessPorts() });
+  await alarmService.loaded;
+  calls.length = 0;
+  const root = createRef<AlarmDialogRootHandle>();
+  renderWithServices(player.services, <AlarmDialogRoot ref={root} alarmService={alarmService} />);
+  act(() => root.current?.show());
+  return { ...player, alarmService, calls, root, prefs };
+}
+
+const settle = () => act(async () => {});
+const noticeText = () => screen.getByTestId('timed-notice-text').props.children;
+const days = () => [1, 2, 3, 4, 5, 6, 7].filter((d) => screen.getByTestId(`alarm-editor-day-${d}`).props.accessibilityState?.checked ?? screen.getByTestId(`alarm-editor-day-${d}`).props['aria-checked']);
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  jest.useRealTimers();
+});
+
+describe('_getDayName', () => {
+  it('names Monday first and Sunday last', () => {
+    const texts = new AppLocalizationsEn();
+    expect([1, 2, 3, 4, 5, 6, 7].map((d) => _getDayName(texts, d))).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+  });
+});
+
+describe('the alarm list', () => {
+  it('shows the empty state, then a new alarm saved from the editor', async () => {
+    const { alarmService, calls } = await setUp();
+    expect(within(screen.getByTestId('alarm-empty')).getByText('No alarm configured')).toBeOnTheScreen();
+    expect(screen.getByText('Tap + to add')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('alarm-add'));
+    expect(screen.queryByTestId('alarm-dialog')).toBeNull();
+    expect(within(screen.getByTestId('alarm-editor')).getByText('New Alarm')).toBeOnTheScreen();
+    expect(screen.getByTestId('alarm-editor-time-value')).toHaveTextContent('06:00');
+    expect(screen.getByTestId('alarm-editor-label').props.value).toBe('Alarm');
+
+    fireEvent.press(screen.getByTestId('alarm-editor-save'));
+    expect(noticeText()).toBe('Select at least one day');
+    expect(screen.getByTestId('alarm-editor')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('alarm-editor-day-5'));
+    fireEvent.press(screen.getByTestId('alarm-editor-day-2'));
+    fireEvent.press(screen.getByTestId('alarm-editor-day-7'));
+    fireEvent.press(screen.getByTestId('alarm-editor-day-5'));
+    fireEvent.changeText(screen.getByTestId('alarm-editor-label'), '');
+    fireEvent.press(screen.getByTestId('alarm-editor-save'));
+    await settle();
+
+    expect(screen.queryByTestId('alarm-editor')).toBeNull();
+    expect(noticeText()).toBe('Alarm created');
+    expect(alarmService.alarms.map((a) => a.toJson())).toEqual([
+      { id: String(NOW.getTime()), hour: 6, minute: 0, weekdays: [2, 7], isEnabled: true, stationId: null, stationName: null, volume: 50, label: 'Alarm' },
+    ]);
+    expect(calls.filter((c) => c.startsWith('alarms.oneShotAt'))).toHaveLength(1);
+  });
+
+  it('draws a card per alarm with its time, name, days and station', async () => {
+    await setUp([alarm(), alarm({ id: 'a2', isEnabled: false, weekdays: [6, 7], stationName: 'Rádio Só', label: 'Fim' })]);
+    const first = screen.getByTestId('alarm-card-a1');
+    const second = screen.getByTestId('alarm-card-a2');
+    expect(within(first).getByTestId('alarm-card-time')).toHaveTextContent('07:05');
+    expect(within(first).getByText('Seg, Qua')).toBeOnTheScreen();
+    expect(within(first).queryByTestId('alarm-card-station')).toBeNull();
+    expect(within(second).getByText('Fim de semana')).toBeOnTheScreen();
+    expect(within(second).getByTestId('alarm-card-station')).toHaveTextContent('🔊 Rádio Só');
+    expect(within(first).getByTestId('alarm-card-switch').props.value).toBe(true);
+    expect(within(second).getByTestId('alarm-card-switch').props.value).toBe(false);
+  });
+
+  it('the switch toggles the alarm, and deleting the last one shows the empty state', async () => {
+    const { alarmService, calls } = await setUp([alarm()]);
+    fireEvent(screen.getByTestId('alarm-card-switch'), 'valueChange', false);
+    await settle();
+    expect(alarmService.alarms[0].isEnabled).toBe(false);
+    expect(calls).toEqual([`alarms.cancel ${alarm().alarmId}`]);
+    expect(screen.getByTestId('alarm-card-switch').props.value).toBe(false);
+
+    fireEvent.press(screen.getByTestId('alarm-card-menu'));
+    fireEvent.press(screen.getByTestId('alarm-card-delete'));
+    await settle();
+    expect(alarmService.alarms).toEqual([]);
+    expect(screen.getByTestId('alarm-empty')).toBeOnTheScreen();
+  });
+
+  it('closes with its close button', async () => {
+    await setUp();
+    fireEvent.press(screen.getByTestId('alarm-dialog-close'));
+    expect(screen.queryByTestId('alarm-dialog')).toBeNull();
+  });
+});
+
+describe('the editor', () => {
+  async function editFirst(stored: Alarm[]) {
+    const setup = await setUp(stored);
+    fireEvent.press(screen.getAllByTestId('alarm-card-menu')[0]);
+    fireEvent.press(screen.getByTestId('alarm-card-edit'));
+    expect(screen.queryByTestId('alarm-dialog')).toBeNull();
+    expect(within(screen.getByTestId('alarm-editor')).getByText('Edit Alarm')).toBeOnTheScreen();
+    return setup;
+  }
+
+  it('opens with the alarm’s values and keeps the days sorted', async () => {
+    await editFirst([alarm({ weekdays: [2, 5] })]);
+    expect(screen.getByTestId('alarm-editor-time-value')).toHaveTextContent('07:05');
+    expect(screen.getByTestId('alarm-editor-label').props.value).toBe('Acordar');
+    fireEvent.press(screen.getByTestId('alarm-editor-day-1'));
+    fireEvent.press(screen.getByTestId('alarm-editor-day-5'));
+    expect(days()).toEqual([1, 2]);
+  });
+
+  it('cancelling leaves the alarm as it was', async () => {
+    const { alarmService } = await editFirst([alarm()]);
+    fireEvent.press(screen.getByTestId('alarm-editor-day-7'));
+    fireEvent.changeText(screen.getByTestId('alarm-editor-label'), 'Outro');
+    fireEvent.press(screen.getByTestId('alarm-editor-cancel'));
+    await settle();
+    expect(screen.queryByTestId('alarm-editor')).toBeNull();
+    expect(alarmService.alarms[0]).toEqual(alarm());
+  });
+
+  it('saving keeps the id and a disabled alarm disabled and unarmed', async () => {
+    const { alarmService, calls } = await editFirst([alarm({ isEnabled: false })]);
+    fireEvent.press(screen.getByTestId('alarm-editor-day-7'));
+    fireEvent.press(screen.getByTestId('alarm-editor-save'));
+    await settle();
+    expect(noticeText()).toBe('Alarm updated');
+    expect(alarmService.alarms.map((a) => [a.id, a.isEnabled, a.weekdays])).toEqual([['a1', false, [1, 3, 7]]]);
+    expect(calls).toEqual([`alarms.cancel ${alarm().alarmId}`]);
+  });
+
+  it('takes the time the picker sets and ignores a dismissed picker', async () => {
+    const open = DateTimePickerAndroid.open as jest.Mock;
+    open.mockClear();
+    await editFirst([alarm()]);
+    fireEvent.press(screen.getByTestId('alarm-editor-time'));
+    const options = open.mock.calls[0][0];
+    expect([options.mode, options.value.getHours(), options.value.getMinutes()]).toEqual(['time', 7, 5]);
+    act(() => options.onChange({ type: 'dismissed' }, new Date(2000, 0, 1, 9, 9)));
+    expect(screen.getByTestId('alarm-editor-time-value')).toHaveTextContent('07:05');
+    act(() => options.onChange({ type: 'set' }, new Date(2000, 0, 1, 21, 40)));
+    expect(screen.getByTestId('alarm-editor-time-value')).toHaveTextContent('21:40');
+  });
+
+  it('with nothing playing, the station row says so and stays unset; with a station it takes its name', async () => {
+    const { service } = await setUp();
+    fireEvent.press(screen.getByTestId('alarm-add'));
+    fireEvent.press(screen.getByTestId('alarm-editor-station'));
+    expect(noticeText()).toBe('No station playing at the moment');
+    expect(screen.getByTestId('alarm-editor-station-name')).toHaveTextContent('Use current station');
+    expect(screen.queryByTestId('alarm-editor-station-clear')).toBeNull();
+
+    await act(() => service.playStation(testStation(4, { name: 'Jazz Ao Vivo' })));
+    fireEvent.press(screen.getByTestId('alarm-editor-station'));
+    expect(screen.getByTestId('alarm-editor-station-name')).toHaveTextContent('Jazz Ao Vivo');
+    fireEvent.press(screen.getByTestId('alarm-editor-station-clear'));
+    expect(screen.getByTestId('alarm-editor-station-name')).toHaveTextContent('Use current station');
+  });
+});
+
+describe('showAlarmDialog', () => {
+  it('fetches the dialogs at the first opening and opens the list over the frame', async () => {
+    const prefs = await openMemoryPreferences();
+    const alarmService = new AlarmService({ prefs, scheduler: recordingAlarmScheduler([]), ports: inProcessPorts() });
+    const player = await createPlayerServices();
+    renderWithServices(
+      player.services,
+      <SheetLayer>
+        <AlarmDialogHost alarmService={alarmService} />
+      </SheetLayer>,
+    );
+    expect(screen.queryByTestId('alarm-dialog')).toBeNull();
+    act(() => showAlarmDialog());
+    expect(await screen.findByTestId('alarm-dialog', {}, { timeout: 30_000 })).toBeOnTheScreen();
+  });
+});
