@@ -155,8 +155,10 @@ export function SearchBar({
 }) {
   const theme = useAppTheme();
   const aligned = useLayoutAlignedText();
+  // The whole box shows the focus, in place of the browser's own outline around the bare field.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.searchBox, { backgroundColor: theme.card.background }]}>
+    <View style={[styles.searchBox, { backgroundColor: theme.card.background, borderColor: focused ? theme.primaryColor : 'transparent' }]}>
       <MaterialIcons name="search" size={22} color={HINT_GREY} />
       <BottomSheetTextInput
         testID="browse-search-field"
@@ -167,6 +169,8 @@ export function SearchBar({
         accessibilityLabel={hint}
         autoCorrect={false}
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.searchField, aligned, { color: theme.colorScheme.onSurface }]}
       />
       {searching ? (
@@ -430,8 +434,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold' },
   subtitle: { fontSize: 14, marginTop: 2 },
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 14, marginBottom: 12 },
-  searchField: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1.5, marginBottom: 12 },
+  searchField: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
   progressLabel: { fontSize: 14, textAlign: 'center' },
   emptyTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
