@@ -160,10 +160,42 @@ function textFilter(q: Query, name: string, value: (s: IndexedStation) => string
 
 export interface Directory {
   handler: RouteHandler;
+  /** The clicks counted through `/json/url/{uuid}`, by station. */
+  readonly clicks: ReadonlyMap<string, number>;
 }
 
-export function createDirectory(stations: readonly DirectoryStationJson[]): Directory {
-  const all = stations.map(index);
+export interface DirectoryOptions {
+  /** What `/json/servers` lists: the host names of the directory's servers. */
+  serverNames?: readonly string[];
+  /** A counted click moves its station up the click-ordered and last-click lists (on by default). */
+  rankClicks?: boolean;
+  now?: () => Date;
+}
+
+// Names under .localhost, which resolvers keep on this machine: the app may store them, never reach out.
+const DEFAULT_SERVER_NAMES = ['directory-1.localhost', 'directory-2.localhost', 'directory-3.localhost'];
+
+export function createDirectory(stations: readonly DirectoryStationJson[], options: DirectoryOptions = {}): Directory {
+  // Copies: counted clicks change them, never the caller's records.
+  const all = stations.map((s) => index({ ...s }));
+  const byUuid = new Map(all.map((s) => [s.json.stationuuid, s]));
+  const clicks = new Map<string, number>();
+  const now = options.now ?? (() => new Date());
+
+  // As the directory does: the station's counters and click time move, and the answer carries its address.
+  const countClick = (uuid: string) => {
+    const station = byUuid.get(uuid);
+    if (station === undefined) throw new HttpError(404, 'Not found');
+    clicks.set(uuid, (clicks.get(uuid) ?? 0) + 1);
+    if (options.rankClicks ?? true) {
+      const iso = now().toISOString().slice(0, 19);
+      station.json.clickcount += 1;
+      station.json.clicktrend += 1;
+      station.json.clicktimestamp = iso.replace('T', ' ');
+      station.json.clicktimestamp_iso8601 = `${iso}Z`;
+    }
+    return { ok: true, message: 'retrieved station url', stationuuid: uuid, name: station.json.name, url: station.json.url_resolved || station.json.url };
+  };
 
   const stationAnswer = (list: IndexedStation[], distances?: Map<IndexedStation, number>) =>
     list.map((s) => (distances ? { ...s.json, geo_distance: Math.round(distances.get(s)! * 10) / 10 } : s.json));
@@ -308,6 +340,9 @@ export function createDirectory(stations: readonly DirectoryStationJson[]): Dire
     if (rest.length > 0) throw new HttpError(404, 'Not found');
     let body: unknown;
     if (resource === 'stats' && sub === undefined) body = stats();
+    else if (resource === 'servers' && sub === undefined) {
+      body = (options.serverNames ?? DEFAULT_SERVER_NAMES).map((name) => ({ ip: '127.0.0.1', name }));
+    } else if (resource === 'url' && sub !== undefined && arg === undefined) body = countClick(decodeSegment(sub));
     else if (resource === 'countries' && arg === undefined) body = countries(q, sub === undefined ? undefined : decodeSegment(sub));
     else if (resource === 'tags' && arg === undefined) body = tags(q, sub === undefined ? undefined : decodeSegment(sub));
     else if (resource === 'stations') {
@@ -333,5 +368,5 @@ export function createDirectory(stations: readonly DirectoryStationJson[]): Dire
     sendJson(res, 200, body);
   };
 
-  return { handler };
+  return { handler, clicks };
 }

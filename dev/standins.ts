@@ -25,6 +25,8 @@ export interface StandinOptions {
   quiet?: boolean;
   /** One log line per answered request (default); server errors are logged either way unless quiet. */
   logRequests?: boolean;
+  /** Counted clicks reorder the directory's lists (default); browser tests keep a fixed order. */
+  rankClicks?: boolean;
 }
 
 export interface Standins {
@@ -63,7 +65,7 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
     mediaBase = baseUrl(host, mediaServer.port);
 
     const stations = buildStations(mediaBase);
-    const directory = createDirectory(stations);
+    const directory = createDirectory(stations, { rankClicks: options.rankClicks });
     const directoryServers: string[] = [];
     for (const [i, port] of (options.directoryPorts ?? [0, 0, 0]).entries()) {
       const server = await startServer(directory.handler, port, host, { name: `directory ${i + 1}`, quiet, cors: true, logRequests });

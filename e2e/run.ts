@@ -17,6 +17,8 @@ async function run(): Promise<number> {
     geoPorts: E2E_PORTS.geo,
     mediaPort: E2E_PORTS.media,
     quiet: true,
+    // The app counts a click at each first play of a station; the lists the tests read stay put.
+    rankClicks: false,
   });
   let app: { url: string; close(): Promise<void> } | undefined;
   try {

@@ -14,6 +14,7 @@ import type { UserLocation } from './models/radio_station';
 import { alarmCallback } from './services/alarm_service';
 import { ChromecastService } from './services/chromecast_service';
 import { LocationService } from './services/location_service';
+import { directoryMemory } from './services/directory_memory';
 import { RadioApiService } from './services/radio_api_service';
 import { openScreen } from './screens/navigation_ref';
 import { runStartup, startOnce, type StartedApp } from './startup';
@@ -31,6 +32,9 @@ ChromecastService.configure({ tls: tlsConnector, dnssd: dnsSdBrowser, http: http
 // run alongside start-up; refreshes ask again, and a later home screen makes its own client.
 let earlyLocation: Promise<UserLocation | null> | undefined;
 let earlyDirectory: RadioApiService | undefined;
+// Clicks go through a client of their own, made at the first station started.
+let clickDirectory: RadioApiService | undefined;
+const countClick = (stationuuid: string) => void (clickDirectory ??= new RadioApiService()).countClick(stationuuid);
 
 const homeEnvironment: HomeScreenEnvironment = {
   ...defaultHomeScreenEnvironment,
@@ -63,7 +67,10 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyLocation = LocationService.getUserLocation();
   earlyDirectory = new RadioApiService();
   earlyDirectory.warmUp();
-  const app = await runStartup({ alarmScheduler, namedPorts, openPreferences, startMediaService, systemUi, deviceLanguages: deviceLanguageTags });
+  const app = await runStartup({ alarmScheduler, namedPorts, openPreferences, startMediaService, systemUi, deviceLanguages: deviceLanguageTags,
+    countClick,
+    onPreferences: (prefs) => directoryMemory.attach(prefs),
+  });
   exposeForTests(app);
   return app;
 });

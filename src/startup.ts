@@ -27,6 +27,10 @@ export interface StartupPlatform {
   readonly systemUi: SystemUi;
   /** The device's preferred languages, most preferred first; none when not given. */
   readonly deviceLanguages?: () => readonly string[];
+  /** Tells the directory a station was started; nothing is sent when not given. */
+  readonly countClick?: (stationuuid: string) => void;
+  /** Told of the preference store once it is open. */
+  readonly onPreferences?: (prefs: PreferenceStore) => void;
 }
 
 export interface StartedApp {
@@ -98,6 +102,7 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
   await guarded('Alarm scheduler start', () => platform.alarmScheduler.initialize());
 
   const prefs = await openPreferencesOrMemory(platform.openPreferences);
+  platform.onPreferences?.(prefs);
   const color = notificationColor(prefs);
 
   const audioHandler = await startAudioHandler(platform.startMediaService, color);
@@ -106,7 +111,7 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
   void guarded('Orientation lock', () => platform.systemUi.lockPortrait());
   void guarded('System bar style', () => platform.systemUi.setBarStyle());
 
-  const audioPlayerService = new AudioPlayerService(prefs);
+  const audioPlayerService = new AudioPlayerService(prefs, { countClick: platform.countClick });
   await audioPlayerService.init(audioHandler);
 
   // From here on nothing waits, so the hooks are in place before any background load can call them.

@@ -628,3 +628,58 @@ describe('AudioPlayerService with the real cast client on a simulated receiver',
     expect(service.isLoading).toBe(false);
   }, 30_000);
 });
+
+describe('AudioPlayerService click counting', () => {
+  let directory: LocalServer;
+  beforeAll(async () => {
+    directory = await startServer();
+  });
+  afterAll(() => directory.close());
+
+  const clicks = () => directory.requests.filter((r) => r.url.startsWith('/json/url/')).map((r) => r.url);
+
+  it('counts one click per started station, without waiting for a click server that never answers', async () => {
+    // The probe answers; the click itself never does.
+    directory.handle((req, res) => (req.url === '/json/stats' ? reply(200, '{}')(req, res) : undefined));
+    const { RadioApiService } = await import('./radio_api_service');
+    const { DirectoryMemory } = await import('./directory_memory');
+    // A short limit: this server never answers the click.
+    const client = new RadioApiService({ servers: [directory.base], http: nodeHttpClient, memory: new DirectoryMemory(), requestTimeoutMs: 300 });
+    const log = captureLog();
+    const prefs = await openMemoryPreferences(new MemoryBackend());
+    const cast = new FakeCastClient();
+    const service = new AudioPlayerService(prefs, { castClient: cast, countClick: (id) => void client.countClick(id) });
+    await service.init(new RadioAudioHandler(new ScriptedAudioPlayer(), new RecordingMediaSession()));
+
+    await service.playStation(station(1));
+    expect(service.isLoading).toBe(false);
+    await directory.waitFor(() => clicks().length === 1);
+    await service.playStation(station(1));
+    await service.playStation(withoutId('http://127.0.0.1:9/x'));
+    // On a receiver too, but only once it took the station.
+    cast.change({ isConnected: true });
+    cast.playResult = false;
+    await service.playStation(station(2));
+    cast.playResult = true;
+    await service.playStation(station(3));
+    await directory.waitFor(() => clicks().length === 2);
+    await flush();
+    expect(clicks()).toEqual(['/json/url/uuid-1', '/json/url/uuid-3']);
+    // Both clicks end at their limit, in the log only.
+    while (log.lines.filter((l) => l.startsWith('Could not count a click on the directory')).length < 2) await new Promise((r) => setTimeout(r, 20));
+    log.restore();
+  });
+
+  it('a click counter that throws does not fail the play', async () => {
+    const prefs = await openMemoryPreferences(new MemoryBackend());
+    const service = new AudioPlayerService(prefs, {
+      castClient: new FakeCastClient(),
+      countClick: () => {
+        throw new Error('boom');
+      },
+    });
+    await service.init(new RadioAudioHandler(new ScriptedAudioPlayer(), new RecordingMediaSession()));
+    await service.playStation(station(1));
+    expect(service.lastPlayedStation?.stationuuid).toBe('uuid-1');
+  });
+});

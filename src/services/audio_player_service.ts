@@ -17,6 +17,8 @@ export const MAX_RECENT_STATIONS = 20;
 
 export interface AudioPlayerServiceOptions {
   castClient?: CastClient;
+  /** Tells the directory a station was started; must not wait or fail (the directory client's `countClick`). */
+  countClick?: (stationuuid: string) => void;
 }
 
 function stationText(station: RadioStation): string {
@@ -63,7 +65,10 @@ export class AudioPlayerService extends ChangeNotifier {
   ) {
     super();
     this.chromecastService = options.castClient ?? ChromecastService.instance;
+    this._countClick = options.countClick;
   }
+
+  private readonly _countClick: ((stationuuid: string) => void) | undefined;
 
   get currentStation(): RadioStation | null {
     return this._currentStation;
@@ -212,8 +217,10 @@ export class AudioPlayerService extends ChangeNotifier {
           await this._audioHandler.stop();
           const started = await this.chromecastService.playStation(station);
           if (!started) debugLog('Chromecast failed, keeping local playback stopped');
+          else this._stationStarted(station);
         } else {
           await this._audioHandler.playStation(station);
+          this._stationStarted(station);
         }
         this._addToRecent(station);
         void this._saveLastPlayedStation(station);
@@ -224,6 +231,15 @@ export class AudioPlayerService extends ChangeNotifier {
     // A request overtaken by a newer one (the web player ends it at once) leaves the newer one loading.
     if (request === this._playRequests) this._isLoading = false;
     this.notifyListeners();
+  }
+
+  private _stationStarted(station: RadioStation): void {
+    if (station.stationuuid === '' || this._countClick === undefined) return;
+    try {
+      this._countClick(station.stationuuid);
+    } catch (error) {
+      debugLog(`Could not count a click: ${String(error)}`);
+    }
   }
 
   // A station without a safe stream address ends the request outside the history and the last

@@ -181,7 +181,7 @@ describe('RadioApiService operations', () => {
 
   it('covers every operation', () => {
     const names = Object.getOwnPropertyNames(RadioApiService.prototype).filter(
-      (n) => n !== 'constructor' && n !== 'warmUp' && !n.startsWith('_'),
+      (n) => n !== 'constructor' && n !== 'warmUp' && n !== 'countClick' && !n.startsWith('_'),
     );
     expect(operations.map(([name]) => name).sort()).toEqual(names.sort());
   });
@@ -307,8 +307,9 @@ describe('RadioApiService bounds', () => {
 
   const api = (options: { requestTimeoutMs?: number; maxBodyBytes?: number } = {}) =>
     new RadioApiService({ servers: [server.base], http: nodeHttpClient, ...options });
-  const request = () => server.requests.find((r) => r.url !== '/json/stats');
-  const heldRequest = () => server.waitFor(() => request() !== undefined);
+  const requests = () => server.requests.filter((r) => r.url !== '/json/stats');
+  const request = () => requests()[0];
+  const heldRequest = (count = 1) => server.waitFor(() => requests().length >= count);
   const abandoned = () => server.waitFor(() => request()?.abandoned === true);
 
   it.each([
@@ -320,8 +321,12 @@ describe('RadioApiService bounds', () => {
     const call = api({ requestTimeoutMs: 2000 }).getTopVoted();
     await heldRequest();
     jest.advanceTimersByTime(2000);
+    // The one server is probed again and given the request once more.
+    await heldRequest(2);
+    jest.advanceTimersByTime(2000);
     await expect(call).rejects.toMatchObject(topVotedFailure);
     await abandoned();
+    expect(probes(server)).toBe(2);
   });
 
   it('gives a request 15 seconds by default', async () => {
@@ -334,6 +339,8 @@ describe('RadioApiService bounds', () => {
     await new Promise((r) => setImmediate(r));
     expect(settled).toBe(false);
     jest.advanceTimersByTime(1);
+    await heldRequest(2);
+    jest.advanceTimersByTime(15_000);
     await expect(call).rejects.toMatchObject(topVotedFailure);
   });
 

@@ -1,6 +1,8 @@
 import { Country, RadioStation, Tag } from '../models/radio_station';
 import type { HttpClient, HttpRequestInit } from '../platform/http/port';
+import { debugLog } from '../platform/log/port';
 import { settings } from '../settings';
+import { directoryMemory, isPlainHostName, type DirectoryMemory } from './directory_memory';
 import { abortError, isLimitError, readJson, withinLimits } from './http_body';
 
 export interface RadioApiServiceOptions {
@@ -18,6 +20,18 @@ export interface RadioApiServiceOptions {
    * CORS pre-flight that the directory refuses (browsers): requests then carry no headers of their own.
    */
   sendsCustomHeaders?: boolean;
+  /** The directory's server list and the clicks counted; the app's own memory by default. */
+  memory?: DirectoryMemory;
+  /** The base address of a server the directory lists by name. */
+  listedServerAddress?: (name: string) => string;
+}
+
+/** The server could not be reached or failed on its side: another server may answer. */
+class ServerFailure extends Error {
+  constructor(readonly failure: Error) {
+    super(failure.message, { cause: failure });
+    this.name = 'ServerFailure';
+  }
 }
 
 type Query = readonly (readonly [string, string])[];
@@ -25,7 +39,10 @@ type Query = readonly (readonly [string, string])[];
 const STATION_PAGE_SIZE = 20;
 const TAG_PAGE_SIZE = 30;
 
-/** Client of the station directory; picks a server that answers on its first request and keeps it. */
+/**
+ * Client of the station directory. It picks a server that answers on its first request and keeps
+ * it while it serves; a server that stops answering is dropped for the next one that does.
+ */
 export class RadioApiService {
   /** Start-up sets what the platform allows; every screen's own instance then picks it up. */
   static defaults: RadioApiServiceOptions = {};
@@ -38,6 +55,8 @@ export class RadioApiService {
   private readonly _requestTimeoutMs: number;
   private readonly _maxBodyBytes: number;
   private readonly _sendsCustomHeaders: boolean;
+  private readonly _memory: DirectoryMemory;
+  private readonly _listedServerAddress: (name: string) => string;
 
   constructor(ownOptions: RadioApiServiceOptions = {}) {
     const options = { ...RadioApiService.defaults, ...ownOptions };
@@ -50,6 +69,8 @@ export class RadioApiService {
     this._requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
     this._maxBodyBytes = options.maxBodyBytes ?? 8 * 1024 * 1024;
     this._sendsCustomHeaders = options.sendsCustomHeaders ?? true;
+    this._memory = options.memory ?? directoryMemory;
+    this._listedServerAddress = options.listedServerAddress ?? ((name) => `https://${name}`);
   }
 
   private get _headers(): Record<string, string> {
@@ -193,26 +214,90 @@ export class RadioApiService {
   }
 
   /**
-   * Concurrent first calls share one probe sequence, so a screen that starts several requests at
-   * once probes once. The probe's failures are never reported. A call cancelled while the probe
-   * runs stops waiting; the probe goes on for the others.
+   * Counts a click on a station the user started, as the directory asks of its clients: its
+   * rankings (trending, most clicked) come from these. Once per station and day on this device;
+   * never fails and never holds up the caller.
+   */
+  async countClick(stationuuid: string): Promise<void> {
+    if (stationuuid === '' || !this._memory.claimClick(stationuuid)) return;
+    try {
+      const host = await this._getWorkingHost(undefined);
+      const limits = { timeoutMs: this._requestTimeoutMs, maxBytes: 64 * 1024 };
+      await withinLimits(limits, async (exchange) => {
+        const init: HttpRequestInit = { headers: this._headers, signal: exchange.signal };
+        const response = await this._http(`${host}/json/url/${encodeURIComponent(stationuuid)}`, init);
+        await exchange.readBody(response);
+      });
+    } catch (error) {
+      debugLog(`Could not count a click on the directory: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Concurrent calls share one probe sequence, so a screen that starts several requests at once
+   * probes once. The probe's failures are never reported. A call cancelled while the probe runs
+   * stops waiting; the probe goes on for the others.
    */
   private _getWorkingHost(signal: AbortSignal | undefined): Promise<string> {
     if (this._workingHost !== null) return Promise.resolve(this._workingHost);
-    this._choosing ??= this._chooseHost();
+    this._choosing ??= this._chooseHost(null);
     return untilAborted(this._choosing, signal);
   }
 
-  private async _chooseHost(): Promise<string> {
+  /** Drops a server that failed and probes again, once for all the requests that failed on it. */
+  private _serverFailed(host: string, signal: AbortSignal | undefined): Promise<string> {
+    if (this._workingHost === host) {
+      debugLog(`Directory server failed, probing again: ${hostOf(host)}`);
+      this._workingHost = null;
+      this._choosing = this._chooseHost(host);
+    }
+    return this._getWorkingHost(signal);
+  }
+
+  // The configured servers first, then those the directory lists; one that just failed goes last.
+  private _candidates(failed: string | null): string[] {
+    const candidates = [...this._servers];
+    for (const name of this._memory.listedServers) {
+      const address = this._listedServerAddress(name).replace(/\/+$/, '');
+      if (!candidates.includes(address)) candidates.push(address);
+    }
+    if (failed === null || !candidates.includes(failed)) return candidates;
+    return [...candidates.filter((c) => c !== failed), failed];
+  }
+
+  private async _chooseHost(failed: string | null): Promise<string> {
     let host = this._servers[0];
-    for (const candidate of this._servers) {
+    let answered = false;
+    for (const candidate of this._candidates(failed)) {
       if (await this._answersProbe(candidate)) {
         host = candidate;
+        answered = true;
         break;
       }
     }
     this._workingHost = host;
+    this._choosing = null;
+    if (answered) void this._refreshServerList(host);
     return host;
+  }
+
+  /** Learns the directory's current servers from the one chosen, at most once a day across the app. */
+  private async _refreshServerList(host: string): Promise<void> {
+    await this._memory.attached;
+    if (!this._memory.claimServerList()) return;
+    const limits = { timeoutMs: this._requestTimeoutMs, maxBytes: 1024 * 1024 };
+    try {
+      const names = await withinLimits(limits, async (exchange) => {
+        const init: HttpRequestInit = { headers: this._headers, signal: exchange.signal };
+        const response = await this._http(`${host}/json/servers`, init);
+        if (response.status !== 200) throw new Error(`The server list answered ${response.status}`);
+        return readServerNames(await readJson(response, exchange));
+      });
+      this._memory.rememberServerList(names);
+    } catch (error) {
+      this._memory.serverListFailed();
+      debugLog(`Could not read the directory's server list: ${String(error)}`);
+    }
   }
 
   private async _answersProbe(server: string): Promise<boolean> {
@@ -239,20 +324,84 @@ export class RadioApiService {
     signal: AbortSignal | undefined,
   ): Promise<T[]> {
     const host = await this._getWorkingHost(signal);
+    try {
+      return await this._send(host, path, query, failure, read, signal);
+    } catch (error) {
+      if (!(error instanceof ServerFailure)) throw error;
+      // Once, on whichever server the new probe chooses; a second failure is the caller's, and the
+      // next request to fail on that server probes again.
+      const next = await this._serverFailed(host, signal);
+      try {
+        return await this._send(next, path, query, failure, read, signal);
+      } catch (again) {
+        throw again instanceof ServerFailure ? again.failure : again;
+      }
+    }
+  }
+
+  /** One request to one server; a failure another server might not have is a `ServerFailure`. */
+  private async _send<T>(
+    host: string,
+    path: string,
+    query: Query,
+    failure: string,
+    read: (json: unknown) => T,
+    signal: AbortSignal | undefined,
+  ): Promise<T[]> {
     const limits = { timeoutMs: this._requestTimeoutMs, maxBytes: this._maxBodyBytes, signal };
     try {
       return await withinLimits(limits, async (exchange) => {
         const init: HttpRequestInit = { headers: this._headers, signal: exchange.signal };
-        const response = await this._http(host + path + formEncode(query), init);
+        let response;
+        try {
+          response = await this._http(host + path + formEncode(query), init);
+        } catch (error) {
+          if (exchange.signal.aborted) throw error;
+          throw new ServerFailure(asError(error));
+        }
+        if (response.status >= 500) throw new ServerFailure(new Error(failure));
         if (response.status !== 200) throw new Error(failure);
-        return readRecords(await readJson(response, exchange), read);
+        let json: unknown;
+        try {
+          json = await readJson(response, exchange);
+        } catch (error) {
+          // A connection lost halfway is the server's; an answer that does not parse is not.
+          if (exchange.signal.aborted || error instanceof SyntaxError) throw error;
+          throw new ServerFailure(asError(error));
+        }
+        return readRecords(json, read);
       });
     } catch (error) {
       // A server too slow or an answer too large fails like a refused request, so callers fall back.
+      if (error instanceof Error && error.name === 'TimeoutError') throw new ServerFailure(new Error(failure, { cause: error }));
       if (isLimitError(error)) throw new Error(failure, { cause: error });
       throw error;
     }
   }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+function hostOf(base: string): string {
+  try {
+    return new URL(base).host;
+  } catch {
+    return base;
+  }
+}
+
+/** The plain host names of a `/json/servers` answer; an answer of another shape changes nothing. */
+export function readServerNames(json: unknown): string[] {
+  if (!Array.isArray(json)) throw new TypeError('The server list must be a JSON array');
+  const names: string[] = [];
+  for (const entry of json) {
+    const name: unknown = entry !== null && typeof entry === 'object' ? (entry as { name?: unknown }).name : undefined;
+    if (isPlainHostName(name) && !names.includes(name.toLowerCase())) names.push(name.toLowerCase());
+  }
+  if (names.length === 0) throw new TypeError('The server list names no server');
+  return names;
 }
 
 function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
