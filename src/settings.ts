@@ -16,9 +16,16 @@ export const DEFAULT_DIRECTORY_SERVERS = [
 
 export const DEFAULT_GEO_SERVICES = ['http://ip-api.com', 'https://ipapi.co', 'https://ipinfo.io'];
 
+/** The publisher's list of its other apps: the primary address, then the backup. */
+export const DEFAULT_PARTNER_APPS_URLS = ['https://lumacore.org/apps/partner_apps.json', 'https://lumacore.github.io/apps/partner_apps.json'];
+
+const partnerAppsUrls = list(process.env.EXPO_PUBLIC_PARTNER_APPS_URLS, DEFAULT_PARTNER_APPS_URLS);
+
 export const settings = {
   directoryServers: list(process.env.EXPO_PUBLIC_DIRECTORY_SERVERS, DEFAULT_DIRECTORY_SERVERS),
   geoServices: list(process.env.EXPO_PUBLIC_GEO_SERVICES, DEFAULT_GEO_SERVICES),
+  /** A single address given serves as its own backup. */
+  partnerApps: { primary: partnerAppsUrls[0], backup: partnerAppsUrls[1] ?? partnerAppsUrls[0] },
 };
 
 function value(text: string | undefined, fallback: string): string {
