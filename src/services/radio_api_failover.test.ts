@@ -1,4 +1,5 @@
 import { nodeHttpClient } from '../platform/http/node';
+import { captureLog } from '../platform/log/node';
 import { openInMemoryPreferences } from '../platform/preferences/memory_backend';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { DirectoryMemory } from './directory_memory';
@@ -64,8 +65,10 @@ describe('RadioApiService failover', () => {
     await client.getTopVoted();
     a.handle(directory(ok, failing));
 
-    const stations = await client.getTopVoted();
+    const log = captureLog();
+    const stations = await client.getTopVoted().finally(() => log.restore());
     expect(stations.map((s) => s.name)).toEqual(['Alpha']);
+    expect(log.lines).toEqual([`Directory server failed, probing again: ${new URL(a.base).host}`]);
     // One new probe, the failed server's skipped for the next in line; later requests stay there.
     expect([probes(a), probes(b), probes(c)]).toEqual([1, 1, 0]);
     await client.getRecentlyClicked();
