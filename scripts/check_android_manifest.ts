@@ -26,6 +26,10 @@ const RULES: ManifestRules = {
     'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     'android.permission.WAKE_LOCK',
     'android.permission.CHANGE_WIFI_MULTICAST_STATE',
+    // The alarm clock's exact trigger notifications.
+    'android.permission.SCHEDULE_EXACT_ALARM',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.POST_NOTIFICATIONS',
   ],
   keptPermissions: [
     'android.permission.VIBRATE',

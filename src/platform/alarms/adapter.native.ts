@@ -1,4 +1,12 @@
-import notifee, { AlarmType, AndroidImportance, AndroidNotificationSetting, EventType, TriggerType, type Event } from '@notifee/react-native';
+import notifee, {
+  AlarmType,
+  AndroidImportance,
+  AndroidNotificationSetting,
+  AuthorizationStatus,
+  EventType,
+  TriggerType,
+  type Event,
+} from '@notifee/react-native';
 import { debugLog } from '../log/port';
 import { inProcessPorts } from './in_process_ports';
 import type { AlarmEntryPoint, AlarmScheduler } from './port';
@@ -46,8 +54,10 @@ export const alarmScheduler: AlarmScheduler = {
     await notifee.cancelTriggerNotification(String(alarmId));
   },
   async oneShotAt(moment, alarmId, options, title) {
-    // Since Android 12 the user may withdraw exact alarms; arming one then would throw.
-    const settings = await notifee.getNotificationSettings();
+    // Android 13 asks once for notifications; since Android 12 the user may withdraw exact alarms,
+    // and arming one then would throw. Either refusal leaves the alarm unarmed.
+    const settings = await notifee.requestPermission();
+    if (settings.authorizationStatus === AuthorizationStatus.DENIED) return false;
     if (options.exact && settings.android.alarm === AndroidNotificationSetting.DISABLED) return false;
     const type = options.exact
       ? options.allowWhileIdle

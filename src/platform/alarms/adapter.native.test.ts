@@ -1,0 +1,88 @@
+import type { captureLog } from '../log/node';
+import type { AlarmScheduler, OneShotOptions } from './port';
+
+// The native notification module cannot run here: a stand-in records what the adapter asks of it
+// and holds the event handlers it registers. The enums are the package's own.
+const mockTypes = {
+  ...jest.requireActual('@notifee/react-native/dist/types/Notification'),
+  ...jest.requireActual('@notifee/react-native/dist/types/NotificationAndroid'),
+  ...jest.requireActual('@notifee/react-native/dist/types/Trigger'),
+};
+const mockNative = {
+  createChannel: jest.fn(async () => 'alarms'),
+  createTriggerNotification: jest.fn(async () => 'id'),
+  cancelTriggerNotification: jest.fn(async () => {}),
+  requestPermission: jest.fn(),
+  onBackgroundEvent: jest.fn(),
+  onForegroundEvent: jest.fn(),
+};
+jest.mock('@notifee/react-native', () => ({ __esModule: true, default: mockNative, ...mockTypes }));
+
+const OPTIONS: OneShotOptions = { exact: true, wakeup: true, allowWhileIdle: true, rescheduleOnReboot: true, alarmClock: false };
+const granted = (alarm: number, status = mockTypes.AuthorizationStatus.AUTHORIZED) => ({ authorizationStatus: status, android: { alarm } });
+
+// Each test loads the adapter afresh, with the log of its own module registry.
+function load(): { scheduler: AlarmScheduler; register: (run: () => Promise<void>) => void; captureLog: typeof captureLog } {
+  let adapter!: typeof import('./adapter.native');
+  let log!: typeof import('../log/node');
+  jest.isolateModules(() => {
+    adapter = jest.requireActual('./adapter.native');
+    log = jest.requireActual('../log/node');
+  });
+  return { scheduler: adapter.alarmScheduler, register: adapter.registerAlarmBackgroundHandler, captureLog: log.captureLog };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the Android alarm scheduler', () => {
+  it('arms an exact trigger notification allowed while idle under the alarm number', async () => {
+    mockNative.requestPermission.mockResolvedValue(granted(mockTypes.AndroidNotificationSetting.ENABLED));
+    const { scheduler } = load();
+    await scheduler.initialize();
+    expect(mockNative.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'alarms', importance: mockTypes.AndroidImportance.HIGH }));
+    const at = new Date(2026, 0, 5, 7, 5);
+    expect(await scheduler.oneShotAt(at, 732729387, OPTIONS, 'Acordar')).toBe(true);
+    expect(mockNative.createTriggerNotification).toHaveBeenCalledWith(
+      expect.objectContaining({ id: '732729387', title: 'Acordar', android: expect.objectContaining({ channelId: 'alarms' }) }),
+      { type: mockTypes.TriggerType.TIMESTAMP, timestamp: at.getTime(), alarmManager: { type: mockTypes.AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE } },
+    );
+    await scheduler.cancel(732729387);
+    expect(mockNative.cancelTriggerNotification).toHaveBeenCalledWith('732729387');
+  });
+
+  it.each([
+    ['notifications are refused', granted(mockTypes.AndroidNotificationSetting.ENABLED, mockTypes.AuthorizationStatus.DENIED)],
+    ['exact alarms are withdrawn', granted(mockTypes.AndroidNotificationSetting.DISABLED)],
+  ])('refuses to arm when %s', async (_case, settings) => {
+    mockNative.requestPermission.mockResolvedValue(settings);
+    const { scheduler } = load();
+    expect(await scheduler.oneShotAt(new Date(2026, 0, 5, 7, 5), 1, OPTIONS, 'Alarme')).toBe(false);
+    expect(mockNative.createTriggerNotification).not.toHaveBeenCalled();
+  });
+
+  it('runs the entry point when one of its alarms is delivered, in the background or in front', async () => {
+    const { scheduler, register } = load();
+    const entry = jest.fn(async () => {});
+    register(entry);
+    await scheduler.initialize();
+    const background = mockNative.onBackgroundEvent.mock.calls[0][0] as (event: unknown) => Promise<void>;
+    const foreground = mockNative.onForegroundEvent.mock.calls[0][0] as (event: unknown) => void;
+    const delivered = (kind: string) => ({ type: mockTypes.EventType.DELIVERED, detail: { notification: { data: { kind } } } });
+    await background(delivered('velmora-alarm'));
+    foreground(delivered('velmora-alarm'));
+    await background(delivered('something else'));
+    await background({ type: mockTypes.EventType.PRESS, detail: { notification: { data: { kind: 'velmora-alarm' } } } });
+    expect(entry).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs a delivery that comes before the entry point is registered', async () => {
+    const { scheduler, captureLog } = load();
+    const log = captureLog();
+    await scheduler.initialize();
+    const foreground = mockNative.onForegroundEvent.mock.calls[0][0] as (event: unknown) => void;
+    foreground({ type: mockTypes.EventType.DELIVERED, detail: { notification: { data: { kind: 'velmora-alarm' } } } });
+    await Promise.resolve();
+    log.restore();
+    expect(log.lines).toEqual(['⚠️ An alarm came due with no entry point registered']);
+  });
+});
