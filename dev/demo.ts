@@ -14,6 +14,7 @@ export function standinEnv(standins: Standins): Record<string, string> {
   return {
     EXPO_PUBLIC_DIRECTORY_SERVERS: standins.directoryServers.join(','),
     EXPO_PUBLIC_GEO_SERVICES: standins.geoServices.join(','),
+    EXPO_PUBLIC_PARTNER_APPS_URLS: `${standins.partnerApps.primary},${standins.partnerApps.backup}`,
   };
 }
 
@@ -93,6 +94,7 @@ export function standinLines(standins: Standins): string[] {
     ...standins.geoServices.map((url, i) => `Geolocation stand-in ${i + 1}: ${url}`),
     `Media stand-in (streams, playlists, logos): ${standins.mediaBase}`,
     castReceiverLine(standins.castReceiver),
+    `Partner-app list stand-in: ${standins.partnerApps.primary} (backup ${standins.partnerApps.backup})`,
   ];
 }
 
@@ -123,6 +125,7 @@ async function main(): Promise<void> {
     geoPorts: ports.geo,
     mediaPort: ports.media,
     castPort: ports.cast,
+    partnerAppsPort: ports.partner,
     announceCast: true,
     logRequests: verbose,
   });

@@ -26,20 +26,21 @@ async function freePort(): Promise<number> {
 
 describe('demo ports from DEMO_PORT', () => {
   it.each<[string | undefined, number[]]>([
-    [undefined, [18400, 18401, 18402, 18403, 18404, 18405, 18406, 18407, 18408]],
-    ['', [18400, 18401, 18402, 18403, 18404, 18405, 18406, 18407, 18408]],
-    [' 20000 ', [20000, 20001, 20002, 20003, 20004, 20005, 20006, 20007, 20008]],
-    ['65527', [65527, 65528, 65529, 65530, 65531, 65532, 65533, 65534, 65535]],
+    [undefined, [18400, 18401, 18402, 18403, 18404, 18405, 18406, 18407, 18408, 18409]],
+    ['', [18400, 18401, 18402, 18403, 18404, 18405, 18406, 18407, 18408, 18409]],
+    [' 20000 ', [20000, 20001, 20002, 20003, 20004, 20005, 20006, 20007, 20008, 20009]],
+    ['65526', [65526, 65527, 65528, 65529, 65530, 65531, 65532, 65533, 65534, 65535]],
   ])('DEMO_PORT=%p puts the app and the stand-ins on consecutive ports', (value, expected) => {
     const ports = namedPorts(demoPortsFromEnv({ DEMO_PORT: value }));
     expect(ports.map((p) => p.port)).toEqual(expected);
     expect(ports[0].name).toBe('web app');
     expect(ports[7].name).toBe('media stand-in');
     expect(ports[8].name).toBe('Cast receiver simulator');
+    expect(ports[9].name).toBe('partner-app list stand-in');
   });
 
-  it.each(['abc', '0', '65528', '18400.5', '-1', '0x4000'])('refuses DEMO_PORT=%p', (value) => {
-    expect(() => demoPortsFromEnv({ DEMO_PORT: value })).toThrow(`DEMO_PORT must be a port number from 1 to 65527 (the stand-ins take the 8 after it), not "${value}"`);
+  it.each(['abc', '0', '65527', '18400.5', '-1', '0x4000'])('refuses DEMO_PORT=%p', (value) => {
+    expect(() => demoPortsFromEnv({ DEMO_PORT: value })).toThrow(`DEMO_PORT must be a port number from 1 to 65526 (the stand-ins take the 9 after it), not "${value}"`);
   });
 });
 
@@ -68,7 +69,7 @@ describe('port check against a port another program holds', () => {
       'The demo cannot start: a port it needs is not free.',
       `  127.0.0.1:${port} (directory stand-in 2) is already in use`,
       'Another demo may be running; stop it with Ctrl-C in its terminal.',
-      "To use other ports, set DEMO_PORT to the app's port; the stand-ins take the 8 ports after it, e.g. DEMO_PORT=18700 npm run demo",
+      "To use other ports, set DEMO_PORT to the app's port; the stand-ins take the 9 ports after it, e.g. DEMO_PORT=18700 npm run demo",
     ]);
   });
 

@@ -1,7 +1,7 @@
 /**
  * The offline stand-ins for the services the app talks to: three directory servers (same data),
- * three IP-geolocation services, one media server (streams, playlists, logos) and a Cast receiver,
- * all on loopback. Port 0 picks a free port.
+ * three IP-geolocation services, one media server (streams, playlists, logos), a Cast receiver
+ * and the partner-app list, all on loopback. Port 0 picks a free port.
  */
 import { type CastReceiverSimulator, startCastReceiverSimulator } from './cast_receiver_simulator';
 import { createDirectory } from './directory_standin';
@@ -9,6 +9,7 @@ import { buildStations, type DirectoryStationJson } from './fixtures/stations';
 import { geoHandler, type GeoServiceNumber } from './geo_standin';
 import { baseUrl, startServer } from './http_server';
 import { createMediaStandin } from './media_standin';
+import { PARTNER_APPS_PATHS, partnerAppsHandler } from './partner_apps_standin';
 
 export interface StandinOptions {
   /** Defaults to 127.0.0.1. */
@@ -17,6 +18,7 @@ export interface StandinOptions {
   geoPorts?: readonly number[];
   mediaPort?: number;
   castPort?: number;
+  partnerAppsPort?: number;
   /** Announce the Cast receiver over multicast DNS on loopback (off unless asked). */
   announceCast?: boolean;
   /** That geolocation service answers with a failure, to exercise the fallbacks. */
@@ -35,6 +37,8 @@ export interface Standins {
   geoServices: string[];
   mediaBase: string;
   castReceiver: CastReceiverSimulator;
+  /** The partner-app list's primary and backup addresses. */
+  partnerApps: { primary: string; backup: string };
   /** The records every directory server answers from. */
   stations: readonly DirectoryStationJson[];
   close(): Promise<void>;
@@ -86,7 +90,15 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
     }
     const castReceiver = await startCastReceiver(host, options.castPort ?? 0, options.announceCast ?? false, castLog, quiet);
     servers.push(castReceiver);
-    return { directoryServers, geoServices, mediaBase, castReceiver, stations, close: closeAll };
+    const partnerServer = await startServer(partnerAppsHandler(() => mediaBase), options.partnerAppsPort ?? 0, host, {
+      name: 'partner apps',
+      quiet,
+      cors: true,
+      logRequests,
+    });
+    servers.push(partnerServer);
+    const partnerApps = { primary: partnerServer.url + PARTNER_APPS_PATHS.primary, backup: partnerServer.url + PARTNER_APPS_PATHS.backup };
+    return { directoryServers, geoServices, mediaBase, castReceiver, partnerApps, stations, close: closeAll };
   } catch (error) {
     await closeAll();
     throw error;

@@ -7,7 +7,7 @@ import { startStandins } from '../dev/standins';
 import { serveStatic } from '../dev/static_server';
 
 // Fixed ports: the stand-ins' addresses are baked into the bundle at build time.
-export const E2E_PORTS = { app: 18500, directory: [18501, 18502, 18503], geo: [18511, 18512, 18513], media: 18520 };
+export const E2E_PORTS = { app: 18500, directory: [18501, 18502, 18503], geo: [18511, 18512, 18513], media: 18520, partnerApps: 18530 };
 
 async function run(): Promise<number> {
   const root = path.resolve(__dirname, '..');
@@ -16,6 +16,7 @@ async function run(): Promise<number> {
     directoryPorts: E2E_PORTS.directory,
     geoPorts: E2E_PORTS.geo,
     mediaPort: E2E_PORTS.media,
+    partnerAppsPort: E2E_PORTS.partnerApps,
     quiet: true,
     // The app counts a click at each first play of a station; the lists the tests read stay put.
     rankClicks: false,
@@ -26,6 +27,7 @@ async function run(): Promise<number> {
       await buildWebExport(outDir, {
         EXPO_PUBLIC_DIRECTORY_SERVERS: standins.directoryServers.join(','),
         EXPO_PUBLIC_GEO_SERVICES: standins.geoServices.join(','),
+        EXPO_PUBLIC_PARTNER_APPS_URLS: `${standins.partnerApps.primary},${standins.partnerApps.backup}`,
         // The tests read the running services from `window.__velmora`; no other build has them.
         EXPO_PUBLIC_E2E: '1',
       });
