@@ -2,6 +2,8 @@
 import net from 'node:net';
 
 export const DEFAULT_DEMO_PORT = 18400;
+/** `npm run cast-companion` without --port; the demo's companion takes a free port of its own. */
+export const DEFAULT_CAST_COMPANION_PORT = 18390;
 /** The stand-ins that take the ports after the app's, in this order. */
 const STANDIN_NAMES = [
   'directory stand-in 1',
@@ -12,6 +14,7 @@ const STANDIN_NAMES = [
   'geolocation stand-in 3',
   'media stand-in',
   'Cast receiver simulator',
+  'partner-app list stand-in',
 ] as const;
 
 export interface DemoPorts {
@@ -20,6 +23,7 @@ export interface DemoPorts {
   geo: number[];
   media: number;
   cast: number;
+  partner: number;
 }
 
 export interface NamedPort {
@@ -30,12 +34,12 @@ export interface NamedPort {
 /** The app on `appPort`, the stand-ins on the ports right after it. */
 export function demoPorts(appPort: number = DEFAULT_DEMO_PORT): DemoPorts {
   const next = (i: number) => appPort + 1 + i;
-  return { app: appPort, directory: [next(0), next(1), next(2)], geo: [next(3), next(4), next(5)], media: next(6), cast: next(7) };
+  return { app: appPort, directory: [next(0), next(1), next(2)], geo: [next(3), next(4), next(5)], media: next(6), cast: next(7), partner: next(8) };
 }
 
 /** Every port of the plan with what uses it, app first. */
 export function namedPorts(ports: DemoPorts): NamedPort[] {
-  const standins = [...ports.directory, ...ports.geo, ports.media, ports.cast];
+  const standins = [...ports.directory, ...ports.geo, ports.media, ports.cast, ports.partner];
   return [{ port: ports.app, name: 'web app' }, ...standins.map((port, i) => ({ port, name: STANDIN_NAMES[i] }))];
 }
 
