@@ -1,22 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations, resolveLocale, textDirectionOf } from './l10n/app_localizations';
 import { useDeviceLanguageTags } from './l10n/device_locale';
 import { AppLocalizationsContext, useLoadedLanguage } from './l10n/localizations_context';
 import { applyPageLanguage } from './l10n/page_language';
+import type { Ads } from './platform/ads/port';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_screen';
 import { linking } from './screens/linking';
 import type { RootStackParamList } from './screens/routes';
 import { navigationRef } from './screens/navigation_ref';
 import { AboutRoute, EqualizerRoute, HelpRoute, LicensesRoute, MoreAppsRoute, SearchRoute } from './screens/screen_routes';
 import { SettingsRoute } from './screens/settings_route';
+import { SplashScreen, type SplashEnvironment } from './screens/splash_screen';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
+import { AdsContext } from './widgets/ads_context';
 import { BrowseSheetsHost } from './widgets/browse_sheets_on_demand';
 import { AlarmDialogHost } from './widgets/alarm_dialog_on_demand';
 import { CastSheetHost } from './widgets/cast_sheet_on_demand';
@@ -37,10 +40,16 @@ export interface MyAppProps {
   homeEnvironment: HomeScreenEnvironment;
   /** Reads the device's languages again when they may have changed; the platform's by default. */
   readDeviceLanguages?: () => readonly string[];
+  /** The advertising SDK and units the banners use. */
+  ads?: Ads;
+  /** Draws full-screen ads above everything, where the SDK does not draw them itself. */
+  AdOverlay?: ComponentType;
+  /** The splash screen's platform: with it the frame opens on the splash screen, without it on home. */
+  splash?: SplashEnvironment;
 }
 
 /** The application frame: rebuilt whenever the theme or the language changes. */
-export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeEnvironment, readDeviceLanguages }: MyAppProps) {
+export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeEnvironment, readDeviceLanguages, ads, AdOverlay, splash }: MyAppProps) {
   const themeService = useListenable(services.themeService);
   const localeService = useListenable(services.localeService);
   const systemScheme = useColorScheme();
@@ -54,6 +63,10 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
   const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
   // Before the frame is painted, so the page never shows the new texts under the old direction.
   useLayoutEffect(() => applyPageLanguage(languageCode, direction), [languageCode, direction]);
+  // The splash screen is not a stack entry: once it hands over, the navigator opens with home at
+  // its bottom (or the page's address above home), and nothing leads back to the splash screen.
+  const [showsSplash, setShowsSplash] = useState(splash !== undefined);
+  const openHome = useCallback(() => setShowsSplash(false), []);
 
   return (
     <GestureRoot style={[styles.fill, { direction }]}>
@@ -62,6 +75,10 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
           <AppThemeContext.Provider value={theme}>
             <AppLocalizationsContext.Provider value={localizations}>
               <HomeScreenEnvironmentContext.Provider value={homeEnvironment}>
+              <AdsContext.Provider value={ads ?? null}>
+                {showsSplash && splash ? (
+                  <SplashScreen environment={splash} onDone={openHome} />
+                ) : (
                 <NavigationContainer
                   ref={navigationRef}
                   theme={theme.navigationTheme}
@@ -98,7 +115,10 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                     <AlarmDialogHost />
                   </SheetLayer>
                 </NavigationContainer>
+                )}
                 <ThemeTransition background={theme.background} />
+                {AdOverlay && <AdOverlay />}
+              </AdsContext.Provider>
               </HomeScreenEnvironmentContext.Provider>
             </AppLocalizationsContext.Provider>
           </AppThemeContext.Provider>

@@ -2,22 +2,28 @@ import { Text, View } from 'react-native';
 import { MyApp } from './app_frame';
 import { deviceLanguageTags } from './l10n/device_locale';
 import { defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './screens/home_screen';
+import { AdOverlay, adClock, adsSdk } from './platform/ads/adapter';
+import type { Ads } from './platform/ads/port';
 import { alarmScheduler, namedPorts, registerAlarmBackgroundHandler } from './platform/alarms/adapter';
 import { exposeForTests } from './platform/debug/adapter';
 import { dnsSdBrowser } from './platform/dnssd/adapter';
+import { firebase } from './platform/firebase/adapter';
 import { httpClient, sendsCustomHeaders } from './platform/http/adapter';
 import { startMediaService } from './platform/media/adapter';
 import { openPreferences } from './platform/preferences/adapter';
 import { systemUi } from './platform/system/adapter';
 import { tlsConnector } from './platform/tls/adapter';
 import type { UserLocation } from './models/radio_station';
+import { AdService } from './services/ad_service';
 import { alarmCallback } from './services/alarm_service';
 import { ChromecastService } from './services/chromecast_service';
 import { LocationService } from './services/location_service';
 import { directoryMemory } from './services/directory_memory';
 import { RadioApiService } from './services/radio_api_service';
 import { openScreen } from './screens/navigation_ref';
-import { runStartup, startOnce, type StartedApp } from './startup';
+import type { SplashEnvironment } from './screens/splash_screen';
+import { adSettings } from './settings';
+import { launchedByAlarm, runStartup, startOnce, type StartedApp } from './startup';
 import { useStartup } from './use_startup';
 import { showCountries } from './widgets/browse_sheets_on_demand';
 import { showCastDevices } from './widgets/cast_sheet_on_demand';
@@ -27,6 +33,16 @@ import { showDrawer } from './widgets/drawer_on_demand';
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
 LocationService.defaults = { http: httpClient };
 ChromecastService.configure({ tls: tlsConnector, dnssd: dnsSdBrowser, http: httpClient });
+AdService.configure({ sdk: adsSdk, interstitialUnitId: adSettings.units.interstitial, now: adClock });
+
+const ads: Ads = { sdk: adsSdk, units: adSettings.units };
+const splash: SplashEnvironment = {
+  firebase,
+  ads,
+  adService: { markAdShown: () => AdService.instance.markAdShown() },
+  launchedByAlarm: () => launchedByAlarm,
+  setImmersive: (immersive) => systemUi.setImmersive(immersive),
+};
 
 // The home screen's first load waits for the location and the directory's server choice, so both
 // run alongside start-up; refreshes ask again, and a later home screen makes its own client.
@@ -86,5 +102,14 @@ export function AppRoot() {
     );
   }
   if (!app) return null;
-  return <MyApp services={app.services} deviceLanguages={deviceLanguageTags()} homeEnvironment={homeEnvironment} />;
+  return (
+    <MyApp
+      services={app.services}
+      deviceLanguages={deviceLanguageTags()}
+      homeEnvironment={homeEnvironment}
+      ads={ads}
+      AdOverlay={AdOverlay}
+      splash={splash}
+    />
+  );
 }

@@ -92,6 +92,10 @@ export class SplashController extends ChangeNotifier {
     return this._statusText;
   }
 
+  get isDisposed(): boolean {
+    return !this._isActive;
+  }
+
   /** The screen's surroundings changed (first build, language, theme): the sequence starts once. */
   didChangeDependencies(localizations: AppLocalizations | null): void {
     this._localizations = localizations;

@@ -1,0 +1,204 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { Ads } from '../platform/ads/port';
+import type { FirebasePlatform } from '../platform/firebase/port';
+import { useAppLocalizations } from '../l10n/localizations_context';
+import { useListenable } from '../services/use_listenable';
+import { argbToCss, withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/theme_context';
+import { DirectionalText } from '../widgets/directional_text';
+import { RadialGlow } from '../widgets/radial_glow';
+import { SplashController } from './splash_controller';
+
+/** What the splash screen takes from start-up. */
+export interface SplashEnvironment {
+  readonly firebase: FirebasePlatform;
+  readonly ads: Ads;
+  readonly adService: { markAdShown(): void };
+  readonly launchedByAlarm: () => boolean;
+  /** Hides the system bars (a swipe shows them briefly), or brings them back. */
+  readonly setImmersive: (immersive: boolean) => Promise<void>;
+}
+
+const BRAND_LEAD = 'Vel';
+const BRAND_TAIL = 'mora';
+const VERSION_TEXT = 'v1.0.4';
+const SIGNAL_GREEN = '#22C55E';
+const MARGIN = 40;
+const STATUS_BLOCK_MAX_WIDTH = 320;
+const BAR_ANIMATION_MS = 300;
+
+/** A value going 0 → 1 → 0 for ever, over `halfCycleMs` each way. */
+function useRepeating(halfCycleMs: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const timing = (toValue: number) =>
+      Animated.timing(value, { toValue, duration: halfCycleMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+    const loop = Animated.loop(Animated.sequence([timing(1), timing(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [value, halfCycleMs]);
+  return value;
+}
+
+/**
+ * The first screen: an animated logo, the status line and the percentage while the controller
+ * starts Firebase and the advertising SDK and tries the app-open ad; `onDone` then puts home in
+ * its place.
+ */
+export function SplashScreen({ environment, onDone }: { environment: SplashEnvironment; onDone: () => void }) {
+  const localizations = useAppLocalizations();
+  const theme = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  // The environment and hand-over of the first render are kept, as the sequence runs only once.
+  const [make] = useState(
+    () => () =>
+      new SplashController({
+        firebase: environment.firebase,
+        ads: environment.ads.sdk,
+        appOpenUnitId: environment.ads.units.appOpen,
+        adService: environment.adService,
+        launchedByAlarm: environment.launchedByAlarm,
+        goToMainActivity: onDone,
+      }),
+  );
+  const [controller, setController] = useState(make);
+  useListenable(controller);
+
+  useLayoutEffect(() => {
+    // A remount (as development's strict mode does) gets a fresh controller: a disposed one stays dead.
+    if (controller.isDisposed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setController(make());
+      return;
+    }
+    return () => controller.dispose();
+  }, [controller, make]);
+  useEffect(() => controller.didChangeDependencies(localizations), [controller, localizations]);
+
+  // On every drawing, as the bars may have come back with a swipe; home gets them back for good.
+  useEffect(() => void environment.setImmersive(true).catch(() => undefined));
+  useEffect(() => () => void environment.setImmersive(false).catch(() => undefined), [environment]);
+
+  const logo = useRepeating(1500);
+  const glow = useRepeating(2500);
+  const fade = useRepeating(2000);
+
+  const accent = theme.primaryColor;
+  const accentGlow = argbToCss(withOpacity(theme.primaryArgb, 0.35));
+  const accentSoft = argbToCss(withOpacity(theme.primaryArgb, 0.15));
+  const muted = theme.text.bodySmall;
+  // A wide window keeps the bar's proportions of a phone-sized status block.
+  const barWidth = Math.min(width - MARGIN * 2, STATUS_BLOCK_MAX_WIDTH) * 0.8;
+  const fill = useBarFill((barWidth * controller.progress) / 100);
+
+  return (
+    <View testID="splash-screen" style={[styles.page, { backgroundColor: theme.dark ? '#0F141E' : '#FAFBFC' }]}>
+      <RadialGlow
+        color={accentSoft}
+        style={[styles.circle, { width: width * 0.5, height: height * 0.5, top: -height * 0.05, right: -width * 0.05 }]}
+      />
+      <RadialGlow
+        color={accentSoft}
+        style={[styles.circle, { width: width * 0.4, height: height * 0.4, bottom: -height * 0.1, left: -width * 0.1 }]}
+      />
+      <View style={styles.content}>
+        <View style={styles.centre}>
+          <View style={styles.logoStage}>
+            <Animated.View style={[styles.glow, { transform: [{ scale: glow.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.25] }) }] }]}>
+              <RadialGlow color={accentGlow} style={StyleSheet.absoluteFill} />
+            </Animated.View>
+            <Animated.View
+              style={[
+                styles.logo,
+                { boxShadow: `0px 0px 40px 8px ${accentGlow}` },
+                { transform: [{ scale: logo.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] }) }] },
+              ]}
+            >
+              <Image source={require('../../assets/images/splash_icon.png')} style={styles.logoImage} accessibilityIgnoresInvertColors />
+            </Animated.View>
+          </View>
+          <Text testID="splash-brand" style={[styles.brand, { color: theme.text.titleLarge }]}>
+            {BRAND_LEAD}
+            <Text style={{ color: accent }}>{BRAND_TAIL}</Text>
+          </Text>
+          <Text style={[styles.tagline, { color: muted }]}>{localizations.digitalBroadcasting}</Text>
+        </View>
+
+        <View style={styles.statusBlock}>
+          <View style={styles.statusRow}>
+            <View style={styles.statusTexts}>
+              <DirectionalText style={[styles.statusLabel, { color: accent }]}>STATUS</DirectionalText>
+              <Animated.View style={{ opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }}>
+                <DirectionalText testID="splash-status" style={[styles.statusText, { color: theme.text.bodyLarge }]} numberOfLines={1}>
+                  {controller.statusText}
+                </DirectionalText>
+              </Animated.View>
+            </View>
+            <Text testID="splash-progress" style={[styles.percent, { color: accent }]}>{`${controller.progress}%`}</Text>
+          </View>
+          <View style={[styles.track, { backgroundColor: theme.dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(0, 0, 0, 0.08)' }]}>
+            <Animated.View testID="splash-progress-fill" style={[styles.fill, { width: fill, backgroundColor: accent, boxShadow: `0px 0px 8px ${accentGlow}` }]} />
+          </View>
+          <View style={styles.indicators}>
+            <Indicator label="FM Signal" color={muted} />
+            <Indicator label="AM Stereo" color={muted} />
+          </View>
+        </View>
+
+        <View style={styles.footer}>
+          <Text style={[styles.version, { color: muted }]}>{VERSION_TEXT}</Text>
+          <View style={[styles.footerBar, { backgroundColor: accentSoft }]} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The fill's width, easing to each new value over 300 ms. */
+function useBarFill(target: number): Animated.Value {
+  const [width] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    const animation = Animated.timing(width, { toValue: target, duration: BAR_ANIMATION_MS, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [width, target]);
+  return width;
+}
+
+function Indicator({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={styles.indicator}>
+      <View style={styles.dot} />
+      <Text style={[styles.indicatorLabel, { color }]}>{label.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  circle: { position: 'absolute', borderRadius: 9999 },
+  content: { flex: 1, margin: MARGIN, alignItems: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoStage: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },
+  glow: { position: 'absolute', width: 220, height: 220, borderRadius: 110 },
+  logo: { width: 176, height: 176, borderRadius: 88 },
+  logoImage: { width: 176, height: 176, borderRadius: 88 },
+  brand: { marginTop: 24, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
+  tagline: { marginTop: 6, fontSize: 11, letterSpacing: 4 },
+  statusBlock: { width: '100%', maxWidth: STATUS_BLOCK_MAX_WIDTH, marginBottom: 32 },
+  statusRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
+  statusTexts: { flex: 1, gap: 4 },
+  statusLabel: { fontSize: 10, fontWeight: 'bold', letterSpacing: 2 },
+  statusText: { fontSize: 14 },
+  percent: { fontSize: 22, fontWeight: 'bold' },
+  track: { height: 6, borderRadius: 3 },
+  fill: { height: 6, borderRadius: 3 },
+  indicators: { flexDirection: 'row', gap: 16, marginTop: 12 },
+  indicator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: SIGNAL_GREEN, boxShadow: `0px 0px 6px ${SIGNAL_GREEN}` },
+  indicatorLabel: { fontSize: 9, fontWeight: 'bold', letterSpacing: 1 },
+  footer: { alignItems: 'center', gap: 12 },
+  version: { fontSize: 11, letterSpacing: 2 },
+  footerBar: { width: 128, height: 6, borderRadius: 3 },
+});
