@@ -1,16 +1,18 @@
-import { useCallback, useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { openScreen } from '../screens/navigation_ref';
 import { AlarmService } from '../services/alarm_service';
 import { useSharedServices } from '../services/shared_services';
 import { TimerService } from '../services/timer_service';
+import { showAlarmDialog } from './alarm_dialog_on_demand';
 import { AppDrawer, type DrawerAlarms, type DrawerEqualizer, type DrawerTargets } from './app_drawer';
 import { showGenres } from './browse_sheets_on_demand';
 import { SleepTimerDialog } from './sleep_timer_dialog';
 import { StatisticsDialog } from './statistics_dialog';
 import { TimedNotice, useNotices } from './timed_notice';
 import { useDismissKey } from './use_dismiss_key';
+import { useModalFocus } from './use_modal_focus';
 
 // Fetched on demand with the other sheets (sheets_bundle.ts).
 
@@ -38,7 +40,7 @@ export interface DrawerRootProps {
 }
 
 export const defaultDestinations: NonNullable<DrawerRootProps['destinations']> = {
-  openAlarms: () => {},
+  openAlarms: showAlarmDialog,
   openEqualizer: () => openScreen('Equalizer'),
   openGenres: showGenres,
   openAbout: () => openScreen('About'),
@@ -92,7 +94,9 @@ export function DrawerRoot({
   }, [open, progress]);
 
   const close = useCallback(() => setOpen(false), []);
+  const panel = useRef<View>(null);
   useDismissKey(open, close);
+  useModalFocus(panel, open);
 
   const targets = useMemo<DrawerTargets>(
     () => ({ ...destinations, openSleepTimer: () => setDialog('sleepTimer'), openStatistics: () => setDialog('statistics') }),
@@ -110,6 +114,8 @@ export function DrawerRoot({
             <Pressable testID="drawer-scrim" aria-hidden accessible={false} onPress={close} style={StyleSheet.absoluteFill} />
           </Animated.View>
           <Animated.View
+            ref={panel}
+            tabIndex={-1}
             testID="app-drawer"
             role="dialog"
             aria-modal

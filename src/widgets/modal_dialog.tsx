@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from './directional_text';
 import { useDismissKey } from './use_dismiss_key';
+import { useModalFocus } from './use_modal_focus';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -27,7 +28,9 @@ export function ModalDialog({
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const dialog = useRef<View>(null);
   useDismissKey(true, onDismiss);
+  useModalFocus(dialog, true);
   return (
     <View style={styles.cover}>
       <Pressable
@@ -38,7 +41,9 @@ export function ModalDialog({
         style={[StyleSheet.absoluteFill, styles.barrier]}
       />
       <View
+        ref={dialog}
         testID={testID}
+        tabIndex={-1}
         role="dialog"
         aria-modal
         aria-label={title}
