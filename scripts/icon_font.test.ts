@@ -21,6 +21,8 @@ describe('the cut-down Material icon set', () => {
   it('tells which glyphs a font has', () => {
     const full = fontCodePoints(fs.readFileSync(FULL_FONT));
     expect(Object.values(glyphs).filter((point) => !full.has(point))).toEqual([]);
-    expect(fontCodePoints(fs.readFileSync(SUBSET_FONT)).has(glyphs.alarm)).toBe(false);
+    // An icon no view draws.
+    expect(Object.hasOwn(materialIconGlyphs, 'pets')).toBe(false);
+    expect(fontCodePoints(fs.readFileSync(SUBSET_FONT)).has(glyphs.pets)).toBe(false);
   });
 });
