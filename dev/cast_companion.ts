@@ -212,10 +212,11 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
       stop();
       return;
     }
-    if (running.length === 0) {
-      const reasons = started.map((result) => (result.status === 'rejected' ? String(result.reason) : '')).filter(Boolean);
-      log(`browsing failed: ${reasons.join('; ')}`);
-      closeSocket(ws, CLOSE_CODES.browseFailed, `Browsing failed: ${reasons[0] ?? 'no interface'}`);
+    const reasons = started.map((result) => (result.status === 'rejected' ? String(result.reason) : '')).filter(Boolean);
+    if (reasons.length > 0) log(`browsing failed on ${reasons.length} of ${interfaces.length} interfaces: ${reasons.join('; ')}`);
+    // The receivers it was told of are still there to list when multicast DNS is not.
+    if (running.length === 0 && listed.length === 0) {
+      closeSocket(ws, CLOSE_CODES.browseFailed, `Browsing failed: ${reasons[0] ?? 'no interface to browse on'}`);
       stop();
       return;
     }

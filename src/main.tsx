@@ -9,6 +9,7 @@ import { exposeForTests } from './platform/debug/adapter';
 import { dnsSdBrowser } from './platform/dnssd/adapter';
 import { firebase } from './platform/firebase/adapter';
 import { httpClient, sendsCustomHeaders } from './platform/http/adapter';
+import { castHttpClient } from './platform/http/cast_adapter';
 import { startMediaService } from './platform/media/adapter';
 import { openPreferences } from './platform/preferences/adapter';
 import { systemUi } from './platform/system/adapter';
@@ -32,7 +33,7 @@ import { showDrawer } from './widgets/drawer_on_demand';
 
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
 LocationService.defaults = { http: httpClient };
-ChromecastService.configure({ tls: tlsConnector, dnssd: dnsSdBrowser, http: httpClient });
+ChromecastService.configure({ tls: tlsConnector, dnssd: dnsSdBrowser, http: castHttpClient });
 AdService.configure({ sdk: adsSdk, interstitialUnitId: adSettings.units.interstitial, now: adClock });
 
 const ads: Ads = { sdk: adsSdk, units: adSettings.units };
