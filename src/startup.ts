@@ -1,6 +1,7 @@
 import { loadAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { inProcessPorts } from './platform/alarms/in_process_ports';
 import type { AlarmScheduler, NamedPorts } from './platform/alarms/port';
+import { NO_EQUALIZER_EFFECT, type EqualizerEffect } from './platform/equalizer/port';
 import { debugLog } from './platform/log/port';
 import { startMediaServiceLater } from './platform/media/later_start';
 import { mediaServiceConfig, type MediaServiceDeps, type StartMediaService } from './platform/media/port';
@@ -10,6 +11,7 @@ import type { SystemUi } from './platform/system/port';
 import { AdService } from './services/ad_service';
 import { AlarmService } from './services/alarm_service';
 import { AudioPlayerService } from './services/audio_player_service';
+import { EqualizerService } from './services/equalizer_service';
 import { LocaleService } from './services/locale_service';
 import { RadioAudioHandler } from './services/radio_audio_handler';
 import type { SharedServices } from './services/shared_services';
@@ -25,6 +27,8 @@ export interface StartupPlatform {
   readonly openPreferences: OpenPreferences;
   readonly startMediaService: StartMediaService;
   readonly systemUi: SystemUi;
+  /** The platform's equalizer effect; without one the equalizer keeps its settings and logs that it cannot attach. */
+  readonly equalizerEffect?: EqualizerEffect;
   /** The device's preferred languages, most preferred first; none when not given. */
   readonly deviceLanguages?: () => readonly string[];
   /** Tells the directory a station was started; nothing is sent when not given. */
@@ -116,6 +120,7 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
 
   // From here on nothing waits, so the hooks are in place before any background load can call them.
   const themeService = new ThemeService(prefs);
+  const equalizerService = new EqualizerService({ preferences: prefs, effect: platform.equalizerEffect ?? NO_EQUALIZER_EFFECT });
   const localeService = new LocaleService(prefs);
   const localeLoaded = localeService._loadLocale();
   const alarmService = new AlarmService({
@@ -140,7 +145,7 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
     ),
   ]);
 
-  return { prefs, audioHandler, services: { audioPlayerService, themeService, localeService }, alarmService };
+  return { prefs, audioHandler, services: { audioPlayerService, themeService, localeService, equalizerService }, alarmService };
 }
 
 /**
