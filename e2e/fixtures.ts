@@ -1,12 +1,28 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 /**
- * Opens the app at its home screen. The running services are reachable as `window.__velmora`
- * ({ prefs, audioHandler, services }) and the page's audio element as `window.__velmoraAudio`.
+ * Opens the app at its home screen, past the splash screen. The running services are reachable as
+ * `window.__velmora` ({ prefs, audioHandler, services }) and the page's audio element as
+ * `window.__velmoraAudio`. The browser-test build's test ads fail to load unless a test picks
+ * other outcomes (`useTestAds`), so the splash screen hands over at once and no interstitial comes
+ * between a station tap and its sound.
  */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** What the test ads do: loads, failsToLoad, loadsLate or failsToShow, by format or by ad unit. */
+export type TestAdOutcomes = Record<string, 'loads' | 'failsToLoad' | 'loadsLate' | 'failsToShow'>;
+
+/**
+ * Sets the test ads' outcomes before the app's script runs, on every load of the page from now on,
+ * so the splash screen's app-open ad does what the test wants too.
+ */
+export async function useTestAds(page: Page, outcomes: TestAdOutcomes): Promise<void> {
+  await page.addInitScript((chosen) => {
+    (globalThis as { __velmoraAdOutcomes?: unknown }).__velmoraAdOutcomes = chosen;
+  }, outcomes);
 }
 
 /**

@@ -30,6 +30,8 @@ async function run(): Promise<number> {
         EXPO_PUBLIC_PARTNER_APPS_URLS: `${standins.partnerApps.primary},${standins.partnerApps.backup}`,
         // The tests read the running services from `window.__velmora`; no other build has them.
         EXPO_PUBLIC_E2E: '1',
+        // No app-open ad holds up the splash screen and no interstitial a tap; ad tests pick their own.
+        EXPO_PUBLIC_TEST_ADS: 'appOpen=failsToLoad,interstitial=failsToLoad',
       });
     }
     const served = await serveStatic(outDir, E2E_PORTS.app);

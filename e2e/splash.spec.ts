@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { expect, test, useTestAds } from './fixtures';
+
+type Firebase = { __velmoraFirebase: { topics: Set<string>; events: { name: string }[] } };
+
+const firebaseRecords = (page: Page) =>
+  page.evaluate(() => {
+    const { topics, events } = (globalThis as unknown as Firebase).__velmoraFirebase;
+    return { topics: [...topics], events: events.map((e) => e.name) };
+  });
+
+test.describe('splash screen', () => {
+  test('shows the test app-open ad, and home once it is closed, with no page to go back to', async ({ page }) => {
+    await useTestAds(page, { appOpen: 'loads' });
+    await page.goto('/');
+    const ad = page.getByRole('dialog', { name: 'App open test ad' });
+    await expect(ad).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toBeAttached();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    expect(await firebaseRecords(page)).toEqual({ topics: ['news'], events: ['splash_screen_view'] });
+
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    // The splash screen left no entry in the browser's history: back leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('counts its progress while it waits for an ad, and opens home without one after 10 s', async ({ page }) => {
+    await useTestAds(page, { appOpen: 'loadsLate' });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-status')).toHaveText('Loading ad...');
+    await expect(page.getByTestId('splash-progress')).toHaveText('55%');
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+    // The late ad never covers home.
+    await page.waitForTimeout(6_000);
+    await expect(page.getByRole('dialog', { name: 'App open test ad' })).toHaveCount(0);
+  });
+
+  test('a reload on a deep address runs the splash screen, then opens that screen with home beneath', async ({ page }) => {
+    await useTestAds(page, { appOpen: 'loads' });
+    await page.goto('/settings');
+    await expect(page.getByRole('dialog', { name: 'App open test ad' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    await page.getByRole('link', { name: /back/i }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
