@@ -36,10 +36,10 @@ describe('AboutScreen', () => {
     await open('About');
     expect(headerTitles()).toContain('About');
     expect(screen.getByText('Velmora Radio')).toBeOnTheScreen();
-    expect(screen.getByTestId('about-version')).toHaveTextContent('Version  (Build )', { normalizeWhitespace: false });
+    expect(screen.getByTestId('about-version').props.children).toBe('Version  (Build )');
 
     await act(async () => mockAnswer({ version: '1.0.4', buildNumber: '12' }));
-    expect(screen.getByTestId('about-version')).toHaveTextContent('Version 1.0.4 (Build 12)', { normalizeWhitespace: false });
+    expect(screen.getByTestId('about-version').props.children).toBe('Version 1.0.4 (Build 12)');
   });
 
   it('lists the six features in order, each with its description', async () => {

@@ -55,7 +55,7 @@ export function AboutScreen({ packageInfo = readPackageInfo }: { packageInfo?: R
         <CardHeading icon="star" title={l10n.features} />
         {FEATURES.map((feature) => (
           <View key={feature.icon} testID={`about-feature-${feature.icon}`} style={styles.feature}>
-            <InfoIcon name={feature.icon} size={20} color={theme.primaryColor} />
+            <InfoIcon testID={`about-feature-${feature.icon}-icon`} name={feature.icon} size={20} color={theme.primaryColor} />
             <View style={styles.featureTexts}>
               <DirectionalText style={[styles.featureTitle, { color: theme.text.bodyLarge }]}>{l10n[feature.title]}</DirectionalText>
               <DirectionalText style={[styles.featureDescription, { color: grey }]}>{l10n[feature.description]}</DirectionalText>

@@ -148,7 +148,7 @@ function PartnerAppCard({ app, onPress }: { app: PartnerApp; onPress: (app: Part
           </DirectionalText>
         )}
       </View>
-      <View style={[styles.download, { backgroundColor: theme.primaryColor }]}>
+      <View testID="partner-app-download" style={[styles.download, { backgroundColor: theme.primaryColor }]}>
         <InfoIcon name="download" size={22} color="#FFFFFF" />
       </View>
     </Pressable>
