@@ -11,7 +11,7 @@ import { useSharedServices } from '../services/shared_services';
 import { useListenable } from '../services/use_listenable';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { BannerSlot } from '../widgets/banner_slot';
+import { SmartBannerWidget } from '../widgets/admob_banner_widget';
 import { DirectionalText, useLayoutAlignedText } from '../widgets/directional_text';
 import { StationArtwork } from '../widgets/station_artwork';
 import { stationDisplayGenre, stationDisplayName } from '../widgets/station_cards';
@@ -79,7 +79,7 @@ export function SearchScreen({ createDirectory = () => new RadioApiService() }: 
         onClear={clear}
         onBack={close}
       />
-      <BannerSlot />
+      <SmartBannerWidget />
       <View style={styles.body}>
         <SearchBody controller={controller} playStation={playStation} />
       </View>
