@@ -21,6 +21,14 @@ const milliseconds = (s: number) => Math.round(s * 1000);
 
 type Waiter = { resolve: () => void; reject: (error: Error) => void };
 
+/** The patched library (patches/) adds its player's audio session to each playback state. */
+type WithAudioSession = { audioSessionId?: unknown };
+
+function audioSessionOf(payload: WithAudioSession): number | null {
+  const id = payload.audioSessionId;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
+}
+
 /**
  * The media3 player of react-native-track-player as a one-stream player. The native player
  * carries the notification's metadata with its track, so `describeTrack` supplies it at load;
@@ -33,6 +41,7 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
   private _hasTrack = false;
   private _event: PlaybackEvent = INITIAL_PLAYBACK_EVENT;
   private _volume = 1;
+  private _audioSessionId: number | null = null;
   private _playWaiters: Waiter[] = [];
   private readonly _subscriptions: { remove(): void }[];
 
@@ -41,6 +50,7 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
     this._subscriptions = [
       TrackPlayer.addEventListener(Event.PlaybackState, (payload) => {
         this._state = payload.state;
+        this._audioSessionId = audioSessionOf(payload as WithAudioSession) ?? this._audioSessionId;
         if (payload.state === State.Playing) this._settlePlay(null);
         else if (payload.state === State.Error) this._settlePlay(new Error(payload.error.message ?? 'Playback error'));
         this._emitState();
@@ -136,6 +146,7 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
       ...change,
       playing: this._playWhenReady && !HALTED.has(this._state),
       processingState: PROCESSING_STATES[this._state],
+      audioSessionId: this._audioSessionId,
     };
     this._events.emit(this._event);
   }

@@ -145,3 +145,5 @@ export class WebAudioEqualizer implements EqualizerEffect {
     source.connect(graph.enabled ? graph.filters[0] : graph.context.destination);
   }
 }
+
+export const equalizerEffect: EqualizerEffect = new WebAudioEqualizer();
