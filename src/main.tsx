@@ -7,6 +7,7 @@ import type { Ads } from './platform/ads/port';
 import { alarmScheduler, namedPorts, registerAlarmBackgroundHandler } from './platform/alarms/adapter';
 import { exposeForTests } from './platform/debug/adapter';
 import { dnsSdBrowser } from './platform/dnssd/adapter';
+import { equalizerEffect } from './platform/equalizer/adapter';
 import { firebase } from './platform/firebase/adapter';
 import { httpClient, sendsCustomHeaders } from './platform/http/adapter';
 import { castHttpClient } from './platform/http/cast_adapter';
@@ -84,7 +85,7 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyLocation = LocationService.getUserLocation();
   earlyDirectory = new RadioApiService();
   earlyDirectory.warmUp();
-  const app = await runStartup({ alarmScheduler, namedPorts, openPreferences, startMediaService, systemUi, deviceLanguages: deviceLanguageTags,
+  const app = await runStartup({ alarmScheduler, namedPorts, openPreferences, startMediaService, systemUi, equalizerEffect, deviceLanguages: deviceLanguageTags,
     countClick,
     onPreferences: (prefs) => directoryMemory.attach(prefs),
   });
