@@ -57,8 +57,13 @@ test.describe('app drawer in the browser', () => {
     const resting = await restingBox(page.getByTestId('app-drawer'));
     expect(resting.left).toBe(0);
 
+    // The keyboard starts in the drawer and, once it closes, goes back to the menu button.
+    await expect(page.getByTestId('app-drawer')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('drawer-sleep-timer')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+    await expect(page.getByTestId('home-menu')).toBeFocused();
     await openDrawer(page);
     await page.mouse.click(400, 450);
     await expect(page.getByTestId('app-drawer')).toHaveCount(0);
@@ -70,6 +75,7 @@ test.describe('app drawer in the browser', () => {
     await page.getByTestId('drawer-sleep-timer').click();
     await expect(page.getByTestId('app-drawer')).toHaveCount(0);
     const dialog = page.getByRole('dialog', { name: 'Sleep Timer' });
+    await expect(dialog).toBeFocused();
     await expect(dialog.getByRole('radio', { name: '15 min', exact: true })).toBeChecked();
     await dialog.getByRole('radio', { name: '30 min', exact: true }).click();
     await expect(dialog.getByRole('radio', { name: '30 min', exact: true })).toBeChecked();
@@ -125,6 +131,23 @@ test.describe('app drawer in the browser', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  for (const [entry, target] of [
+    ['drawer-alarm', 'alarm-dialog'],
+    ['drawer-genres', 'genres-sheet'],
+    ['drawer-equalizer', 'equalizer-screen'],
+    ['drawer-about', 'about-screen'],
+    ['drawer-help', 'help-screen'],
+  ] as const) {
+    test(`the ${entry} entry closes the drawer and opens ${target}`, async ({ page }) => {
+      await openApp(page);
+      await waitForServices(page);
+      await openDrawer(page);
+      await page.getByTestId(entry).click();
+      await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+      await expect(page.getByTestId(target)).toBeVisible();
+    });
+  }
+
   test('in Arabic the drawer opens from the right with Arabic texts', async ({ page }) => {
     await openApp(page);
     await waitForServices(page);
@@ -142,5 +165,12 @@ test.describe('app drawer in the browser', () => {
     // The row starts at the right: the icon, then the title to its left.
     expect(title.right).toBeLessThanOrEqual(icon.left);
     expect(icon.right).toBeGreaterThan(resting.right - 40);
+
+    // The dialog's chips run from the right too; their labels stay as they are.
+    await page.getByTestId('drawer-sleep-timer').click();
+    const first = await box(page.getByTestId('sleep-timer-preset-5'));
+    const second = await box(page.getByTestId('sleep-timer-preset-10'));
+    expect(second.right).toBeLessThanOrEqual(first.left);
+    await expect(page.getByTestId('sleep-timer-preset-60')).toHaveText('1 hora');
   });
 });
