@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { writeLicenses } from '../scripts/generate_licenses';
+import { companionEnv, startCastCompanion, type CastCompanion } from './cast_companion';
 import { demoPortsFromEnv, namedPorts, takenPorts, takenPortsMessage, type DemoPorts } from './ports';
 import { startStandins, type Standins } from './standins';
 import { serveStatic } from './static_server';
@@ -129,24 +130,43 @@ async function main(): Promise<void> {
     announceCast: true,
     logRequests: verbose,
   });
+  // The web app casts through the companion; it lists the simulator itself when mDNS could not announce it.
+  const receiver = standins.castReceiver;
+  let companion: CastCompanion;
+  try {
+    companion = await startCastCompanion({
+      origins: [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`],
+      port: 0,
+      interfaces: ['127.0.0.1'],
+      listed: receiver.announced ? [] : [{ name: receiver.name, host: receiver.host, port: receiver.port, model: receiver.model }],
+      log: (line) => {
+        if (verbose || line.startsWith('refused')) console.log(`[cast companion] ${line}`);
+      },
+    });
+  } catch (error) {
+    await standins.close();
+    fail(`The Cast companion cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const closeServers = () => Promise.all([standins.close(), companion.close()]);
   let app: { close(): Promise<void> } | undefined;
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await Promise.all([standins.close(), app?.close()]);
+    await Promise.all([closeServers(), app?.close()]);
     process.exit(0);
   };
   process.once('SIGINT', () => void stop());
   process.once('SIGTERM', () => void stop());
 
   for (const line of standinLines(standins)) console.log(line);
+  console.log(`Cast companion for the web app: ${companion.url} (its token goes into the build)`);
   console.log('Building the web app against the stand-ins (about 20 seconds)...');
   const outDir = path.join('dist', 'demo');
   try {
-    await buildWebExport(outDir, standinEnv(standins), { quiet: !verbose });
+    await buildWebExport(outDir, { ...standinEnv(standins), ...companionEnv(companion) }, { quiet: !verbose });
   } catch (error) {
-    await standins.close();
+    await closeServers();
     fail(error instanceof Error ? error.message : String(error));
   }
   if (stopping) return;
@@ -154,7 +174,7 @@ async function main(): Promise<void> {
   try {
     served = await serveStatic(path.join(REPO_ROOT, outDir), ports.app);
   } catch (error) {
-    await standins.close();
+    await closeServers();
     // Free when checked, but taken by another program during the build.
     const nowTaken = await takenPorts(namedPorts(ports).slice(0, 1));
     fail(nowTaken.length > 0 ? takenPortsMessage(nowTaken) : error instanceof Error ? error.message : String(error));

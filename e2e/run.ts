@@ -1,13 +1,30 @@
 // Builds the web app against the stand-ins, serves it and runs the Playwright tests.
 // Extra arguments go to Playwright (e.g. `npm run test:e2e -- home`).
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+import { companionEnv, startCastCompanion, type CastCompanion } from '../dev/cast_companion';
+import { newToken } from '../dev/cast_companion_access';
 import { buildWebExport } from '../dev/demo';
 import { startStandins } from '../dev/standins';
 import { serveStatic } from '../dev/static_server';
 
 // Fixed ports: the stand-ins' addresses are baked into the bundle at build time.
-export const E2E_PORTS = { app: 18500, directory: [18501, 18502, 18503], geo: [18511, 18512, 18513], media: 18520, partnerApps: 18530 };
+export const E2E_PORTS = { app: 18500, directory: [18501, 18502, 18503], geo: [18511, 18512, 18513], media: 18520, partnerApps: 18530, castCompanion: 18540, castMdns: 18541 };
+
+// Browser tests that cast open the app at this origin, the companion's; the others, at 127.0.0.1,
+// are foreign to it, so their cast device sheet finds nothing, as without a companion.
+const CAST_ORIGIN = `http://localhost:${E2E_PORTS.app}`;
+
+// A build kept with E2E_SKIP_BUILD carries the token of the run that made it.
+function companionToken(root: string): string {
+  const file = path.join(root, 'dist', 'e2e-cast-companion-token');
+  if (process.env.E2E_SKIP_BUILD && fs.existsSync(file)) return fs.readFileSync(file, 'utf8').trim();
+  const token = newToken();
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, token);
+  return token;
+}
 
 async function run(): Promise<number> {
   const root = path.resolve(__dirname, '..');
@@ -22,7 +39,15 @@ async function run(): Promise<number> {
     rankClicks: false,
   });
   let app: { url: string; close(): Promise<void> } | undefined;
+  let companion: CastCompanion | undefined;
   try {
+    companion = await startCastCompanion({
+      origins: [CAST_ORIGIN],
+      port: E2E_PORTS.castCompanion,
+      token: companionToken(root),
+      interfaces: ['127.0.0.1'],
+      mdnsPort: E2E_PORTS.castMdns,
+    });
     if (!process.env.E2E_SKIP_BUILD) {
       await buildWebExport(outDir, {
         EXPO_PUBLIC_DIRECTORY_SERVERS: standins.directoryServers.join(','),
@@ -30,6 +55,7 @@ async function run(): Promise<number> {
         EXPO_PUBLIC_PARTNER_APPS_URLS: `${standins.partnerApps.primary},${standins.partnerApps.backup}`,
         // The tests read the running services from `window.__velmora`; no other build has them.
         EXPO_PUBLIC_E2E: '1',
+        ...companionEnv(companion),
         // No app-open ad holds up the splash screen and no interstitial a tap; ad tests pick their own.
         EXPO_PUBLIC_TEST_ADS: 'appOpen=failsToLoad,interstitial=failsToLoad',
       });
@@ -45,11 +71,14 @@ async function run(): Promise<number> {
           E2E_BASE_URL: served.url,
           E2E_MEDIA_BASE: standins.mediaBase,
           E2E_DIRECTORY_BASE: standins.directoryServers[0],
+          E2E_CAST_ORIGIN: CAST_ORIGIN,
+          E2E_CAST_MDNS_PORT: String(E2E_PORTS.castMdns),
         } },
     );
     return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
   } finally {
     await app?.close();
+    await companion?.close();
     await standins.close();
   }
 }
