@@ -73,6 +73,8 @@ async function run(): Promise<number> {
           E2E_DIRECTORY_BASE: standins.directoryServers[0],
           E2E_CAST_ORIGIN: CAST_ORIGIN,
           E2E_CAST_MDNS_PORT: String(E2E_PORTS.castMdns),
+          E2E_PARTNER_APPS_PRIMARY: standins.partnerApps.primary,
+          E2E_PARTNER_APPS_BACKUP: standins.partnerApps.backup,
         } },
     );
     return await new Promise<number>((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
