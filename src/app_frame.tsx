@@ -105,8 +105,8 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                       <Stack.Screen name="Equalizer" component={EqualizerRoute} options={{ title: localizations.equalizer }} />
                       <Stack.Screen name="About" component={AboutRoute} options={{ title: localizations.about }} />
                       <Stack.Screen name="Help" component={HelpRoute} options={{ title: localizations.help }} />
-                      <Stack.Screen name="Licenses" component={LicensesRoute} />
-                      <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps }} />
+                      <Stack.Screen name="Licenses" component={LicensesRoute} options={{ title: localizations.softwareLicenses }} />
+                      <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps, headerShadowVisible: true }} />
                     </Stack.Navigator>
                     <CastSheetHost />
                     <StationsSheetHost />

@@ -22,6 +22,7 @@ import { ChromecastService } from './services/chromecast_service';
 import { LocationService } from './services/location_service';
 import { directoryMemory } from './services/directory_memory';
 import { RadioApiService } from './services/radio_api_service';
+import { MoreAppsController } from './screens/more_apps_controller';
 import { openScreen } from './screens/navigation_ref';
 import type { SplashEnvironment } from './screens/splash_screen';
 import { adSettings } from './settings';
@@ -34,6 +35,7 @@ import { showDrawer } from './widgets/drawer_on_demand';
 
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
 LocationService.defaults = { http: httpClient };
+MoreAppsController.defaults = { http: httpClient };
 ChromecastService.configure({ tls: tlsConnector, dnssd: dnsSdBrowser, http: castHttpClient });
 AdService.configure({ sdk: adsSdk, interstitialUnitId: adSettings.units.interstitial, now: adClock });
 

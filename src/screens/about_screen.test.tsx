@@ -74,6 +74,7 @@ describe('AboutScreen', () => {
     fireEvent.press(screen.getByTestId('about-licenses'));
     expect(await screen.findByTestId('licenses-screen')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Licenses');
+    expect(headerTitles()).toContain('Software Licenses');
     await act(async () => mockAnswer({ version: '1.0.4', buildNumber: '5' }));
     expect(screen.getByText('Velmora FM Radio')).toBeOnTheScreen();
     expect(screen.getByTestId('licenses-version')).toHaveTextContent('1.0.4 (Build 5)');

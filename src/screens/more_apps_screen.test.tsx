@@ -57,7 +57,10 @@ const card = (packageId: string) => screen.getByTestId(`partner-app-${packageId}
 describe('MoreAppsScreen', () => {
   it('lists the entries with a package, in order, each with its icon and the ADS badge', async () => {
     await openMoreApps(ok(APPS));
-    expect(stackHeaders().map((h) => h.title)).toContain('More apps');
+    // The title in the frame's header, which casts a slight shadow here.
+    const header = stackHeaders().find((h) => h.title === 'More apps');
+    expect(header).toBeDefined();
+    expect(header?.hideShadow).not.toBe(true);
     await screen.findByTestId('more-apps-list');
     expect(screen.getAllByTestId(/^partner-app-org/).map((c) => c.props.accessibilityLabel)).toEqual(['Velmora Weather', 'Velmora Notes', 'Sneaky']);
     expect(screen.queryByText('Hidden')).toBeNull();

@@ -1,6 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import type { PartnerApp } from '../models/partner_app';
@@ -24,13 +23,10 @@ export function MoreAppsScreen({ launcher = urlLauncher }: { launcher?: UrlLaunc
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
-  const navigation = useNavigation();
   const [controller, setController] = useState(() => new MoreAppsController());
   useListenable(controller);
   const [notice, setNotice] = useState<{ text: string; serial: number } | null>(null);
   const present = useRef(true);
-
-  useLayoutEffect(() => navigation.setOptions({ headerShadowVisible: true }), [navigation]);
 
   useEffect(() => {
     // A remount (as development's strict mode does) gets a fresh controller: a disposed one stays dead.
