@@ -58,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     './plugins/with_cleartext_http.js',
+    './plugins/with_store_queries.js',
     ['react-native-google-mobile-ads', { androidAppId: env.EXPO_PUBLIC_ADMOB_APP_ID?.trim() || SAMPLE_ADMOB_APP_ID }],
     // Without the configuration file the app starts with no Firebase app, which the splash screen
     // logs and passes; the core plugin would stop the native build instead, so it needs the file.
