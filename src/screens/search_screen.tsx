@@ -224,7 +224,7 @@ function SearchStationCard({ station, onPress }: { station: RadioStation; onPres
       onPress={() => onPress(station)}
       style={[styles.card, { backgroundColor: theme.card.background }]}
     >
-      <StationArtwork favicon={station.favicon} style={styles.logo} placeholderBackground={argbToCss(withOpacity(theme.primaryArgb, 0.1))} />
+      <StationArtwork testID="station-logo" favicon={station.favicon} style={styles.logo} placeholderBackground={argbToCss(withOpacity(theme.primaryArgb, 0.1))} />
       <View style={styles.cardTexts}>
         <DirectionalText testID="station-name" style={[styles.name, { color: theme.text.titleMedium }]} numberOfLines={1} ellipsizeMode="tail">
           {stationDisplayName(station)}
@@ -241,7 +241,7 @@ function SearchStationCard({ station, onPress }: { station: RadioStation; onPres
           </View>
         )}
       </View>
-      <View style={[styles.playBadge, { backgroundColor: theme.primaryColor }]}>
+      <View testID="station-play" style={[styles.playBadge, { backgroundColor: theme.primaryColor }]}>
         <MaterialIcons name="play-arrow" size={24} color="#FFFFFF" />
       </View>
     </Pressable>

@@ -522,7 +522,8 @@ function StationRow({
                 testID={`station-delete-${station.stationuuid}`}
                 role="button"
                 aria-label={texts.remove}
-                onPress={() => onDelete(station)}
+                // A swipe may start on the button; the web still reports its press when the next tap ends.
+                onPress={() => !swipe.took() && onDelete(station)}
                 hitSlop={6}
                 style={styles.deleteButton}
               >

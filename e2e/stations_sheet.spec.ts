@@ -1,0 +1,146 @@
+import type { Locator, Page } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import { expect, openApp, stationJson, test, waitForServices } from './fixtures';
+
+const en = new AppLocalizationsEn();
+
+type Station = { stationuuid: string; name: string };
+type Velmora = {
+  __velmora: {
+    prefs: { setString(k: string, v: string): Promise<void>; setStringList(k: string, v: string[]): Promise<void> };
+    services: { audioPlayerService: { favoriteStations: Station[]; recentStations: Station[]; currentStation: Station | null } };
+  };
+};
+
+const favorites = [stationJson('a', 'Alpha FM'), stationJson('b', 'Beta Jazz'), stationJson('c', 'Gamma Rock')];
+const recent = [stationJson('r1', 'Recent One'), stationJson('r2', 'Recent Two')];
+
+/** Stores the library (and a language), then reloads so the app starts with them. */
+async function openWithLibrary(page: Page, language?: string): Promise<void> {
+  await openApp(page);
+  await waitForServices(page);
+  await page.evaluate(
+    async ([favoriteTexts, recentTexts, code]) => {
+      const { prefs } = (globalThis as unknown as Velmora).__velmora;
+      await prefs.setStringList('favorite_stations', favoriteTexts);
+      await prefs.setStringList('recent_stations', recentTexts);
+      if (code !== null) await prefs.setString('selected_locale', code);
+    },
+    [favorites.map((s) => JSON.stringify(s)), recent.map((s) => JSON.stringify(s)), language ?? null] as const,
+  );
+  await page.reload();
+  await waitForServices(page);
+  // The resume offer would cover the sections; nothing was played before.
+  await expect(page.getByTestId('section-favorites')).toBeVisible();
+}
+
+const favoriteIds = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.favoriteStations.map((s) => s.stationuuid));
+
+/** Drags a row with the mouse across `share` of its width, towards the left or the right. */
+async function drag(page: Page, row: Locator, share: number, towards: 'left' | 'right'): Promise<void> {
+  const b = (await row.boundingBox())!;
+  const y = b.y + b.height / 2;
+  const from = towards === 'left' ? b.x + b.width * 0.8 : b.x + b.width * 0.2;
+  const to = towards === 'left' ? from - b.width * share : from + b.width * share;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Opens a section's sheet and waits until it has risen and stopped, so drags and taps land where they aim. */
+async function openSheet(page: Page, section: string): Promise<Locator> {
+  await page.getByTestId(`${section}-open-list`).click();
+  const sheet = page.getByTestId('stations-sheet');
+  await expect(sheet).toBeVisible();
+  const seen: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        seen.push(JSON.stringify(await page.getByTestId('stations-sheet-header').boundingBox()));
+        return seen.length >= 3 && seen.slice(-3).every((b) => b === seen[seen.length - 1]);
+      },
+      { intervals: [150], timeout: 15_000 },
+    )
+    .toBe(true);
+  return sheet;
+}
+
+/** Closes the sheet by tapping the shade above it. */
+async function closeSheet(page: Page): Promise<void> {
+  const viewport = page.viewportSize()!;
+  await page.mouse.click(viewport.width / 2, 10);
+  await expect(page.getByTestId('stations-sheet')).toHaveCount(0);
+}
+
+test.describe('station list sheet', () => {
+  test('a favourite swiped away goes only once the removal is confirmed, and stays gone after a reload', async ({ page }) => {
+    await openWithLibrary(page);
+    await openSheet(page, 'favorites');
+    await expect(page.getByTestId('stations-sheet-subtitle')).toHaveText(`3 ${en.favoriteRadios}`);
+
+    // Cancelled: the row comes back, nothing is removed and nothing plays.
+    await drag(page, page.getByTestId('station-row-press-e2e-a'), 0.6, 'left');
+    const dialog = page.getByTestId('delete-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Remover dos favoritos?');
+    await expect(dialog).toContainText('Alpha FM');
+    await dialog.getByText('Cancelar', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('station-row-e2e-a')).toBeVisible();
+    expect(await favoriteIds(page)).toEqual(['e2e-a', 'e2e-b', 'e2e-c']);
+
+    await drag(page, page.getByTestId('station-row-press-e2e-b'), 0.6, 'left');
+    await expect(dialog).toContainText('Beta Jazz');
+    await dialog.getByText('Remover', { exact: true }).click();
+    await expect(page.getByTestId('station-row-e2e-b')).toHaveCount(0);
+    await expect(page.getByTestId('stations-sheet-subtitle')).toHaveText(`2 ${en.favoriteRadios}`);
+    expect(await favoriteIds(page)).toEqual(['e2e-a', 'e2e-c']);
+    expect(await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.currentStation)).toBeNull();
+
+    await closeSheet(page);
+    await expect(page.getByTestId('section-favorites')).not.toContainText('Beta Jazz');
+    await page.reload();
+    await waitForServices(page);
+    await expect(page.getByTestId('section-favorites')).toContainText('Alpha FM');
+    expect(await favoriteIds(page)).toEqual(['e2e-a', 'e2e-c']);
+  });
+
+  test('in Arabic a row is swiped towards the right, where the layout starts', async ({ page }) => {
+    await openWithLibrary(page, 'ar');
+    await openSheet(page, 'favorites');
+    const row = page.getByTestId('station-row-press-e2e-c');
+    await expect(row).toBeVisible();
+    await drag(page, row, 0.6, 'left');
+    await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
+    await drag(page, row, 0.6, 'right');
+    await expect(page.getByTestId('delete-dialog')).toContainText('Gamma Rock');
+  });
+
+  const sections = [
+    { id: 'featured', title: en.featured, noun: en.featuredRadios, removable: false },
+    { id: 'trending', title: en.trending, noun: en.trendingRadios, removable: false },
+    { id: 'recent', title: en.recent, noun: en.recentRadios, removable: true },
+    { id: 'favorites', title: en.favorites, noun: en.favoriteRadios, removable: true },
+    { id: 'nearby', title: en.nearYou, noun: en.nearbyRadios, removable: false },
+  ];
+
+  test('each home section’s button opens its list in the sheet', async ({ page }) => {
+    await openWithLibrary(page);
+    for (const section of sections) {
+      const button = page.getByTestId(`${section.id}-open-list`);
+      await button.scrollIntoViewIfNeeded();
+      // The section's own cards are loaded, so its list is what the sheet shows.
+      await expect(page.getByTestId(`section-${section.id}`).getByRole('button').nth(1)).toBeVisible({ timeout: 15_000 });
+      const sheet = await openSheet(page, section.id);
+      await expect(page.getByTestId('stations-sheet-header')).toContainText(section.title);
+      await expect(page.getByTestId('stations-sheet-subtitle')).toHaveText(new RegExp(`^[1-9]\\d* ${section.noun}$`));
+      await expect(page.getByTestId('stations-sheet-menu')).toHaveCount(section.removable ? 1 : 0);
+      const deleteButtons = sheet.locator('[data-testid^="station-delete-"]');
+      if (section.removable) await expect(deleteButtons.first()).toBeVisible();
+      else await expect(deleteButtons).toHaveCount(0);
+      await closeSheet(page);
+    }
+  });
+});
