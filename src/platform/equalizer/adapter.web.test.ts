@@ -62,6 +62,19 @@ describe('WebAudioEqualizer graph', () => {
     expect([next(source!), filters[0].gain.value]).toEqual([[context.destination], 10]);
   });
 
+  it('switching leaves other listeners of the source connected', async () => {
+    const { effect, graph } = setUp();
+    await effect.attach(SESSION);
+    const { context, filters, source, next } = graph();
+    const analyser = context.createBiquadFilter();
+    source!.connect(analyser);
+    await effect.setEnabled(true);
+    await effect.setEnabled(true);
+    expect(next(source!)).toEqual([analyser, filters[0]]);
+    await effect.setEnabled(false);
+    expect(next(source!)).toEqual([analyser, context.destination]);
+  });
+
   it.each([
     [20, 15],
     [-40, -15],

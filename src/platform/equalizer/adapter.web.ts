@@ -20,6 +20,8 @@ export interface EqualizerGraph {
   readonly context: AudioContext;
   readonly filters: readonly BiquadFilterNode[];
   source: MediaElementAudioSourceNode | null;
+  /** Where the source's sound goes: the first filter while on, the speakers while off. */
+  target: AudioNode | null;
   enabled: boolean;
 }
 
@@ -79,7 +81,7 @@ export class WebAudioEqualizer implements EqualizerEffect {
       return filter;
     });
     filters.forEach((filter, i) => filter.connect(filters[i + 1] ?? context.destination));
-    this._graph = { context, filters, source: null, enabled: false };
+    this._graph = { context, filters, source: null, target: null, enabled: false };
     this._captureWhenRunning(this._graph, output.processableElement);
   }
 
@@ -141,8 +143,12 @@ export class WebAudioEqualizer implements EqualizerEffect {
   private _route(graph: EqualizerGraph): void {
     const { source } = graph;
     if (!source) return;
-    source.disconnect();
-    source.connect(graph.enabled ? graph.filters[0] : graph.context.destination);
+    const next = graph.enabled ? graph.filters[0] : graph.context.destination;
+    if (graph.target === next) return;
+    // Only the one connection: anything else listening to the source (an analyser) stays.
+    if (graph.target) source.disconnect(graph.target);
+    source.connect(next);
+    graph.target = next;
   }
 }
 

@@ -1,0 +1,211 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Page } from '@playwright/test';
+import { renderSamples, SAMPLE_RATE, soundFor, wavHeader } from '../dev/media/wav';
+import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
+
+type Station = { name: string };
+type Velmora = {
+  __velmora: {
+    prefs: { setString(key: string, value: string): Promise<void> };
+    services: {
+      audioPlayerService: { lastPlayedStation: Station | null; androidAudioSessionId: number | null; isPlaying: boolean; playStation(s: Station): Promise<void> };
+    };
+  };
+  __velmoraAudio?: HTMLAudioElement;
+  __velmoraEqualizer?: {
+    graph: { context: AudioContext; filters: BiquadFilterNode[]; source: MediaElementAudioSourceNode | null; enabled: boolean } | null;
+  };
+};
+
+/** A 60 Hz sine from the media stand-in: the Bass Boost's lowest band sits right on it. */
+const TONE_STATION = stationJson('eq', 'Rádio Equalizador', {
+  url: `${MEDIA_BASE}/streams/tone-60.wav`,
+  url_resolved: `${MEDIA_BASE}/streams/tone-60.wav`,
+});
+
+function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Stores the station as the last played one, reloads, declines the resume offer and plays it. */
+async function playStation(page: Page, station: ReturnType<typeof stationJson>): Promise<void> {
+  await openApp(page);
+  await waitForServices(page);
+  await page.evaluate((text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text), JSON.stringify(station));
+  await page.reload();
+  await waitForServices(page);
+  await page.getByTestId('autoplay-cancel').click();
+  await page.evaluate(async () => {
+    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
+    await player.playStation(player.lastPlayedStation!);
+  });
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.isPlaying), { timeout: 20_000 })
+    .toBe(true);
+}
+
+/** Opens the equalizer from the drawer, as a user does, so the page (and its playback) stays. */
+async function openEqualizerFromDrawer(page: Page): Promise<void> {
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-equalizer').click();
+  await expect(page.getByTestId('equalizer-screen')).toBeVisible();
+}
+
+/**
+ * Taps the graph after the source (dry) and after the last filter (wet) and measures both over a
+ * few hundred milliseconds; also the gain the filters' own response gives a 60 Hz tone.
+ */
+function measure(page: Page) {
+  return page.evaluate(async () => {
+    const graph = (globalThis as unknown as Velmora).__velmoraEqualizer!.graph!;
+    const { context, filters, source } = graph;
+    type Taps = { dry: AnalyserNode; wet: AnalyserNode };
+    const scope = globalThis as unknown as { __equalizerTaps?: Taps };
+    if (!scope.__equalizerTaps) {
+      // Analysers pulled by a silent path to the speakers, so they run without changing the sound.
+      const mute = context.createGain();
+      mute.gain.value = 0;
+      mute.connect(context.destination);
+      const tap = (node: AudioNode) => {
+        const analyser = context.createAnalyser();
+        analyser.fftSize = 2048;
+        node.connect(analyser);
+        analyser.connect(mute);
+        return analyser;
+      };
+      scope.__equalizerTaps = { dry: tap(source!), wet: tap(filters[filters.length - 1]) };
+    }
+    const { dry, wet } = scope.__equalizerTaps;
+    const samples = new Float32Array(2048);
+    const rms = (analyser: AnalyserNode) => {
+      analyser.getFloatTimeDomainData(samples);
+      return Math.sqrt(samples.reduce((sum, v) => sum + v * v, 0) / samples.length);
+    };
+    let dryTotal = 0;
+    let wetTotal = 0;
+    for (let i = 0; i < 8; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      dryTotal += rms(dry);
+      wetTotal += rms(wet);
+    }
+    const magnitude = new Float32Array(1);
+    const phase = new Float32Array(1);
+    const response = filters.reduce((product, filter) => {
+      filter.getFrequencyResponse(new Float32Array([60]), magnitude, phase);
+      return product * magnitude[0];
+    }, 1);
+    return { dry: dryTotal / 8, wet: wetTotal / 8, response, gains: filters.map((f) => f.gain.value), state: context.state };
+  });
+}
+
+test.describe('equalizer in the browser', () => {
+  test('switched on with Bass Boost, the levels reach the Web Audio path; the settings survive a reload', async ({ page }) => {
+    const log = collectLog(page);
+    await playStation(page, TONE_STATION);
+    expect(await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.androidAudioSessionId)).toBe(1);
+
+    await openEqualizerFromDrawer(page);
+    await expect.poll(() => log).toContain('Inicializando equalizador com session ID: 1');
+    await expect(page.getByTestId('equalizer-status-active')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as Velmora).__velmoraEqualizer?.graph?.source != null)).toBe(true);
+
+    // Off: the sound bypasses the filters, so nothing comes out of the last one.
+    const off = await measure(page);
+    expect(off.state).toBe('running');
+    expect(off.dry).toBeGreaterThan(0.1);
+    expect(off.wet).toBeLessThan(0.01);
+
+    await page.getByTestId('equalizer-switch').getByRole('switch').click();
+    await expect(page.getByTestId('equalizer-state')).toHaveText('Enabled');
+    await page.getByTestId('equalizer-preset-5').click();
+    await expect(page.getByTestId('equalizer-current-preset-name')).toHaveText('Bass Boost');
+    await expect(page.getByTestId('equalizer-level-0')).toHaveText('+10dB');
+
+    await expect.poll(async () => (await measure(page)).gains).toEqual([10, 8, 0, 0, 0]);
+    const boosted = await measure(page);
+    // Louder by what the filters' own response says for 60 Hz (about +12 dB), within the analyser's spread.
+    expect(boosted.response).toBeGreaterThan(3);
+    expect(boosted.wet / boosted.dry).toBeGreaterThan(boosted.response * 0.85);
+    expect(boosted.wet / boosted.dry).toBeLessThan(boosted.response * 1.15);
+
+    // A reload keeps the switch and the preset; playing again applies them as the screen attaches.
+    await playStation(page, TONE_STATION);
+    await page.getByTestId('home-menu').click();
+    await expect(page.getByTestId('drawer-equalizer-subtitle')).toContainText('Bass Boost');
+    await page.getByTestId('drawer-equalizer').click();
+    await expect(page.getByTestId('equalizer-state')).toHaveText('Enabled');
+    await expect(page.getByTestId('equalizer-current-preset-name')).toHaveText('Bass Boost');
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as Velmora).__velmoraEqualizer?.graph?.source != null)).toBe(true);
+    await expect.poll(async () => (await measure(page)).gains).toEqual([10, 8, 0, 0, 0]);
+    const again = await measure(page);
+    expect(again.wet / again.dry).toBeGreaterThan(again.response * 0.85);
+  });
+
+  test('opened before any station has played, it attaches nothing and still keeps the settings', async ({ page }) => {
+    const log = collectLog(page);
+    await openApp(page);
+    await openEqualizerFromDrawer(page);
+    await expect.poll(() => log).toContain('Audio session ID nao disponivel ainda');
+    await expect(page.getByTestId('equalizer-status-inactive')).toBeVisible();
+    await page.getByTestId('equalizer-switch').getByRole('switch').click();
+    await page.getByTestId('equalizer-preset-1').click();
+    await expect(page.getByTestId('equalizer-current-preset-name')).toHaveText('Rock');
+    expect(await page.evaluate(() => (globalThis as unknown as Velmora).__velmoraEqualizer?.graph ?? null)).toBeNull();
+    // A browser has no system equalizer panel.
+    await page.getByTestId('equalizer-system').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('System equalizer not available');
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 5_000 });
+  });
+
+  test.describe('a station whose server forbids reading its stream from another origin', () => {
+    let server: http.Server;
+    let base = '';
+
+    // Like most radio servers: an endless stream without Access-Control-Allow-Origin.
+    test.beforeAll(async () => {
+      const sound = soundFor('tone-440');
+      server = http.createServer((req, res) => {
+        res.writeHead(200, { 'Content-Type': 'audio/wav', 'Cache-Control': 'no-store' });
+        res.write(wavHeader());
+        let written = 0;
+        const send = (seconds: number) => {
+          const count = Math.round(seconds * SAMPLE_RATE);
+          res.write(renderSamples(sound, written, count));
+          written += count;
+        };
+        send(8);
+        const timer = setInterval(() => send(0.1), 100);
+        req.on('close', () => clearInterval(timer));
+      });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    test.afterAll(async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    });
+
+    test('plays all the same, and the equalizer fails to attach instead of silencing it', async ({ page }) => {
+      const log = collectLog(page);
+      const url = `${base}/stream.wav`;
+      await playStation(page, stationJson('forbidden', 'Rádio Sem CORS', { url, url_resolved: url }));
+      const element = () =>
+        page.evaluate(() => {
+          const el = (globalThis as unknown as Velmora).__velmoraAudio!;
+          return { crossOrigin: el.crossOrigin, time: el.currentTime, paused: el.paused, muted: el.muted, volume: el.volume };
+        });
+      expect(await element()).toMatchObject({ crossOrigin: null, paused: false, muted: false });
+
+      await openEqualizerFromDrawer(page);
+      await expect
+        .poll(() => log)
+        .toContain("Erro ao inicializar equalizador: Error: The stream's server does not allow processing its audio in this page (no Access-Control-Allow-Origin)");
+      expect(await page.evaluate(() => (globalThis as unknown as Velmora).__velmoraEqualizer?.graph ?? null)).toBeNull();
+      const start = (await element()).time;
+      await expect.poll(async () => (await element()).time, { timeout: 15_000 }).toBeGreaterThan(start + 0.5);
+    });
+  });
+});
