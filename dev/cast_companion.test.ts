@@ -159,6 +159,20 @@ describe('who may use the companion', () => {
     expect(logLines.join('\n')).not.toContain(TOKEN);
   });
 
+  it('refuses connections past its limit and takes them again once one has closed', async () => {
+    await start({ listed: [{ name: 'Simulator', host: '127.0.0.1', port: peer.port }], maxConnections: 2 });
+    const browse = () => connect('/dnssd', { token: TOKEN, type: '_googlecast._tcp' });
+    const open = [browse(), browse()];
+    for (const client of open) expect(await client.first).toEqual({ kind: 'text', text: '{"type":"ready"}' });
+    expect(await browse().ended).toEqual({ kind: 'closed', code: 4508, reason: 'more than 2 connections at once' });
+    open[0].ws.close();
+    await open[0].ended;
+    // The companion counts the connection gone once its own side has closed, a moment after the page's.
+    let again = await browse().first;
+    while (again.kind === 'closed') again = await browse().first;
+    expect(again).toEqual({ kind: 'text', text: '{"type":"ready"}' });
+  });
+
   it('refuses to start without an origin or with one that is more than an origin', async () => {
     await expect(startCastCompanion({ origins: [], port: 0 })).rejects.toThrow("The companion needs the app's origin");
     await expect(startCastCompanion({ origins: ['http://127.0.0.1:18400/app'], port: 0 })).rejects.toThrow('Not an origin (scheme, host and port only): "http://127.0.0.1:18400/app"');

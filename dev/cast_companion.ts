@@ -55,6 +55,8 @@ export interface CastCompanionOptions {
   /** How long a receiver may take to complete the TLS handshake. */
   connectTimeoutMs?: number;
   httpLimits?: Partial<HttpRelayLimits>;
+  /** Connections open at once; the app needs a few (a browse, a receiver, a resolution). */
+  maxConnections?: number;
   /** Makes the browser for one interface; tests may give their own. */
   makeBrowser?: (interfaceAddress: string) => DnsSdBrowser;
   log?: (line: string) => void;
@@ -71,6 +73,7 @@ export interface CastCompanion {
 }
 
 const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
+const DEFAULT_MAX_CONNECTIONS = 32;
 // A Cast frame is at most 64 KiB; a message many times that is no Cast traffic.
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 // Bytes either side has not taken yet: past this the other side has stopped reading.
@@ -110,6 +113,7 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
   const listed = options.listed ?? [];
   const log = options.log ?? (() => undefined);
   const connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+  const maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   const httpLimits = { ...DEFAULT_HTTP_RELAY_LIMITS, ...options.httpLimits };
   const makeBrowser =
     options.makeBrowser ?? ((address: string) => createNodeDnsSdBrowser({ interface: address, ...(options.mdnsPort ? { port: options.mdnsPort } : {}) }));
@@ -144,9 +148,6 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
   });
 
   const onConnection = (ws: WebSocket, req: http.IncomingMessage) => {
-    sockets.add(ws);
-    ws.on('close', () => sockets.delete(ws));
-    ws.on('error', () => undefined);
     const url = new URL(req.url ?? '/', 'ws://companion');
     const path = url.pathname;
     // The reason goes to the app's page, which is ours: it may say what was wrong, never the token.
@@ -154,6 +155,13 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
       log(`refused ${path}: ${message}`);
       closeSocket(ws, code, message);
     };
+    ws.on('error', () => undefined);
+    if (sockets.size >= maxConnections) {
+      refuse(CLOSE_CODES.overloaded, `more than ${maxConnections} connections at once`);
+      return;
+    }
+    sockets.add(ws);
+    ws.on('close', () => sockets.delete(ws));
     if (!tokenMatches(token, url.searchParams.get('token'))) {
       refuse(CLOSE_CODES.badToken, 'bad token');
       return;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { startCastReceiverSimulator, type CastReceiverSimulator } from '../dev/cast_receiver_simulator';
-import { expect, openApp, stationJson, test, waitForServices } from './fixtures';
+import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
 
 type Station = { name: string };
 type Velmora = {
@@ -68,7 +68,9 @@ test.describe('casting from the browser through the companion', () => {
 
   test('the sheet finds the receiver, casts the station to it, pauses, sets the volume and hands back to the page', async ({ page }) => {
     test.setTimeout(120_000);
-    const station = stationJson('cast-web', 'Rádio Companheira');
+    // Behind two redirects, which a page cannot follow by hand: the companion's relay resolves them.
+    const stream = `${MEDIA_BASE}/streams/e2e-cast-web.wav`;
+    const station = stationJson('cast-web', 'Rádio Companheira', { url_resolved: `${MEDIA_BASE}/redirect/2/streams/e2e-cast-web.wav` });
     const scripts: Promise<string>[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') scripts.push(response.text());
@@ -90,8 +92,8 @@ test.describe('casting from the browser through the companion', () => {
     await expect(page.getByTestId('cast-sheet-subtitle')).toHaveText('Velmora E2E Receiver');
     await expect(page.getByTestId('cast-station-card')).toContainText('Rádio Companheira');
 
-    // The receiver was told the station's stream and fetched it: only its bytes make it report PLAYING.
-    await expect.poll(() => sentByPage('LOAD').map((r) => (r.payload?.media as { contentId?: string }).contentId), { timeout: 20_000 }).toEqual([station.url]);
+    // The receiver was told the stream itself and fetched it: only its bytes make it report PLAYING.
+    await expect.poll(() => sentByPage('LOAD').map((r) => (r.payload?.media as { contentId?: string }).contentId), { timeout: 20_000 }).toEqual([stream]);
     await expect.poll(() => receiverLog.some((line) => / PLAYING$/.test(line)), { timeout: 20_000 }).toBe(true);
     await expect(page.getByTestId('cast-toggle')).toBeEnabled();
     // The page stopped its own audio once the receiver took over.
