@@ -113,6 +113,20 @@ describe('MoreAppsController', () => {
     expect(primary.requests[0].abandoned).toBe(true);
   });
 
+  it('shows no error of a load superseded while it waited for the backup', async () => {
+    const controller = controllerFor(reply(404, ''), hang);
+    const states: [boolean, string | null][] = [];
+    controller.addListener(() => states.push([controller.isLoading, controller.error]));
+    const first = controller.loadApps();
+    await backup.waitFor(() => backup.requests.length === 1);
+    primary.handle(ok(LIST));
+    await controller.loadApps();
+    await first;
+    expect(states).toEqual([[true, null], [true, null], [false, null]]);
+    expect(titles(controller)).toEqual(['Velmora Weather', 'Velmora Notes']);
+    await backup.waitFor(() => backup.requests[0].abandoned);
+  });
+
   it('cancels its request and stays silent once disposed', async () => {
     const controller = controllerFor(hang, ok(BACKUP_LIST));
     const listener = jest.fn();
