@@ -36,7 +36,7 @@ async function setUp(stored: Alarm[] = []) {
 
 const settle = () => act(async () => {});
 const noticeText = () => screen.getByTestId('timed-notice-text').props.children;
-const days = () => [1, 2, 3, 4, 5, 6, 7].filter((d) => screen.getByTestId(`alarm-editor-day-${d}`).props.accessibilityState?.checked ?? screen.getByTestId(`alarm-editor-day-${d}`).props['aria-checked']);
+const days = () => [1, 2, 3, 4, 5, 6, 7].filter((d) => screen.getByTestId(`alarm-editor-day-${d}`).props.accessibilityState?.checked);
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
@@ -132,12 +132,16 @@ describe('the editor', () => {
   }
 
   it('opens with the alarm’s values and keeps the days sorted', async () => {
-    await editFirst([alarm({ weekdays: [2, 5] })]);
+    const { alarmService } = await editFirst([alarm({ weekdays: [2, 5] })]);
     expect(screen.getByTestId('alarm-editor-time-value')).toHaveTextContent('07:05');
     expect(screen.getByTestId('alarm-editor-label').props.value).toBe('Acordar');
+    expect(days()).toEqual([2, 5]);
     fireEvent.press(screen.getByTestId('alarm-editor-day-1'));
     fireEvent.press(screen.getByTestId('alarm-editor-day-5'));
     expect(days()).toEqual([1, 2]);
+    fireEvent.press(screen.getByTestId('alarm-editor-save'));
+    await settle();
+    expect(alarmService.alarms[0].weekdays).toEqual([1, 2]);
   });
 
   it('cancelling leaves the alarm as it was', async () => {

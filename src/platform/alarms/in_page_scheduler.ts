@@ -67,7 +67,8 @@ export class InPageAlarmScheduler implements AlarmScheduler {
     this._storage = options.storage;
     this._entryPoint = options.entryPoint;
     this._exclusive = options.exclusive ?? runAtOnce;
-    this._now = options.now ?? Date.now;
+    // Read afresh each time, so a clock put in place after start (a test's) is the one asked.
+    this._now = options.now ?? (() => Date.now());
     this._checkIntervalMs = options.checkIntervalMs ?? CHECK_INTERVAL_MS;
   }
 

@@ -24,7 +24,7 @@ const isEnvelope = (data: unknown): data is Envelope =>
  * every open page that registered the name, this one included. Each page is an app of its own, so
  * only the first page to claim a message takes it; the others see the claim and let it go.
  */
-export function broadcastPorts(win: PortWindow, exclusive: ExclusiveSection, now: () => number = Date.now): NamedPorts {
+export function broadcastPorts(win: PortWindow, exclusive: ExclusiveSection, now: () => number = () => Date.now()): NamedPorts {
   const registered = new Map<string, BroadcastChannel>();
 
   const claim = (id: string) =>

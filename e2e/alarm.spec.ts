@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, stationJson, test, waitForServices } from './fixtures';
+
+type Station = { name: string };
+type Velmora = {
+  __velmora: {
+    prefs: { setString(k: string, v: string): Promise<void>; getBool(k: string): boolean | undefined };
+    services: { audioPlayerService: { currentStation: Station | null; isPlaying: boolean } };
+    alarmService: { alarms: { id: string }[] };
+  };
+  __velmoraAudio?: HTMLAudioElement;
+};
+
+// Once the app is up, the page's clock becomes Playwright's: it runs on by itself, and a test
+// jumps it ahead instead of waiting a real minute for the alarm. Installed after start-up, so
+// the splash screen's timing is the browser's own.
+
+/** Stores the last played station and reloads, declining the offer to resume it. */
+async function openWithLastPlayed(page: Page, json: ReturnType<typeof stationJson>): Promise<void> {
+  await openApp(page);
+  await waitForServices(page);
+  await page.evaluate(
+    (text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text),
+    JSON.stringify(json),
+  );
+  await page.reload();
+  await waitForServices(page);
+  await page.getByTestId('autoplay-cancel').click();
+  await expect(page.getByTestId('autoplay-overlay')).toHaveCount(0);
+}
+
+const playerState = (page: Page) =>
+  page.evaluate(() => {
+    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
+    return { station: player.currentStation?.name ?? null, playing: player.isPlaying };
+  });
+
+const audioTime = (page: Page) => page.evaluate(() => (globalThis as unknown as Velmora).__velmoraAudio?.currentTime ?? 0);
+
+/** The next whole minute on the page's clock, as the time input writes it, and its weekday (1 = Monday). */
+const nextMinute = (page: Page) =>
+  page.evaluate(() => {
+    const at = new Date(Date.now() + 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return { time: `${two(at.getHours())}:${two(at.getMinutes())}`, weekday: ((at.getDay() + 6) % 7) + 1 };
+  });
+
+/** Sets an alarm through the drawer and the editor, for the next minute on today's (or tomorrow's) weekday. */
+async function setAlarmForNextMinute(page: Page): Promise<void> {
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('drawer-alarm').click();
+  const list = page.getByTestId('alarm-dialog');
+  await expect(list).toBeVisible();
+  await expect(list.getByText('No alarm configured')).toBeVisible();
+  await page.getByTestId('alarm-add').click();
+  const editor = page.getByTestId('alarm-editor');
+  await expect(editor).toBeVisible();
+  const { time, weekday } = await nextMinute(page);
+  await editor.locator('input[type="time"]').fill(time);
+  await page.getByTestId(`alarm-editor-day-${weekday}`).click();
+  await page.getByTestId('alarm-editor-save').click();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByTestId('timed-notice-text')).toHaveText('Alarm created');
+  await expect.poll(() => page.evaluate(() => (globalThis as unknown as Velmora).__velmora.alarmService.alarms.length)).toBe(1);
+  // Saving does not wait for the arming; the clock may only jump once the page's scheduler holds the alarm.
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('velmora-alarm-schedule') ?? '[]').length)).toBe(1);
+}
+
+test.describe('alarm clock in the browser', () => {
+  test('an alarm set a minute ahead starts the last played station', async ({ page }) => {
+    await openWithLastPlayed(page, stationJson('alarm', 'Rádio Despertar'));
+    await page.clock.install();
+    await setAlarmForNextMinute(page);
+    expect(await playerState(page)).toEqual({ station: null, playing: false });
+
+    await page.clock.fastForward('01:01');
+    await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Despertar', playing: true });
+    const start = await audioTime(page);
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(start + 0.3);
+    await expect(page.getByTestId('mini-player')).toContainText('Rádio Despertar');
+  });
+
+  test('with two tabs open the alarm plays in one of them only', async ({ page, context }) => {
+    await openWithLastPlayed(page, stationJson('alarm2', 'Rádio Duas Abas'));
+    const other = await context.newPage();
+    await openApp(other);
+    await waitForServices(other);
+    await context.clock.install();
+    await setAlarmForNextMinute(page);
+
+    await context.clock.fastForward('01:01');
+    const states = async () => [await playerState(page), await playerState(other)].filter((s) => s.playing).map((s) => s.station);
+    await expect.poll(states).toEqual(['Rádio Duas Abas']);
+    // Long enough for a second delivery to have come, had there been one.
+    await page.waitForTimeout(1000);
+    expect(await states()).toEqual(['Rádio Duas Abas']);
+  });
+
+  test('an alarm that came due while the app was closed plays at the next start', async ({ page }) => {
+    await openWithLastPlayed(page, stationJson('alarm3', 'Rádio Depois'));
+    await page.clock.install();
+    await setAlarmForNextMinute(page);
+    await page.goto('about:blank');
+    // No page of the app runs while the alarm comes due.
+    await page.clock.fastForward('05:00');
+
+    await page.goto('/');
+    await waitForServices(page);
+    await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Depois', playing: true });
+    expect(await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.prefs.getBool('alarm_triggered'))).toBe(false);
+  });
+
+  test('in Arabic the dialogs read from the right: title, add button, day chips and the time field', async ({ page }) => {
+    await openWithLastPlayed(page, stationJson('alarm4', 'Rádio Árabe'));
+    await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.prefs.setString('selected_locale', 'ar'));
+    await page.reload();
+    await waitForServices(page);
+    await page.getByTestId('autoplay-cancel').click();
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-alarm').click();
+    const list = page.getByTestId('alarm-dialog');
+    await expect(list).toBeVisible();
+    const dialog = await box(list);
+    const title = await box(list.getByRole('heading'));
+    const add = await box(page.getByTestId('alarm-add'));
+    expect(dialog.right - title.right).toBeLessThan(dialog.width / 4);
+    expect(add.left - dialog.left).toBeLessThan(dialog.width / 4);
+
+    await page.getByTestId('alarm-add').click();
+    const monday = await box(page.getByTestId('alarm-editor-day-1'));
+    const tuesday = await box(page.getByTestId('alarm-editor-day-2'));
+    expect(tuesday.right).toBeLessThan(monday.left + 1);
+    // The time's digits keep their order while the field sits at the right.
+    const input = page.getByTestId('alarm-editor').locator('input[type="time"]');
+    await expect(input).toHaveAttribute('dir', 'ltr');
+    const field = await box(input);
+    const editor = await box(page.getByTestId('alarm-editor'));
+    expect(editor.right - field.right).toBeLessThan(editor.width / 3);
+  });
+});
+
+async function box(locator: Locator): Promise<{ left: number; right: number; width: number }> {
+  const b = (await locator.boundingBox())!;
+  return { left: b.x, right: b.x + b.width, width: b.width };
+}
