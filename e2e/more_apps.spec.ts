@@ -37,6 +37,9 @@ async function answerStorePages(context: BrowserContext): Promise<void> {
 test('home’s more-apps button opens the list of the stand-in’s partner apps', async ({ page }) => {
   await openApp(page);
   const screen = await openMoreApps(page);
+  const title = page.getByRole('heading', { name: 'More apps' });
+  await expect(title).toHaveCSS('font-weight', '700');
+  await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(screen.getByTestId('more-apps-list')).toBeVisible();
   const cards = screen.getByTestId(/^partner-app-org\./);
   await expect(cards).toHaveCount(6);

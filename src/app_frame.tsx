@@ -106,7 +106,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                       <Stack.Screen name="About" component={AboutRoute} options={{ title: localizations.about }} />
                       <Stack.Screen name="Help" component={HelpRoute} options={{ title: localizations.help }} />
                       <Stack.Screen name="Licenses" component={LicensesRoute} options={{ title: localizations.softwareLicenses }} />
-                      <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps, headerShadowVisible: true }} />
+                      <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps, headerTitleStyle: { fontWeight: 'bold' }, headerShadowVisible: true }} />
                     </Stack.Navigator>
                     <CastSheetHost />
                     <StationsSheetHost />

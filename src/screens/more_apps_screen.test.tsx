@@ -61,6 +61,7 @@ describe('MoreAppsScreen', () => {
     const header = stackHeaders().find((h) => h.title === 'More apps');
     expect(header).toBeDefined();
     expect(header?.hideShadow).not.toBe(true);
+    expect(header).toMatchObject({ titleFontWeight: 'bold', titleColor: '#FFFFFF', backgroundColor: '#0056B3' });
     await screen.findByTestId('more-apps-list');
     expect(screen.getAllByTestId(/^partner-app-org/).map((c) => c.props.accessibilityLabel)).toEqual(['Velmora Weather', 'Velmora Notes', 'Sneaky']);
     expect(screen.queryByText('Hidden')).toBeNull();
