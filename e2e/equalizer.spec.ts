@@ -153,11 +153,50 @@ test.describe('equalizer in the browser', () => {
     await page.getByTestId('equalizer-switch').getByRole('switch').click();
     await page.getByTestId('equalizer-preset-1').click();
     await expect(page.getByTestId('equalizer-current-preset-name')).toHaveText('Rock');
+
+    // A drag from the bottom of band 4 to its top, by the mouse, as a finger would.
+    const track = (await page.getByTestId('equalizer-band-4').boundingBox())!;
+    await page.mouse.move(track.x + track.width / 2, track.y + track.height - 2);
+    await page.mouse.down();
+    await expect(page.getByTestId('equalizer-level-4')).toHaveText('-15dB');
+    await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2, { steps: 5 });
+    await expect(page.getByTestId('equalizer-level-4')).toHaveText('+0dB');
+    await page.mouse.move(track.x + track.width / 2, track.y - 40, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByTestId('equalizer-level-4')).toHaveText('+15dB');
+    await expect(page.getByTestId('equalizer-current-preset-name')).toHaveText('Personalizado');
+    // And by the keyboard, one decibel a step.
+    await page.getByTestId('equalizer-band-0').focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('equalizer-level-0')).toHaveText('+7dB');
+    expect(await page.evaluate(() => (globalThis as unknown as { __velmora: { prefs: { getString(k: string): string } } }).__velmora.prefs.getString('equalizer_custom_bands')))
+      .toBe('7,4,-2,4,15');
     expect(await page.evaluate(() => (globalThis as unknown as Velmora).__velmoraEqualizer?.graph ?? null)).toBeNull();
     // A browser has no system equalizer panel.
     await page.getByTestId('equalizer-system').click();
     await expect(page.getByTestId('snack-bar')).toHaveText('System equalizer not available');
     await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 5_000 });
+  });
+
+  test('in Arabic the screen reads from the right: the switch at the left, the lowest band at the right', async ({ page }) => {
+    await openApp(page);
+    await waitForServices(page);
+    await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.prefs.setString('selected_locale', 'ar'));
+    await page.reload();
+    await waitForServices(page);
+    await openEqualizerFromDrawer(page);
+    const box = async (testID: string) => (await page.getByTestId(testID).boundingBox())!;
+    const [low, high, switchBox, state, max, min] = await Promise.all(
+      ['equalizer-band-0', 'equalizer-band-4', 'equalizer-switch', 'equalizer-state', 'equalizer-range-max', 'equalizer-range-min'].map(box),
+    );
+    expect(low.x).toBeGreaterThan(high.x);
+    expect(switchBox.x + switchBox.width).toBeLessThan(state.x);
+    expect(max.x).toBeGreaterThan(min.x);
+    // The levels keep their sign in front of the number.
+    await expect(page.getByTestId('equalizer-level-0')).toHaveText('+0dB');
+    const first = await box('equalizer-preset-0');
+    const second = await box('equalizer-preset-1');
+    expect(first.x).toBeGreaterThan(second.x);
   });
 
   test.describe('a station whose server forbids reading its stream from another origin', () => {
