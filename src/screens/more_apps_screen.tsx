@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import type { PartnerApp } from '../models/partner_app';
 import { safeWebAddress } from '../models/safe_web_address';
@@ -23,6 +24,7 @@ export function MoreAppsScreen({ launcher = urlLauncher }: { launcher?: UrlLaunc
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
+  const insets = useSafeAreaInsets();
   const [controller, setController] = useState(() => new MoreAppsController());
   useListenable(controller);
   const [notice, setNotice] = useState<{ text: string; serial: number } | null>(null);
@@ -96,7 +98,7 @@ export function MoreAppsScreen({ launcher = urlLauncher }: { launcher?: UrlLaunc
         data={controller.apps}
         keyExtractor={(app, index) => `${index}:${app.videoLink}`}
         renderItem={({ item }) => <PartnerAppCard app={item} onPress={openApp} />}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
         // The whole body shows the load, as the retry button's does.
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[theme.primaryColor]} tintColor={theme.primaryColor} />}
       />
@@ -113,7 +115,7 @@ export function MoreAppsScreen({ launcher = urlLauncher }: { launcher?: UrlLaunc
           testID="more-apps-notice"
           role="alert"
           onPress={() => setNotice(null)}
-          style={[styles.notice, { backgroundColor: NOTICE_RED }]}
+          style={[styles.notice, { backgroundColor: NOTICE_RED, bottom: 24 + insets.bottom }]}
         >
           <DirectionalText style={styles.noticeText}>{notice.text}</DirectionalText>
         </Pressable>
@@ -206,6 +208,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold' },
   subtitle: { fontSize: 13, marginTop: 4 },
   download: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  notice: { position: 'absolute', left: 16, right: 16, bottom: 24, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14, zIndex: 5 },
+  notice: { position: 'absolute', left: 16, right: 16, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14, zIndex: 5 },
   noticeText: { color: '#FFFFFF', fontSize: 14 },
 });
