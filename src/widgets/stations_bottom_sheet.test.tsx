@@ -8,7 +8,7 @@ import type { StationListRequest } from '../screens/home_screen';
 import { SharedServicesProvider } from '../services/shared_services';
 import { createPlayerServices, testStation } from '../test_support/player_test_support';
 import { SheetLayer } from './sheet_layer';
-import { CLOSE_GAP_MS, clearAllSentence, SLIDE_OUT_MS } from './stations_bottom_sheet';
+import { CLOSE_GAP_MS, clearAllSentence, SLIDE_OUT_MS, stationRowKeys } from './stations_bottom_sheet';
 import { showStationList, StationsSheetHost } from './stations_sheet_on_demand';
 
 jest.mock('@gorhom/bottom-sheet', () =>
@@ -300,5 +300,12 @@ describe('clearAllSentence', () => {
     [StationListType.favorites, 2, 'Isso irá remover 2 rádios da sua lista de favoritos.'],
   ])('%s, %i', (type, count, sentence) => {
     expect(clearAllSentence(type, count)).toBe(sentence);
+  });
+});
+
+describe('stationRowKeys', () => {
+  it('keys rows by station, numbering repeats', () => {
+    const [a, b] = stations(2);
+    expect(stationRowKeys([a, b, a, a])).toEqual(['uuid-0', 'uuid-1', 'uuid-0#1', 'uuid-0#2']);
   });
 });

@@ -200,6 +200,7 @@ function StationsSheetContent({ params, onClose }: { params: StationsBottomSheet
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const current = () => liveList(player, listType) ?? params.stations;
   const shown = filtered ?? stations;
+  const keys = useMemo(() => stationRowKeys(shown), [shown]);
 
   const applyFilter = (next: readonly RadioStation[] | null) => {
     latestFiltered.current = next;
@@ -283,7 +284,7 @@ function StationsSheetContent({ params, onClose }: { params: StationsBottomSheet
           testID="stations-sheet-list"
           data={shown}
           extraData={shown}
-          keyExtractor={stationRowKey}
+          keyExtractor={(_, index) => keys[index]}
           renderItem={renderItem}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
@@ -297,8 +298,18 @@ function StationsSheetContent({ params, onClose }: { params: StationsBottomSheet
   );
 }
 
-// Rows are the station's; a list that holds a station twice keeps them apart by position.
-const stationRowKey = (station: RadioStation, index: number) => `${station.stationuuid}:${index}`;
+/**
+ * Each row is the station's, so a removal leaves the other rows (and a swipe under way) as they
+ * are; a directory list that holds a station twice numbers the repeats.
+ */
+export function stationRowKeys(stations: readonly RadioStation[]): string[] {
+  const seen = new Map<string, number>();
+  return stations.map((station) => {
+    const count = seen.get(station.stationuuid) ?? 0;
+    seen.set(station.stationuuid, count + 1);
+    return count === 0 ? station.stationuuid : `${station.stationuuid}#${count}`;
+  });
+}
 
 function Header({
   params,
