@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizationKey } from '../l10n/app_localizations';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { readPackageInfo } from '../platform/system/package_info';
@@ -31,11 +32,12 @@ export function AboutScreen({ packageInfo = readPackageInfo }: { packageInfo?: R
   const direction = useTextDirection();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const info = usePackageInfo(packageInfo);
+  const insets = useSafeAreaInsets();
   const tint = argbToCss(withOpacity(theme.primaryArgb, 0.1));
   const grey = theme.text.bodySmall;
 
   return (
-    <ScrollView testID="about-screen" style={{ backgroundColor: theme.background, direction }} contentContainerStyle={styles.content}>
+    <ScrollView testID="about-screen" style={{ backgroundColor: theme.background, direction }} contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
       <View style={styles.header}>
         <View style={[styles.logoCircle, { backgroundColor: tint }]}>
           <InfoIcon name="radio" size={80} color={theme.primaryColor} />
@@ -85,7 +87,7 @@ export function AboutScreen({ packageInfo = readPackageInfo }: { packageInfo?: R
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 24, paddingBottom: 32 },
+  content: { paddingTop: 24 },
   header: { alignItems: 'center', paddingHorizontal: 16, marginBottom: 24 },
   logoCircle: { width: 140, height: 140, borderRadius: 70, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center' },

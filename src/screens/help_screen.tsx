@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizationKey } from '../l10n/app_localizations';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { argbToCss, withOpacity } from '../theme/colors';
@@ -79,8 +80,9 @@ export function HelpScreen() {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView testID="help-screen" style={{ backgroundColor: theme.background, direction }} contentContainerStyle={styles.content}>
+    <ScrollView testID="help-screen" style={{ backgroundColor: theme.background, direction }} contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
       <View style={[styles.header, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
         <InfoIcon name="help" size={64} color={theme.primaryColor} />
         <Text style={[styles.title, { color: theme.text.titleLarge }]}>{l10n.helpTitle}</Text>
@@ -122,7 +124,7 @@ function HelpItem({ title, description }: { title: string; description: string }
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 16, paddingBottom: 32 },
+  content: { paddingTop: 16 },
   header: { marginHorizontal: 16, marginBottom: 16, padding: 24, borderRadius: 12, alignItems: 'center' },
   title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
   subtitle: { fontSize: 15, textAlign: 'center', marginTop: 6 },

@@ -1,5 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import type { LicenseData, LicensedPackage } from '../licenses/license_data';
 import { readPackageInfo } from '../platform/system/package_info';
@@ -25,6 +26,7 @@ export function LicensesScreen({ packageInfo = readPackageInfo, source = license
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
   const info = usePackageInfo(packageInfo);
+  const insets = useSafeAreaInsets();
   const { module: data, failed, retry } = useOnDemand(source);
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
   const toggle = useCallback(
@@ -58,7 +60,7 @@ export function LicensesScreen({ packageInfo = readPackageInfo, source = license
     <FlatList
       testID="licenses-screen"
       style={{ backgroundColor: theme.background, direction }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
       data={data?.packages ?? []}
       keyExtractor={(entry) => entry.name}
       extraData={open}
@@ -119,7 +121,6 @@ const PackageRow = memo(function PackageRow({
 });
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
   header: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16 },
   appName: { fontSize: 22, fontWeight: 'bold', marginTop: 12, textAlign: 'center' },
   version: { fontSize: 14, marginTop: 4, textAlign: 'center' },
