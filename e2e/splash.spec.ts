@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, useTestAds } from './fixtures';
+import { AppLocalizationsAr } from '../src/l10n/app_localizations_ar';
+import { expect, openApp, test, useTestAds, waitForServices } from './fixtures';
 
+type Prefs = { __velmora: { prefs: { setString(key: string, value: string): Promise<void> } } };
 type Firebase = { __velmoraFirebase: { topics: Set<string>; events: { name: string }[] } };
 
 const firebaseRecords = (page: Page) =>
@@ -52,4 +54,20 @@ test.describe('splash screen', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   });
+
+  test('in Arabic shows its texts and lays its status block out from the right', async ({ page }) => {
+    await openApp(page);
+    await waitForServices(page);
+    await page.evaluate(() => (globalThis as unknown as Prefs).__velmora.prefs.setString('selected_locale', 'ar'));
+    await useTestAds(page, { appOpen: 'loadsLate' });
+    await page.reload();
+    const status = page.getByTestId('splash-status');
+    await expect(status).toHaveText(new AppLocalizationsAr().splashLoadingAd);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const label = (await page.getByText('STATUS').boundingBox())!;
+    const percent = (await page.getByTestId('splash-progress').boundingBox())!;
+    // The texts start the row at the right; the percentage ends it on the left.
+    expect(label.x).toBeGreaterThanOrEqual(percent.x + percent.width);
+  });
 });
+
