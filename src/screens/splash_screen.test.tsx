@@ -97,7 +97,7 @@ describe('SplashScreen in the frame', () => {
     await advance(1);
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Home']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(immersive.at(-1)).toBe(false);
   });
