@@ -85,15 +85,24 @@ test.describe('alarm clock in the browser', () => {
     const other = await context.newPage();
     await openApp(other);
     await waitForServices(other);
+    await other.getByTestId('autoplay-cancel').click();
+    // Each tab's app writes this line when it takes the alarm.
+    const handledBy: string[] = [];
+    for (const [name, tab] of [['first', page], ['second', other]] as const) {
+      tab.on('console', (message) => {
+        if (message.text() === '🔔 Handling alarm trigger - calling callback') handledBy.push(name);
+      });
+    }
     await context.clock.install();
     await setAlarmForNextMinute(page);
 
     await context.clock.fastForward('01:01');
-    const states = async () => [await playerState(page), await playerState(other)].filter((s) => s.playing).map((s) => s.station);
-    await expect.poll(states).toEqual(['Rádio Duas Abas']);
+    const playing = async () => [await playerState(page), await playerState(other)].filter((s) => s.playing).map((s) => s.station);
+    await expect.poll(playing).toEqual(['Rádio Duas Abas']);
     // Long enough for a second delivery to have come, had there been one.
     await page.waitForTimeout(1000);
-    expect(await states()).toEqual(['Rádio Duas Abas']);
+    expect(handledBy).toHaveLength(1);
+    expect(await playing()).toEqual(['Rádio Duas Abas']);
   });
 
   test('an alarm that came due while the app was closed plays at the next start', async ({ page }) => {
