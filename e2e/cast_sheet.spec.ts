@@ -39,7 +39,8 @@ function scriptsLoaded(page: Page): Promise<string>[] {
 
 const holdsTheSheet = async (scripts: Promise<string>[]) => (await Promise.all(scripts)).some((text) => text.includes('cast-empty-state'));
 
-// A page cannot browse multicast DNS, so every search ends at once in the empty state.
+// These pages are served at 127.0.0.1, an origin the test runner's cast companion refuses as foreign,
+// so every search ends at once in the empty state (casting through it: cast_web.spec.ts).
 test.describe('cast device sheet in the browser', () => {
   test('the home header’s cast button fetches the sheet and shows the empty state with its search button', async ({ page }) => {
     const scripts = scriptsLoaded(page);
