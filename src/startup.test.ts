@@ -81,7 +81,7 @@ describe('runStartup', () => {
     const app = await runStartup(platform);
     expect(calls).toEqual(['alarms.initialize', 'preferences.open', 'media.start', 'lockPortrait', 'setBarStyle']);
     expect(app.services.audioPlayerService.volume).toBe(0.7);
-    expect(Object.keys(app.services)).toEqual(['audioPlayerService', 'themeService', 'localeService']);
+    expect(Object.keys(app.services)).toEqual(['audioPlayerService', 'themeService', 'localeService', 'equalizerService']);
   });
 
   it('installs the advertising hook that plays through the player service', async () => {
