@@ -118,7 +118,9 @@ export async function startWebBench(): Promise<WebBench> {
     });
     closers.push(() => standins.close());
     // One after the other: both builds share the Metro cache that --clear empties.
-    await buildWebExport(APP_OUT, standinEnv(standins), { quiet: true, sourceMaps: true });
+    // No app-open or interstitial ad: the samples time the app, not an ad a user closes.
+    const env = { ...standinEnv(standins), EXPO_PUBLIC_TEST_ADS: 'appOpen=failsToLoad,interstitial=failsToLoad' };
+    await buildWebExport(APP_OUT, env, { quiet: true, sourceMaps: true });
     writeBlankApp();
     await buildBlankExport();
     const appDir = path.join(REPO_ROOT, APP_OUT);
@@ -172,17 +174,18 @@ export const verdict = (value: number, goal: number) => (value <= goal ? 'ok' : 
 
 /**
  * Runs `rounds` measured rounds after `warmUps` discarded ones, each round taking one sample of
- * every kind, in an order that alternates so that no kind always runs first.
+ * every kind, in an order that rotates so that no kind always runs first.
  */
 export async function alternate<K extends string, S>(
-  kinds: readonly [K, K],
+  kinds: readonly K[],
   warmUps: number,
   rounds: number,
   sample: (kind: K) => Promise<S>,
 ): Promise<Record<K, S[]>> {
-  const samples = { [kinds[0]]: [] as S[], [kinds[1]]: [] as S[] } as Record<K, S[]>;
+  const samples = Object.fromEntries(kinds.map((kind) => [kind, [] as S[]])) as Record<K, S[]>;
   for (let round = 0; round < warmUps + rounds; round++) {
-    const order = round % 2 === 0 ? kinds : ([kinds[1], kinds[0]] as const);
+    const shift = round % kinds.length;
+    const order = [...kinds.slice(shift), ...kinds.slice(0, shift)];
     for (const kind of order) {
       const value = await sample(kind);
       if (round >= warmUps) samples[kind].push(value);
