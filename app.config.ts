@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'CHANGE_WIFI_MULTICAST_STATE',
       // Alarms: exact trigger notifications, shown, and armed again after a reboot.
       'SCHEDULE_EXACT_ALARM',
+      // Granted at install to alarm clock apps (Android 13+), where exact alarms are otherwise off by default.
+      'USE_EXACT_ALARM',
       'RECEIVE_BOOT_COMPLETED',
       'POST_NOTIFICATIONS',
     ],

@@ -28,6 +28,7 @@ const RULES: ManifestRules = {
     'android.permission.CHANGE_WIFI_MULTICAST_STATE',
     // The alarm clock's exact trigger notifications.
     'android.permission.SCHEDULE_EXACT_ALARM',
+    'android.permission.USE_EXACT_ALARM',
     'android.permission.RECEIVE_BOOT_COMPLETED',
     'android.permission.POST_NOTIFICATIONS',
   ],
