@@ -413,6 +413,18 @@ export abstract class AppLocalizations {
   abstract readonly thursday: string;
   abstract readonly friday: string;
   abstract readonly saturday: string;
+
+  // Control labels read by screen readers
+  abstract readonly openMenu: string;
+  abstract readonly moreOptions: string;
+  abstract readonly goBack: string;
+  abstract readonly clearSearch: string;
+  abstract readonly play: string;
+  abstract readonly pause: string;
+  abstract readonly loadingLabel: string;
+  abstract readonly previousStation: string;
+  abstract readonly nextStation: string;
+  abstract readonly stopPlayback: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -646,6 +658,16 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   thursday: true,
   friday: true,
   saturday: true,
+  openMenu: true,
+  moreOptions: true,
+  goBack: true,
+  clearSearch: true,
+  play: true,
+  pause: true,
+  loadingLabel: true,
+  previousStation: true,
+  nextStation: true,
+  stopPlayback: true,
 };
 
 /** Every text property name, in the order of the class. */

@@ -274,4 +274,16 @@ export class AppLocalizationsAr extends AppLocalizations {
   override readonly thursday = 'خمي';
   override readonly friday = 'جمع';
   override readonly saturday = 'سبت';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'فتح القائمة';
+  override readonly moreOptions = 'مزيد من الخيارات';
+  override readonly goBack = 'رجوع';
+  override readonly clearSearch = 'مسح البحث';
+  override readonly play = 'تشغيل';
+  override readonly pause = 'إيقاف مؤقت';
+  override readonly loadingLabel = 'جارٍ التحميل';
+  override readonly previousStation = 'المحطة السابقة';
+  override readonly nextStation = 'المحطة التالية';
+  override readonly stopPlayback = 'إيقاف';
 }

@@ -296,4 +296,16 @@ export class AppLocalizationsDe extends AppLocalizations {
   override readonly thursday = 'Do';
   override readonly friday = 'Fr';
   override readonly saturday = 'Sa';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'Menue oeffnen';
+  override readonly moreOptions = 'Weitere Optionen';
+  override readonly goBack = 'Zurueck';
+  override readonly clearSearch = 'Suche loeschen';
+  override readonly play = 'Abspielen';
+  override readonly pause = 'Pausieren';
+  override readonly loadingLabel = 'Wird geladen';
+  override readonly previousStation = 'Vorheriger Sender';
+  override readonly nextStation = 'Naechster Sender';
+  override readonly stopPlayback = 'Stoppen';
 }

@@ -280,4 +280,16 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly thursday = 'Thu';
   override readonly friday = 'Fri';
   override readonly saturday = 'Sat';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'Open menu';
+  override readonly moreOptions = 'More options';
+  override readonly goBack = 'Back';
+  override readonly clearSearch = 'Clear search';
+  override readonly play = 'Play';
+  override readonly pause = 'Pause';
+  override readonly loadingLabel = 'Loading';
+  override readonly previousStation = 'Previous station';
+  override readonly nextStation = 'Next station';
+  override readonly stopPlayback = 'Stop';
 }

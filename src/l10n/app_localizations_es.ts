@@ -294,4 +294,16 @@ export class AppLocalizationsEs extends AppLocalizations {
   override readonly thursday = 'Jue';
   override readonly friday = 'Vie';
   override readonly saturday = 'Sab';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'Abrir menu';
+  override readonly moreOptions = 'Mas opciones';
+  override readonly goBack = 'Atras';
+  override readonly clearSearch = 'Borrar busqueda';
+  override readonly play = 'Reproducir';
+  override readonly pause = 'Pausar';
+  override readonly loadingLabel = 'Cargando';
+  override readonly previousStation = 'Emisora anterior';
+  override readonly nextStation = 'Emisora siguiente';
+  override readonly stopPlayback = 'Detener';
 }

@@ -298,4 +298,16 @@ export class AppLocalizationsFr extends AppLocalizations {
   override readonly thursday = 'Jeu';
   override readonly friday = 'Ven';
   override readonly saturday = 'Sam';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'Ouvrir le menu';
+  override readonly moreOptions = "Plus d'options";
+  override readonly goBack = 'Retour';
+  override readonly clearSearch = 'Effacer la recherche';
+  override readonly play = 'Lire';
+  override readonly pause = 'Mettre en pause';
+  override readonly loadingLabel = 'Chargement';
+  override readonly previousStation = 'Station precedente';
+  override readonly nextStation = 'Station suivante';
+  override readonly stopPlayback = 'Arreter';
 }

@@ -274,4 +274,16 @@ export class AppLocalizationsHi extends AppLocalizations {
   override readonly thursday = 'गुरु';
   override readonly friday = 'शुक्र';
   override readonly saturday = 'शनि';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'मेनू खोलें';
+  override readonly moreOptions = 'और विकल्प';
+  override readonly goBack = 'वापस जाएँ';
+  override readonly clearSearch = 'खोज साफ़ करें';
+  override readonly play = 'चलाएँ';
+  override readonly pause = 'विराम';
+  override readonly loadingLabel = 'लोड हो रहा है';
+  override readonly previousStation = 'पिछला स्टेशन';
+  override readonly nextStation = 'अगला स्टेशन';
+  override readonly stopPlayback = 'प्लेबैक बंद करें';
 }

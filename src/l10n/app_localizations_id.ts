@@ -294,4 +294,16 @@ export class AppLocalizationsId extends AppLocalizations {
   override readonly thursday = 'Kam';
   override readonly friday = 'Jum';
   override readonly saturday = 'Sab';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'Buka menu';
+  override readonly moreOptions = 'Opsi lainnya';
+  override readonly goBack = 'Kembali';
+  override readonly clearSearch = 'Hapus pencarian';
+  override readonly play = 'Putar';
+  override readonly pause = 'Jeda';
+  override readonly loadingLabel = 'Memuat';
+  override readonly previousStation = 'Stasiun sebelumnya';
+  override readonly nextStation = 'Stasiun berikutnya';
+  override readonly stopPlayback = 'Hentikan';
 }

@@ -274,4 +274,16 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly thursday = '木';
   override readonly friday = '金';
   override readonly saturday = '土';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'メニューを開く';
+  override readonly moreOptions = 'その他のオプション';
+  override readonly goBack = '戻る';
+  override readonly clearSearch = '検索をクリア';
+  override readonly play = '再生';
+  override readonly pause = '一時停止';
+  override readonly loadingLabel = '読み込み中';
+  override readonly previousStation = '前の局';
+  override readonly nextStation = '次の局';
+  override readonly stopPlayback = '停止';
 }

@@ -286,4 +286,16 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly thursday = 'Qui';
   override readonly friday = 'Sex';
   override readonly saturday = 'Sab';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'Abrir menu';
+  override readonly moreOptions = 'Mais opcoes';
+  override readonly goBack = 'Voltar';
+  override readonly clearSearch = 'Limpar busca';
+  override readonly play = 'Reproduzir';
+  override readonly pause = 'Pausar';
+  override readonly loadingLabel = 'Carregando';
+  override readonly previousStation = 'Estacao anterior';
+  override readonly nextStation = 'Proxima estacao';
+  override readonly stopPlayback = 'Parar';
 }

@@ -294,4 +294,16 @@ export class AppLocalizationsRu extends AppLocalizations {
   override readonly thursday = 'Чт';
   override readonly friday = 'Пт';
   override readonly saturday = 'Сб';
+
+  // Control labels read by screen readers
+  override readonly openMenu = 'Открыть меню';
+  override readonly moreOptions = 'Другие параметры';
+  override readonly goBack = 'Назад';
+  override readonly clearSearch = 'Очистить поиск';
+  override readonly play = 'Воспроизвести';
+  override readonly pause = 'Пауза';
+  override readonly loadingLabel = 'Загрузка';
+  override readonly previousStation = 'Предыдущая станция';
+  override readonly nextStation = 'Следующая станция';
+  override readonly stopPlayback = 'Остановить';
 }

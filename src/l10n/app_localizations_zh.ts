@@ -274,4 +274,16 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly thursday = '四';
   override readonly friday = '五';
   override readonly saturday = '六';
+
+  // Control labels read by screen readers
+  override readonly openMenu = '打开菜单';
+  override readonly moreOptions = '更多选项';
+  override readonly goBack = '返回';
+  override readonly clearSearch = '清除搜索';
+  override readonly play = '播放';
+  override readonly pause = '暂停';
+  override readonly loadingLabel = '正在加载';
+  override readonly previousStation = '上一个电台';
+  override readonly nextStation = '下一个电台';
+  override readonly stopPlayback = '停止';
 }
