@@ -101,6 +101,7 @@ export function SheetHeader({
   trailing?: ReactElement | null;
 }) {
   const theme = useAppTheme();
+  const texts = useAppLocalizations();
   const rightToLeft = useTextDirection() === 'rtl';
   return (
     <View testID="browse-sheet-header" style={styles.header}>
@@ -108,7 +109,7 @@ export function SheetHeader({
         <Pressable
           testID="browse-sheet-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={texts.goBack}
           onPress={onBack}
           style={[styles.backButton, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}
         >
@@ -154,6 +155,7 @@ export function SearchBar({
   searching?: boolean;
 }) {
   const theme = useAppTheme();
+  const texts = useAppLocalizations();
   const aligned = useLayoutAlignedText();
   // The whole box shows the focus, in place of the browser's own outline around the bare field.
   const [focused, setFocused] = useState(false);
@@ -176,7 +178,7 @@ export function SearchBar({
       {searching ? (
         <ActivityIndicator testID="browse-search-busy" size="small" color={theme.primaryColor} />
       ) : value !== '' ? (
-        <Pressable testID="browse-search-clear" accessibilityRole="button" accessibilityLabel="clear" hitSlop={8} onPress={() => onChange('')}>
+        <Pressable testID="browse-search-clear" accessibilityRole="button" accessibilityLabel={texts.clearSearch} hitSlop={8} onPress={() => onChange('')}>
           <MaterialIcons name="clear" size={20} color={HINT_GREY} />
         </Pressable>
       ) : null}
@@ -323,13 +325,14 @@ export function LoadMoreRow({
 /** The play badge follows the player: a spinner while this station loads, pause while it plays. */
 function PlayBadge({ station }: { station: RadioStation }) {
   const theme = useAppTheme();
+  const texts = useAppLocalizations();
   const isCurrent = usePlayerValue((p) => p.currentStation?.stationuuid === station.stationuuid);
   const loading = usePlayerValue((p) => p.isLoading);
   const playing = usePlayerValue((p) => p.isPlaying);
   return (
     <View
       testID={`station-badge-${station.stationuuid}`}
-      accessibilityLabel={isCurrent && loading ? 'loading' : isCurrent && playing ? 'pause' : 'play'}
+      accessibilityLabel={isCurrent && loading ? texts.loadingLabel : isCurrent && playing ? texts.pause : texts.play}
       style={[styles.badge, { backgroundColor: theme.primaryColor }]}
     >
       {isCurrent && loading ? (
