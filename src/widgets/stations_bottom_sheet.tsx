@@ -29,7 +29,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useTextDirection } from '../l10n/localizations_context';
+import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { StationListType, type RadioStation } from '../models/radio_station';
 import type { AudioPlayerService } from '../services/audio_player_service';
 import { useSharedServices } from '../services/shared_services';
@@ -348,6 +348,7 @@ function Header({
 /** The three dots and their one-entry menu, "clear_all", opened under the button at the layout's end. */
 function ClearAllMenu({ listType, onClearAll }: { listType: StationListType; onClearAll: () => void }) {
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
   const rightToLeft = useTextDirection() === 'rtl';
   const { width } = useWindowDimensions();
   const button = useRef<View>(null);
@@ -370,7 +371,7 @@ function ClearAllMenu({ listType, onClearAll }: { listType: StationListType; onC
         ref={button}
         testID="stations-sheet-menu"
         role="button"
-        aria-label="menu"
+        aria-label={l10n.moreOptions}
         onPress={openMenu}
         hitSlop={8}
         style={styles.iconButton}
@@ -403,6 +404,7 @@ function ClearAllMenu({ listType, onClearAll }: { listType: StationListType; onC
 
 function SearchField({ query, onChange }: { query: string; onChange: (text: string) => void }) {
   const theme = useAppTheme();
+  const l10n = useAppLocalizations();
   const aligned = useLayoutAlignedText();
   return (
     <View style={[styles.searchBox, { backgroundColor: theme.card.background }]}>
@@ -418,7 +420,7 @@ function SearchField({ query, onChange }: { query: string; onChange: (text: stri
         style={[styles.searchInput, aligned, { color: theme.text.bodyLarge }]}
       />
       {query !== '' && (
-        <Pressable testID="stations-sheet-search-clear" role="button" aria-label="clear" onPress={() => onChange('')} hitSlop={8}>
+        <Pressable testID="stations-sheet-search-clear" role="button" aria-label={l10n.clearSearch} onPress={() => onChange('')} hitSlop={8}>
           <MaterialIcons name="clear" size={20} color={GREY} />
         </Pressable>
       )}
