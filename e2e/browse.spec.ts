@@ -116,7 +116,7 @@ test.describe('countries and genres sheets', () => {
     await expectSoundFlowing(page);
     const current = await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.currentStation?.stationuuid);
     expect(current).toBe(pop[0].stationuuid);
-    await expect(sheet.getByTestId(`station-badge-${pop[0].stationuuid}`)).toHaveAttribute('aria-label', 'pause');
+    await expect(sheet.getByTestId(`station-badge-${pop[0].stationuuid}`)).toHaveAttribute('aria-label', 'Pause');
   });
 
   test('in Arabic the header and rows start at the right', async ({ page }) => {

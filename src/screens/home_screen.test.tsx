@@ -262,11 +262,12 @@ describe('HomeScreen header and navigation', () => {
   });
 
   it.each([
-    ['English', new AppLocalizationsEn(), ['Search stations', 'Cast to', 'Settings']],
-    ['Arabic', new AppLocalizationsAr(), [new AppLocalizationsAr().searchStations, new AppLocalizationsAr().castTo, new AppLocalizationsAr().settings]],
+    ['English', new AppLocalizationsEn(), ['Open menu', 'Search stations', 'Cast to', 'Settings']],
+    ['Arabic', new AppLocalizationsAr(), ['فتح القائمة', new AppLocalizationsAr().searchStations, new AppLocalizationsAr().castTo, new AppLocalizationsAr().settings]],
   ])('names the header buttons for screen readers in %s', async (_, localizations, names) => {
     await renderHome({ localizations });
-    const [search, cast, settings] = names;
+    const [menu, search, cast, settings] = names;
+    expect(screen.getByTestId('home-menu')).toHaveAccessibleName(menu);
     expect(screen.getByTestId('home-search')).toHaveAccessibleName(search);
     expect(screen.getByTestId('home-cast')).toHaveAccessibleName(cast);
     expect(screen.getByTestId('home-settings')).toHaveAccessibleName(settings);

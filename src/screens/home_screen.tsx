@@ -244,7 +244,7 @@ function HomeHeader({ topInset, refreshing, refresh }: { topInset: number } & Re
         { paddingTop: topInset + 10, backgroundColor: theme.appBar.background, boxShadow: `0px 2px 4px ${theme.appBar.shadowColor}` },
       ]}
     >
-      <RoundButton icon="menu" testID="home-menu" onPress={() => environment.openDrawer?.()} />
+      <RoundButton icon="menu" testID="home-menu" label={l10n.openMenu} onPress={() => environment.openDrawer?.()} />
       <DirectionalText style={[styles.title, { color: theme.dark ? theme.primaryColor : 'white' }]} numberOfLines={1}>
         {APP_NAME}
       </DirectionalText>

@@ -113,7 +113,7 @@ function SearchBar({
   const hintColor = theme.dark ? GREY : 'rgba(255, 255, 255, 0.7)';
   return (
     <View testID="search-bar" style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}>
-      <BarButton testID="search-back" icon={rightToLeft ? 'arrow-forward' : 'arrow-back'} label="back" color={iconColor} onPress={onBack} />
+      <BarButton testID="search-back" icon={rightToLeft ? 'arrow-forward' : 'arrow-back'} label={texts.goBack} color={iconColor} onPress={onBack} />
       <TextInput
         ref={input}
         testID="search-input"
@@ -131,7 +131,7 @@ function SearchBar({
         selectionColor={textColor}
         style={[styles.input, aligned, { color: textColor }]}
       />
-      {query !== '' && <BarButton testID="search-clear" icon="close" label="clear" color={iconColor} onPress={onClear} />}
+      {query !== '' && <BarButton testID="search-clear" icon="close" label={texts.clearSearch} color={iconColor} onPress={onClear} />}
       <BarButton testID="search-submit" icon="search" label={texts.searchRadios} color={iconColor} onPress={() => onSubmit(query)} />
     </View>
   );

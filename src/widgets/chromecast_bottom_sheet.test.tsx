@@ -78,7 +78,7 @@ describe.each(['en', 'ar'] as const)('the cast device sheet in %s', (language) =
     expect(within(card).getByText(texts.playing)).toBeOnTheScreen();
     expect(within(card).getByText('Station 1')).toBeOnTheScreen();
     expect(within(card).getByText('jazz')).toBeOnTheScreen();
-    expect(screen.getByTestId('cast-toggle').props.accessibilityLabel).toBe('pause');
+    expect(screen.getByTestId('cast-toggle').props.accessibilityLabel).toBe(texts.pause);
     expect(client.calls).toEqual([]);
   });
 
@@ -138,7 +138,7 @@ describe.each(['en', 'ar'] as const)('the cast device sheet in %s', (language) =
   it('a tapped receiver while the phone plays connects, stops the phone and plays the station on the receiver', async () => {
     const client = new ScriptedCastClient();
     client.set({ devices: [livingRoom] });
-    const { open, player, phone } = await renderSheet(client, language);
+    const { open, player, phone, texts } = await renderSheet(client, language);
     await act(() => player.playStation(testStation(1)));
     expect(phone.playbackEvent.playing).toBe(true);
     await open();
@@ -152,7 +152,7 @@ describe.each(['en', 'ar'] as const)('the cast device sheet in %s', (language) =
 
     await act(async () => client.set({ isLoading: false, isPlaying: true }));
     expect(screen.queryByTestId('cast-toggle-progress')).toBeNull();
-    expect(screen.getByTestId('cast-toggle').props.accessibilityLabel).toBe('pause');
+    expect(screen.getByTestId('cast-toggle').props.accessibilityLabel).toBe(texts.pause);
   });
 
   it('while a connection is tried every receiver shows a spinner and ignores taps', async () => {

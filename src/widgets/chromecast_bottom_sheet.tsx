@@ -342,6 +342,7 @@ function CastStationCard({ station }: { station: RadioStation }) {
 /** `_buildPlaybackControls`: stop, and play/pause that stays tappable while the receiver loads. */
 function PlaybackControls() {
   const player = useSharedServices().audioPlayerService;
+  const texts = useAppLocalizations();
   const theme = useAppTheme();
   const isLoading = usePlayerValue((p) => castSheetClientOf(p).isLoading);
   const isPlaying = usePlayerValue((p) => castSheetClientOf(p).isPlaying);
@@ -351,7 +352,7 @@ function PlaybackControls() {
       <Pressable
         testID="cast-stop"
         accessibilityRole="button"
-        accessibilityLabel="stop"
+        accessibilityLabel={texts.stopPlayback}
         onPress={() => void castSheetClientOf(player).stop()}
         hitSlop={8}
         style={styles.iconButton}

@@ -207,7 +207,7 @@ describe('FullPlayerSheet', () => {
 
     act(() => player.emit({ processingState: 'ready', playing: true }));
     expect(screen.queryByTestId('full-player-toggle-progress')).toBeNull();
-    expect(screen.getByTestId('full-player-toggle').props.accessibilityLabel).toBe('pause');
+    expect(screen.getByTestId('full-player-toggle').props.accessibilityLabel).toBe('Pause');
   });
 
   it('toggles the favourite from its heart', async () => {

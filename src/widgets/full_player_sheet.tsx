@@ -98,7 +98,7 @@ function FullPlayerStation({
   return (
     <View testID="full-player" ref={content}>
       <View style={styles.header}>
-        <Pressable testID="full-player-close" accessibilityRole="button" onPress={onClose} hitSlop={8} style={styles.headerButton}>
+        <Pressable testID="full-player-close" accessibilityRole="button" accessibilityLabel={texts.close} onPress={onClose} hitSlop={8} style={styles.headerButton}>
           <MaterialIcons name="keyboard-arrow-down" size={32} color={textColor} />
         </Pressable>
         <View style={styles.headerTitle}>
@@ -118,6 +118,7 @@ function FullPlayerStation({
         <Pressable
           testID="full-player-cast"
           accessibilityRole="button"
+          accessibilityLabel={texts.castTo}
           onPress={onOpenCastSheet}
           hitSlop={8}
           style={styles.headerButton}

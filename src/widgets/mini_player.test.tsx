@@ -136,10 +136,10 @@ describe('MiniPlayer', () => {
 
   it('shows pause while playing and play while paused', async () => {
     const { service } = await renderMiniPlayer();
-    expect(screen.getByTestId('mini-player-toggle').props.accessibilityLabel).toBe('pause');
+    expect(screen.getByTestId('mini-player-toggle').props.accessibilityLabel).toBe('Pause');
     await act(async () => fireEvent.press(screen.getByTestId('mini-player-toggle')));
     expect(service.isPlaying).toBe(false);
-    expect(screen.getByTestId('mini-player-toggle').props.accessibilityLabel).toBe('play');
+    expect(screen.getByTestId('mini-player-toggle').props.accessibilityLabel).toBe('Play');
   });
 
   it('toggles the favourite of the current station', async () => {

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useAppLocalizations } from '../l10n/localizations_context';
 
 /**
  * The round play button of both players. It stays tappable while busy so that a slow stream can
@@ -20,11 +21,12 @@ export function PlayPauseButton({
   onPress: () => void;
   testID: string;
 }) {
+  const texts = useAppLocalizations();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'pause' : 'play'}
+      accessibilityLabel={playing ? texts.pause : texts.play}
       accessibilityState={{ busy }}
       onPress={onPress}
       hitSlop={4}
@@ -55,11 +57,12 @@ export function FavoriteButton({
   onPress: () => void;
   testID: string;
 }) {
+  const texts = useAppLocalizations();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="favorite"
+      accessibilityLabel={favorite ? texts.removeFromFavorites : texts.addToFavorites}
       accessibilityState={{ checked: favorite }}
       onPress={onPress}
       hitSlop={8}
@@ -98,9 +101,10 @@ export function TransportControls({
   onTogglePlayPause: () => void;
   onNext: () => void;
 }) {
+  const texts = useAppLocalizations();
   return (
     <View testID={`${testIDPrefix}-transport`} style={styles.transport}>
-      <Pressable testID={`${testIDPrefix}-previous`} accessibilityRole="button" accessibilityLabel="previous" onPress={onPrevious} hitSlop={8}>
+      <Pressable testID={`${testIDPrefix}-previous`} accessibilityRole="button" accessibilityLabel={texts.previousStation} onPress={onPrevious} hitSlop={8}>
         <MaterialIcons name="skip-previous" size={40} color={iconColor} />
       </Pressable>
       <PlayPauseButton
@@ -111,7 +115,7 @@ export function TransportControls({
         playing={playing}
         onPress={onTogglePlayPause}
       />
-      <Pressable testID={`${testIDPrefix}-next`} accessibilityRole="button" accessibilityLabel="next" onPress={onNext} hitSlop={8}>
+      <Pressable testID={`${testIDPrefix}-next`} accessibilityRole="button" accessibilityLabel={texts.nextStation} onPress={onNext} hitSlop={8}>
         <MaterialIcons name="skip-next" size={40} color={iconColor} />
       </Pressable>
     </View>
