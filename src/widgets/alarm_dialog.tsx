@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useImperativeHandle, useState, type ComponentProps, type ReactNode, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import { debugLog } from '../platform/log/port';
@@ -11,7 +11,7 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { AlarmTimeField } from './alarm_time_field';
 import { DirectionalText, useLayoutAlignedText } from './directional_text';
-import { DialogTextButton } from './modal_dialog';
+import { DialogTextButton, ModalDialog } from './modal_dialog';
 import { TimedNotice, useNotices, type NoticeContent } from './timed_notice';
 import { useDismissKey } from './use_dismiss_key';
 
@@ -26,51 +26,6 @@ const DAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 export function _getDayName(texts: AppLocalizations, day: number): string {
   const names = [texts.monday, texts.tuesday, texts.wednesday, texts.thursday, texts.friday, texts.saturday, texts.sunday];
   return names[day - 1];
-}
-
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/**
- * A dialog over a dimmed screen whose title row may end in a button of its own (the list's add
- * button). Tapping outside, the back button or Escape closes it.
- */
-function AlarmDialogFrame({
-  testID,
-  icon,
-  title,
-  titleAction,
-  onDismiss,
-  actions,
-  children,
-}: {
-  testID: string;
-  icon: MaterialIconName;
-  title: string;
-  titleAction?: ReactNode;
-  onDismiss: () => void;
-  actions: ReactNode;
-  children: ReactNode;
-}) {
-  const theme = useAppTheme();
-  useDismissKey(true, onDismiss);
-  return (
-    <View style={styles.cover}>
-      <Pressable testID={`${testID}-barrier`} aria-hidden accessible={false} onPress={onDismiss} style={[StyleSheet.absoluteFill, styles.barrier]} />
-      <View testID={testID} role="dialog" aria-modal aria-label={title} style={[styles.dialog, { backgroundColor: theme.dialogBackground }]}>
-        <View style={styles.titleRow}>
-          <MaterialIcons name={icon} size={24} color={theme.primaryColor} />
-          <DirectionalText role="heading" style={[styles.title, { color: theme.colorScheme.onSurface }]}>
-            {title}
-          </DirectionalText>
-          {titleAction}
-        </View>
-        <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-          {children}
-        </ScrollView>
-        <View style={styles.actions}>{actions}</View>
-      </View>
-    </View>
-  );
 }
 
 // Callers start the service's operations without waiting; a failure still reaches the log.
@@ -91,8 +46,13 @@ export function AlarmDialog({
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const { alarms } = useListenable(alarmService);
+  // One card's menu at a time; a tap anywhere else in the list, the back button or Escape closes it.
+  const [menuFor, setMenuFor] = useState<string | null>(null);
+  const menuOpen = menuFor !== null && alarms.some((alarm) => alarm.id === menuFor);
+  const closeMenu = useCallback(() => setMenuFor(null), []);
+  useDismissKey(menuOpen, closeMenu);
   return (
-    <AlarmDialogFrame
+    <ModalDialog
       testID="alarm-dialog"
       icon="alarm"
       title={texts.alarm}
@@ -112,33 +72,60 @@ export function AlarmDialog({
         </View>
       ) : (
         <View role="list" style={styles.list}>
+          {menuOpen && <MenuDismissLayer testID="alarm-menu-dismiss" onPress={closeMenu} />}
           {alarms.map((alarm) => (
-            <AlarmCard key={alarm.id} alarm={alarm} alarmService={alarmService} texts={texts} onEdit={() => onEdit(alarm)} />
+            <AlarmCard
+              key={alarm.id}
+              alarm={alarm}
+              alarmService={alarmService}
+              texts={texts}
+              menuOpen={menuFor === alarm.id}
+              onMenu={() => setMenuFor((open) => (open === alarm.id ? null : alarm.id))}
+              onCloseMenu={closeMenu}
+              onEdit={() => onEdit(alarm)}
+            />
           ))}
         </View>
       )}
-    </AlarmDialogFrame>
+    </ModalDialog>
   );
+}
+
+/**
+ * Catches taps around an open menu. Under the open card in the list and over the card's own
+ * content (the menu stays above it), so no tap outside the menu reaches what lies beneath.
+ */
+function MenuDismissLayer({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return <Pressable testID={testID} aria-hidden accessible={false} onPress={onPress} style={[StyleSheet.absoluteFill, styles.menuDismiss]} />;
 }
 
 function AlarmCard({
   alarm,
   alarmService,
   texts,
+  menuOpen,
+  onMenu,
+  onCloseMenu,
   onEdit,
 }: {
   alarm: Alarm;
   alarmService: AlarmService;
   texts: AppLocalizations;
+  menuOpen: boolean;
+  onMenu: () => void;
+  onCloseMenu: () => void;
   onEdit: () => void;
 }) {
   const theme = useAppTheme();
-  const [menuOpen, setMenuOpen] = useState(false);
   const enabled = alarm.isEnabled;
   const strong = enabled ? theme.colorScheme.onSurface : DISABLED_GREY;
   const subtle = theme.text.bodySmall;
   return (
-    <View testID={`alarm-card-${alarm.id}`} role="listitem" style={[styles.card, { backgroundColor: theme.colorScheme.surfaceContainerHigh }]}>
+    <View
+      testID={`alarm-card-${alarm.id}`}
+      role="listitem"
+      style={[styles.card, { backgroundColor: theme.colorScheme.surfaceContainerHigh }, menuOpen && styles.cardWithMenu]}
+    >
       <MaterialIcons name="alarm" size={28} color={enabled ? theme.primaryColor : DISABLED_GREY} />
       <View style={styles.cardTexts}>
         <DirectionalText testID="alarm-card-time" style={[styles.cardTime, { color: strong }]}>
@@ -162,14 +149,15 @@ function AlarmCard({
         // The web switch's thumb colour when on.
         {...({ activeThumbColor: theme.primaryColor } as object)}
       />
-      <View>
+      {menuOpen && <MenuDismissLayer testID="alarm-card-menu-dismiss" onPress={onCloseMenu} />}
+      <View style={styles.menuAnchor}>
         <Pressable
           testID="alarm-card-menu"
           role="button"
           aria-label={`${texts.edit} / ${texts.delete}`}
           aria-expanded={menuOpen}
           hitSlop={8}
-          onPress={() => setMenuOpen((open) => !open)}
+          onPress={onMenu}
           style={styles.iconButton}
         >
           <MaterialIcons name="more-vert" size={24} color={theme.colorScheme.onSurfaceVariant} />
@@ -180,7 +168,7 @@ function AlarmCard({
               testID="alarm-card-edit"
               role="menuitem"
               onPress={() => {
-                setMenuOpen(false);
+                onCloseMenu();
                 onEdit();
               }}
               style={styles.menuItem}
@@ -192,7 +180,7 @@ function AlarmCard({
               testID="alarm-card-delete"
               role="menuitem"
               onPress={() => {
-                setMenuOpen(false);
+                onCloseMenu();
                 void alarmService.deleteAlarm(alarm.id).catch(logFailure('delete'));
               }}
               style={styles.menuItem}
@@ -275,7 +263,7 @@ export function AlarmEditorDialog({
   const accent = theme.primaryColor;
   const onSurface = theme.colorScheme.onSurface;
   return (
-    <AlarmDialogFrame
+    <ModalDialog
       testID="alarm-editor"
       icon={alarm ? 'edit' : 'alarm'}
       title={alarm ? texts.editAlarm : texts.newAlarm}
@@ -357,7 +345,7 @@ export function AlarmEditorDialog({
           </Pressable>
         )}
       </View>
-    </AlarmDialogFrame>
+    </ModalDialog>
   );
 }
 
@@ -405,28 +393,16 @@ export function AlarmDialogRoot({
 
 const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, zIndex: 2 },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '90%',
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingBottom: 16,
-    boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.3)',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingStart: 24, paddingEnd: 12, marginBottom: 16 },
-  title: { flex: 1, fontSize: 22, fontWeight: '500' },
-  content: { flexGrow: 0 },
-  contentInner: { paddingHorizontal: 24, paddingBottom: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 16 },
   iconButton: { padding: 8, borderRadius: 20 },
-  empty: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+  empty: { alignItems: 'center', gap: 8, paddingTop: 16, paddingBottom: 20 },
   emptyTitle: { fontSize: 16, color: DISABLED_GREY },
   emptyHint: { fontSize: 12, color: DISABLED_GREY },
-  list: { gap: 8 },
+  list: { gap: 8, paddingBottom: 4 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingVertical: 12, paddingStart: 16, paddingEnd: 4 },
+  // Above the list's dismiss layer, and its menu above the cards after it.
+  cardWithMenu: { zIndex: 2 },
+  menuDismiss: { zIndex: 1 },
+  menuAnchor: { zIndex: 2 },
   cardTexts: { flex: 1 },
   cardTime: { fontSize: 28, fontWeight: 'bold' },
   cardLabel: { fontSize: 14 },
@@ -451,7 +427,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   chipLabel: { fontSize: 14 },
-  stationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  stationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
   stationMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   filledButton: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
   filledLabel: { fontSize: 14, fontWeight: '600' },

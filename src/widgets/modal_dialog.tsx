@@ -9,13 +9,15 @@ import { useModalFocus } from './use_modal_focus';
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
- * An alert dialog over a dimmed screen: a title with its icon, the content, and the actions at the
- * end of the last row. Tapping outside, the back button or Escape closes it, as the cancel action would.
+ * An alert dialog over a dimmed screen: a title with its icon (and perhaps a button of its own at the
+ * row's end), the content, and the actions at the end of the last row. Tapping outside, the back
+ * button or Escape closes it, as the cancel action would.
  */
 export function ModalDialog({
   testID,
   icon,
   title,
+  titleAction,
   onDismiss,
   actions,
   children,
@@ -23,6 +25,7 @@ export function ModalDialog({
   testID: string;
   icon: MaterialIconName;
   title: string;
+  titleAction?: ReactNode;
   onDismiss: () => void;
   actions: ReactNode;
   children: ReactNode;
@@ -49,11 +52,13 @@ export function ModalDialog({
         aria-label={title}
         style={[styles.dialog, { backgroundColor: theme.dialogBackground }]}
       >
-        <View style={styles.titleRow}>
+        {/* An icon button brings its own padding, so the row's end pads less. */}
+        <View style={[styles.titleRow, titleAction !== undefined && styles.titleRowWithAction]}>
           <MaterialIcons name={icon} size={24} color={theme.primaryColor} />
           <DirectionalText role="heading" style={[styles.title, { color: theme.colorScheme.onSurface }]}>
             {title}
           </DirectionalText>
+          {titleAction}
         </View>
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
           {children}
@@ -86,7 +91,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     boxShadow: '0px 6px 24px rgba(0, 0, 0, 0.3)',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, marginBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingStart: 24, paddingEnd: 24, marginBottom: 16 },
+  titleRowWithAction: { paddingEnd: 12 },
   title: { flex: 1, fontSize: 22, fontWeight: '500' },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 24 },
