@@ -183,11 +183,11 @@ describe('the countries sheet', () => {
       const view = screen.getByTestId('station-badge-de-1');
       return `${view.props.accessibilityLabel} ${within(view).queryByText(/^(play-arrow|pause)$/)?.props.children}`;
     };
-    expect(badge()).toBe('play play-arrow');
+    expect(badge()).toBe('Play play-arrow');
     await press('station-row-de-1');
-    expect([player.currentStation?.stationuuid, player.isPlaying, badge()]).toEqual(['de-1', true, 'pause pause']);
+    expect([player.currentStation?.stationuuid, player.isPlaying, badge()]).toEqual(['de-1', true, 'Pause pause']);
     await press('station-row-de-1');
-    expect([player.isPlaying, badge()]).toEqual([false, 'play play-arrow']);
+    expect([player.isPlaying, badge()]).toEqual([false, 'Play play-arrow']);
     expect(screen.getByTestId('countries-sheet')).toBeOnTheScreen();
   });
 
