@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { createRef } from 'react';
+import { BackHandler } from 'react-native';
 import { inProcessPorts, recordingAlarmScheduler } from '../platform/alarms/node';
 import { captureLog } from '../platform/log/node';
 import { openMemoryPreferences } from '../platform/preferences/node';
@@ -112,6 +113,58 @@ describe('the alarm list', () => {
     await settle();
     expect(alarmService.alarms).toEqual([]);
     expect(screen.getByTestId('alarm-empty')).toBeOnTheScreen();
+  });
+
+  describe('a card’s menu', () => {
+    // The phone's back button, which asks the newest listener first, as Android does.
+    function pressBack() {
+      const handlers = (jest.mocked(BackHandler.addEventListener).mock.results as { value: { handler: () => boolean; removed: boolean } }[])
+        .map((result) => result.value)
+        .filter((entry) => !entry.removed)
+        .reverse();
+      act(() => void handlers.find((entry) => entry.handler()));
+    }
+    beforeEach(() => {
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+        const entry = { handler: handler as () => boolean, removed: false, remove: () => void (entry.removed = true) };
+        return entry;
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const menus = () => screen.queryAllByTestId('alarm-card-edit');
+
+    it.each([
+      ['a tap elsewhere in the list', () => fireEvent.press(screen.getByTestId('alarm-menu-dismiss', { includeHiddenElements: true }))],
+      ['a tap on its own card', () => fireEvent.press(screen.getByTestId('alarm-card-menu-dismiss', { includeHiddenElements: true }))],
+      ['the menu button again', () => fireEvent.press(screen.getAllByTestId('alarm-card-menu')[0])],
+      ['the back button', pressBack],
+    ])('closes at %s and leaves the alarms and the dialog as they were', async (_how, dismiss) => {
+      const { alarmService } = await setUp([alarm(), alarm({ id: 'a2', label: 'Fim' })]);
+      fireEvent.press(screen.getAllByTestId('alarm-card-menu')[0]);
+      expect(within(screen.getByTestId('alarm-card-a1')).getByTestId('alarm-card-edit')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('alarm-card-menu')[0].props.accessibilityState?.expanded).toBe(true);
+      dismiss();
+      await settle();
+      expect(menus()).toHaveLength(0);
+      expect(screen.getAllByTestId('alarm-card-menu')[0].props.accessibilityState?.expanded).toBe(false);
+      expect(screen.queryByTestId('alarm-menu-dismiss', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByTestId('alarm-dialog')).toBeOnTheScreen();
+      expect(alarmService.alarms.map((a) => [a.id, a.isEnabled])).toEqual([['a1', true], ['a2', true]]);
+    });
+
+    it('opens on one card at a time, and the back button then closes the dialog', async () => {
+      await setUp([alarm(), alarm({ id: 'a2', label: 'Fim' })]);
+      fireEvent.press(screen.getAllByTestId('alarm-card-menu')[0]);
+      fireEvent.press(screen.getAllByTestId('alarm-card-menu')[1]);
+      expect(menus()).toHaveLength(1);
+      expect(within(screen.getByTestId('alarm-card-a2')).getByTestId('alarm-card-edit')).toBeOnTheScreen();
+      pressBack();
+      expect(menus()).toHaveLength(0);
+      expect(screen.getByTestId('alarm-dialog')).toBeOnTheScreen();
+      pressBack();
+      expect(screen.queryByTestId('alarm-dialog')).toBeNull();
+    });
   });
 
   it('closes with its close button', async () => {
