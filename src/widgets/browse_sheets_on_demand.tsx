@@ -8,7 +8,7 @@ const browseSheets = createSheetHost({
   layerKey: 'browse',
   sheets: ['countries', 'genres'],
   sheetFor: (sheet: BrowseSheet) => sheet,
-  present: (sheet: BrowseSheetHandle) => sheet.show(),
+  present: (sheet: BrowseSheetHandle, _which: BrowseSheet) => sheet.show(),
   draw: (sheets, refs, onReady) => <sheets.BrowseSheetsRoot countries={refs.countries} genres={refs.genres} onReady={onReady} />,
 });
 

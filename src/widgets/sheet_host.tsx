@@ -9,9 +9,12 @@ type SheetsBundle = NonNullable<ReturnType<typeof sheetsOnDemand.current>>;
 /** What a host's frame hands it: nothing for most, e.g. a service for tests. */
 type NoProps = Record<never, never>;
 
+// A request's parameters as `present` declares them; the other members take them as given.
+type Later<T> = [T][T extends unknown ? 0 : never];
+
 export interface SheetHostSpec<A extends unknown[], H, K extends string, P, C, M> {
   /** What the "no host" line calls it, after "The": "cast device sheet", or per request. */
-  readonly name: string | ((...args: A) => string);
+  readonly name: string | ((...args: Later<A>) => string);
   /** Its place in the frame's sheet layer. */
   readonly layerKey: string;
   /** The code it comes with; the sheets' one chunk unless given. */
@@ -19,8 +22,8 @@ export interface SheetHostSpec<A extends unknown[], H, K extends string, P, C, M
   /** The refs the drawn root fills in, one per sheet of the host; one, `sheet`, unless given. */
   readonly sheets?: readonly K[];
   /** Which of `sheets` a request goes to. */
-  readonly sheetFor?: (...args: A) => K;
-  /** Opens the drawn sheet for a request. */
+  readonly sheetFor?: (...args: Later<A>) => K;
+  /** Opens the drawn sheet for a request; its parameters are the opener's. */
   present(handle: H, ...args: A): void;
   /** What the host draws with from its props (kept while it stays the same). */
   readonly context?: (props: P) => C;
