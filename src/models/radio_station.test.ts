@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { Country, RadioStation, stationKey, Tag, UserLocation } from './radio_station';
+import { Country, isLocalMatch, RadioStation, stationKey, Tag, UserLocation } from './radio_station';
 
 describe('RadioStation.fromJson', () => {
   it('reads {} as an all-default station', () => {
@@ -148,5 +148,18 @@ describe('UserLocation.displayLocation', () => {
     [{ city: '', region: 'R' }, ', R'],
   ])('%j shows %j', (fields, text) => {
     expect(new UserLocation({ latitude: 0, longitude: 0, ...fields }).displayLocation).toBe(text);
+  });
+});
+
+describe('isLocalMatch', () => {
+  it.each([
+    ['the name in another case matches', { name: 'Rádio JAZZ Ao Vivo' }, 'jazz', true],
+    ['the genre (the first tag) matches', { name: 'Antena', tags: 'Samba,pagode' }, 'SAMB', true],
+    ['a later tag alone does not match', { name: 'Antena', tags: 'samba,pagode' }, 'pagode', false],
+    ['without tags the genre "Radio" matches', { name: 'Antena' }, 'radi', true],
+    ['neither name nor genre does not match', { name: 'Antena', tags: 'news' }, 'rock', false],
+    ['an empty query matches', { name: 'Antena' }, '', true],
+  ])('%s', (_case, fields, query, matches) => {
+    expect(isLocalMatch(new RadioStation(fields), query)).toBe(matches);
   });
 });

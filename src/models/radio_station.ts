@@ -258,3 +258,9 @@ export function stationKey(station: RadioStation): string {
 export function indexOfStation(list: readonly RadioStation[], station: RadioStation): number {
   return list.findIndex((s) => s.equals(station));
 }
+
+/** A station matches a filter when its name or genre holds the query, case ignored. */
+export function isLocalMatch(station: RadioStation, query: string): boolean {
+  const wanted = query.toLowerCase();
+  return station.name.toLowerCase().includes(wanted) || station.genre.toLowerCase().includes(wanted);
+}

@@ -1,4 +1,4 @@
-import type { RadioStation } from '../models/radio_station';
+import { isLocalMatch, type RadioStation } from '../models/radio_station';
 import { ChangeNotifier } from '../services/change_notifier';
 
 export const STATION_PAGE_SIZE = 20;
@@ -14,12 +14,6 @@ export interface BrowsePlayer {
   readonly isLoading: boolean;
   playStation(station: RadioStation): Promise<void>;
   togglePlayPause(): Promise<void>;
-}
-
-/** The stations of the loaded list whose name or genre holds the query, case ignored, in list order. */
-export function localMatches(stations: readonly RadioStation[], query: string): RadioStation[] {
-  const wanted = query.toLowerCase();
-  return stations.filter((s) => s.name.toLowerCase().includes(wanted) || s.genre.toLowerCase().includes(wanted));
 }
 
 /**
@@ -190,7 +184,7 @@ export abstract class StationListController<T> extends ChangeNotifier {
       this._isSearchingStations = false;
       this._lastSearchQuery = '';
     } else if (query.length < REMOTE_SEARCH_MIN_LENGTH) {
-      this._filteredStations = localMatches(this._stations, query);
+      this._filteredStations = this._stations.filter((station) => isLocalMatch(station, query));
       this._isSearchingStations = false;
     } else {
       this._isSearchingStations = true;
@@ -226,7 +220,7 @@ export abstract class StationListController<T> extends ChangeNotifier {
       this._lastSearchQuery = query;
     } catch {
       if (!stillWanted()) return;
-      this._filteredStations = localMatches(this._stations, query);
+      this._filteredStations = this._stations.filter((station) => isLocalMatch(station, query));
     }
     this._isSearchingStations = false;
     this.notifyListeners();

@@ -30,7 +30,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
-import { StationListType, type RadioStation } from '../models/radio_station';
+import { isLocalMatch, StationListType, type RadioStation } from '../models/radio_station';
 import type { AudioPlayerService } from '../services/audio_player_service';
 import { useSharedServices } from '../services/shared_services';
 import { argbToCss, withOpacity } from '../theme/colors';
@@ -92,12 +92,6 @@ export function clearAllSentence(listType: StationListType, count: number): stri
   const noun = count === 1 ? 'rádio' : 'rádios';
   const ending = listType === StationListType.recent ? ' do seu histórico de reprodução.' : ' da sua lista de favoritos.';
   return `Isso irá remover ${count} ${noun}${ending}`;
-}
-
-/** A station matches when its name or genre holds the query, ignoring case. */
-export function isLocalMatch(station: RadioStation, query: string): boolean {
-  const wanted = query.toLowerCase();
-  return station.name.toLowerCase().includes(wanted) || station.genre.toLowerCase().includes(wanted);
 }
 
 /** Only the user's own lists can lose stations here. */
