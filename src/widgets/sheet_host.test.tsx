@@ -98,7 +98,7 @@ describe('a sheet host', () => {
     expect(logged).toEqual([]);
   });
 
-  it('opens what was asked for last while the code is on its way', async () => {
+  it('opens what was asked for last while the code is on its way, each request in its own sheet', async () => {
     const { show, Host, arrive } = testSheets();
     renderSheetHost(<Host />);
     await act(async () => {
@@ -109,6 +109,10 @@ describe('a sheet host', () => {
     await arrive();
     expect(screen.getByTestId('left-sheet')).toHaveTextContent('third');
     expect(screen.queryByTestId('right-sheet')).toBeNull();
+
+    act(() => show('right', 'fourth'));
+    expect(screen.getByTestId('right-sheet')).toHaveTextContent('fourth');
+    expect(screen.getByTestId('left-sheet')).toHaveTextContent('third');
   });
 
   it('tries the fetch again at the next request after one failed', async () => {
