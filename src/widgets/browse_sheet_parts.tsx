@@ -6,7 +6,7 @@ import {
   BottomSheetTextInput,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useLayoutEffect, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { useImperativeHandle, useLayoutEffect, useState, type ComponentProps, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,9 +26,10 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText, useLayoutAlignedText } from './directional_text';
 import { StationArtwork } from './station_artwork';
-import type { StationListController } from './station_list_controller';
+import { useSharedServices } from '../services/shared_services';
+import type { BrowsePlayer, StationListController } from './station_list_controller';
 import { usePlayerValue } from './use_player_value';
-import type { ModalSheet } from './use_modal_sheet';
+import { useModalSheet, type ModalSheet } from './use_modal_sheet';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -41,8 +42,95 @@ function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
 }
 
-/** The draggable modal frame of the countries and genres sheets; `children` exist only while it is open. */
-export function BrowseSheetFrame({
+export interface BrowseSheetHandle {
+  /** Opens the sheet over the current screen. */
+  show(): void;
+  close(): void;
+}
+
+/** The entry view of a browse sheet: its header, its search bar and the list of entries. */
+export interface BrowseEntriesView {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly query: string;
+  readonly searchHint: string;
+  readonly onQuery: (query: string) => void;
+  readonly list: ReactElement;
+}
+
+interface BrowseSheetProps<T, C extends StationListController<T>> {
+  testID: string;
+  createController: (player: BrowsePlayer) => C;
+  /** Starts the opening's first load. */
+  start: (controller: C) => void;
+  entries: (controller: C) => BrowseEntriesView;
+  /** The station view's title and what its header shows at the end, for the chosen entry. */
+  stationsHeader: (entry: T) => { title: string; trailing: ReactElement };
+  /** A station row's second line. */
+  secondLine: (station: RadioStation) => string;
+}
+
+/**
+ * The countries and genres sheets: a list of entries (countries, tags) and, once one is chosen, its
+ * stations with a way back. Each opening starts in the entry view with a controller of its own.
+ */
+export function BrowseSheet<T, C extends StationListController<T>>({
+  ref,
+  ...content
+}: BrowseSheetProps<T, C> & { ref?: Ref<BrowseSheetHandle> }) {
+  const { modal, open, present, dismiss, onDismiss } = useModalSheet();
+  useImperativeHandle(ref, () => ({ show: present, close: dismiss }), [present, dismiss]);
+  return (
+    <BrowseSheetFrame modal={modal} open={open} onDismiss={onDismiss}>
+      <BrowseSheetContent {...content} />
+    </BrowseSheetFrame>
+  );
+}
+
+function BrowseSheetContent<T, C extends StationListController<T>>({
+  testID,
+  createController,
+  start,
+  entries,
+  stationsHeader,
+  secondLine,
+}: BrowseSheetProps<T, C>) {
+  const player = useSharedServices().audioPlayerService;
+  const texts = useAppLocalizations();
+  const controller = useSheetController(() => createController(player), start);
+  const entry = controller.selected;
+  if (entry === null) {
+    const view = entries(controller);
+    return (
+      <View testID={testID} style={browseStyles.content}>
+        <SheetHeader title={view.title} subtitle={view.subtitle} />
+        <SearchBar value={view.query} hint={view.searchHint} onChange={view.onQuery} />
+        {view.list}
+      </View>
+    );
+  }
+  const header = stationsHeader(entry);
+  return (
+    <View testID={testID} style={browseStyles.content}>
+      <SheetHeader
+        title={header.title}
+        subtitle={controller.stationsSubtitle(texts)}
+        onBack={() => controller.goBackToEntries()}
+        trailing={header.trailing}
+      />
+      <SearchBar
+        value={controller.stationQuery}
+        hint={texts.searchRadio}
+        onChange={(q) => controller.filterStations(q)}
+        searching={controller.isSearchingStations}
+      />
+      <StationsContent controller={controller} secondLine={secondLine} />
+    </View>
+  );
+}
+
+/** The draggable modal frame of the browse sheets; `children` exist only while it is open. */
+function BrowseSheetFrame({
   modal,
   open,
   onDismiss,
@@ -71,7 +159,7 @@ export function BrowseSheetFrame({
  * One controller per opening: the content mounts when the sheet opens and its controller is
  * disposed when it closes. A remount (as development's strict mode does) gets a fresh one.
  */
-export function useSheetController<C extends ChangeNotifier & { readonly isOpen: boolean }>(create: () => C, start: (controller: C) => void): C {
+function useSheetController<C extends ChangeNotifier & { readonly isOpen: boolean }>(create: () => C, start: (controller: C) => void): C {
   const [controller, setController] = useState(create);
   useListenable(controller);
   useLayoutEffect(() => {

@@ -1,30 +1,14 @@
-import { useImperativeHandle, type Ref } from 'react';
+import type { Ref } from 'react';
 import { Text, View } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
+import type { Country } from '../models/radio_station';
 import { RadioApiService } from '../services/radio_api_service';
-import { useSharedServices } from '../services/shared_services';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import {
-  browseStyles,
-  BrowseSheetFrame,
-  CentredProgress,
-  EmptyState,
-  EntryRow,
-  SearchBar,
-  SheetHeader,
-  SheetList,
-  StationsContent,
-  useSheetController,
-} from './browse_sheet_parts';
+import { BrowseSheet, browseStyles, CentredProgress, EmptyState, EntryRow, SheetList, type BrowseSheetHandle } from './browse_sheet_parts';
 import { _formatNumber, _getCountryFlag, CountriesController, type CountriesDirectory } from './countries_controller';
-import { useModalSheet } from './use_modal_sheet';
 
-export interface BrowseSheetHandle {
-  /** Opens the sheet over the current screen. */
-  show(): void;
-  close(): void;
-}
+export type { BrowseSheetHandle } from './browse_sheet_parts';
 
 const newDirectory = () => new RadioApiService();
 
@@ -39,54 +23,31 @@ export function CountriesBottomSheet({
   ref?: Ref<BrowseSheetHandle>;
   createDirectory?: () => CountriesDirectory;
 }) {
-  const { modal, open, present, dismiss, onDismiss } = useModalSheet();
-  useImperativeHandle(ref, () => ({ show: present, close: dismiss }), [present, dismiss]);
-  return (
-    <BrowseSheetFrame modal={modal} open={open} onDismiss={onDismiss}>
-      <CountriesContent createDirectory={createDirectory} />
-    </BrowseSheetFrame>
-  );
-}
-
-function CountriesContent({ createDirectory }: { createDirectory: () => CountriesDirectory }) {
-  const player = useSharedServices().audioPlayerService;
   const texts = useAppLocalizations();
-  const controller = useSheetController(
-    () => new CountriesController({ api: createDirectory(), player }),
-    (c) => void c.loadCountries(),
-  );
-  const country = controller.selected;
-
   return (
-    <View testID="countries-sheet" style={browseStyles.content}>
-      {country === null ? (
-        <>
-          <SheetHeader title={texts.countries} subtitle={controller.countriesSubtitle(texts)} />
-          <SearchBar value={controller.countryQuery} hint={texts.searchCountry} onChange={(q) => controller.filterCountries(q)} />
-          <CountriesList controller={controller} />
-        </>
-      ) : (
-        <>
-          <SheetHeader
-            title={country.name}
-            subtitle={controller.stationsSubtitle(texts)}
-            onBack={() => controller.goBackToCountries()}
-            trailing={
-              <Text testID="country-flag" style={browseStyles.flag}>
-                {_getCountryFlag(country.iso_3166_1)}
-              </Text>
-            }
-          />
-          <SearchBar
-            value={controller.stationQuery}
-            hint={texts.searchRadio}
-            onChange={(q) => controller.filterStations(q)}
-            searching={controller.isSearchingStations}
-          />
-          <StationsContent controller={controller} secondLine={(station) => station.genre} />
-        </>
-      )}
-    </View>
+    <BrowseSheet<Country, CountriesController>
+      ref={ref}
+      testID="countries-sheet"
+      createController={(player) => new CountriesController({ api: createDirectory(), player })}
+      start={(controller) => void controller.loadCountries()}
+      entries={(controller) => ({
+        title: texts.countries,
+        subtitle: controller.countriesSubtitle(texts),
+        query: controller.countryQuery,
+        searchHint: texts.searchCountry,
+        onQuery: (q) => controller.filterCountries(q),
+        list: <CountriesList controller={controller} />,
+      })}
+      stationsHeader={(country) => ({
+        title: country.name,
+        trailing: (
+          <Text testID="country-flag" style={browseStyles.flag}>
+            {_getCountryFlag(country.iso_3166_1)}
+          </Text>
+        ),
+      })}
+      secondLine={(station) => station.genre}
+    />
   );
 }
 

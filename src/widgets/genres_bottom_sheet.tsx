@@ -1,26 +1,10 @@
-import { useImperativeHandle, type Ref } from 'react';
-import { View } from 'react-native';
+import type { Ref } from 'react';
 import { useAppLocalizations } from '../l10n/localizations_context';
+import type { Tag } from '../models/radio_station';
 import { RadioApiService } from '../services/radio_api_service';
-import { useSharedServices } from '../services/shared_services';
-import {
-  browseStyles,
-  BrowseSheetFrame,
-  CentredProgress,
-  EmptyState,
-  EntryRow,
-  IconTile,
-  LoadMoreRow,
-  SearchBar,
-  SheetHeader,
-  SheetList,
-  StationsContent,
-  useSheetController,
-} from './browse_sheet_parts';
-import type { BrowseSheetHandle } from './countries_bottom_sheet';
+import { BrowseSheet, CentredProgress, EmptyState, EntryRow, IconTile, LoadMoreRow, SheetList, type BrowseSheetHandle } from './browse_sheet_parts';
 import { _formatNumber } from './countries_controller';
 import { _capitalizeGenre, _getGenreIcon, GenresController, type GenresDirectory } from './genres_controller';
-import { useModalSheet } from './use_modal_sheet';
 
 const newDirectory = () => new RadioApiService();
 
@@ -35,50 +19,27 @@ export function GenresBottomSheet({
   ref?: Ref<BrowseSheetHandle>;
   createDirectory?: () => GenresDirectory;
 }) {
-  const { modal, open, present, dismiss, onDismiss } = useModalSheet();
-  useImperativeHandle(ref, () => ({ show: present, close: dismiss }), [present, dismiss]);
-  return (
-    <BrowseSheetFrame modal={modal} open={open} onDismiss={onDismiss}>
-      <GenresContent createDirectory={createDirectory} />
-    </BrowseSheetFrame>
-  );
-}
-
-function GenresContent({ createDirectory }: { createDirectory: () => GenresDirectory }) {
-  const player = useSharedServices().audioPlayerService;
   const texts = useAppLocalizations();
-  const controller = useSheetController(
-    () => new GenresController({ api: createDirectory(), player }),
-    (c) => void c.loadTags(),
-  );
-  const tag = controller.selected;
-
   return (
-    <View testID="genres-sheet" style={browseStyles.content}>
-      {tag === null ? (
-        <>
-          <SheetHeader title={texts.genres} subtitle={controller.genresSubtitle(texts)} />
-          <SearchBar value={controller.tagQuery} hint={texts.searchGenre} onChange={(q) => controller.filterTags(q)} />
-          <TagsList controller={controller} />
-        </>
-      ) : (
-        <>
-          <SheetHeader
-            title={_capitalizeGenre(tag.name)}
-            subtitle={controller.stationsSubtitle(texts)}
-            onBack={() => controller.goBackToTags()}
-            trailing={<IconTile testID="genre-icon" icon={_getGenreIcon(tag.name)} size={48} />}
-          />
-          <SearchBar
-            value={controller.stationQuery}
-            hint={texts.searchRadio}
-            onChange={(q) => controller.filterStations(q)}
-            searching={controller.isSearchingStations}
-          />
-          <StationsContent controller={controller} secondLine={(station) => (station.country !== '' ? station.country : station.genre)} />
-        </>
-      )}
-    </View>
+    <BrowseSheet<Tag, GenresController>
+      ref={ref}
+      testID="genres-sheet"
+      createController={(player) => new GenresController({ api: createDirectory(), player })}
+      start={(controller) => void controller.loadTags()}
+      entries={(controller) => ({
+        title: texts.genres,
+        subtitle: controller.genresSubtitle(texts),
+        query: controller.tagQuery,
+        searchHint: texts.searchGenre,
+        onQuery: (q) => controller.filterTags(q),
+        list: <TagsList controller={controller} />,
+      })}
+      stationsHeader={(tag) => ({
+        title: _capitalizeGenre(tag.name),
+        trailing: <IconTile testID="genre-icon" icon={_getGenreIcon(tag.name)} size={48} />,
+      })}
+      secondLine={(station) => (station.country !== '' ? station.country : station.genre)}
+    />
   );
 }
 
