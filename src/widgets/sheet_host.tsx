@@ -9,7 +9,7 @@ type SheetsBundle = NonNullable<ReturnType<typeof sheetsOnDemand.current>>;
 /** What a host's frame hands it: nothing for most, e.g. a service for tests. */
 type NoProps = Record<never, never>;
 
-// A request's parameters as `present` declares them; the other members take them as given.
+// Leaves the request's parameters to `present` to declare; `name` and `sheetFor` may take fewer.
 type Later<T> = [T][T extends unknown ? 0 : never];
 
 export interface SheetHostSpec<A extends unknown[], H, K extends string, P, C, M> {
@@ -52,6 +52,7 @@ export function createSheetHost<A extends unknown[], H, K extends string = 'shee
   spec: SheetHostSpec<A, H, K, P, C, M>,
 ): SheetHost<A, P> {
   const hosts = new Set<(args: A) => void>();
+  // Without a source of its own, M is the sheets' bundle (its default).
   const source = spec.source ?? (sheetsOnDemand as unknown as OnDemand<M>);
   const sheets = spec.sheets ?? (['sheet'] as unknown as readonly K[]);
   const sheetFor = spec.sheetFor ?? (() => sheets[0] as K);
