@@ -26,9 +26,9 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText, useLayoutAlignedText } from './directional_text';
 import { StationArtwork } from './station_artwork';
+import { StationPlayBadge } from './station_play_badge';
 import { useSharedServices } from '../services/shared_services';
 import type { BrowsePlayer, StationListController } from './station_list_controller';
-import { usePlayerValue } from './use_player_value';
 import { useModalSheet, type ModalSheet } from './use_modal_sheet';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -410,28 +410,6 @@ export function LoadMoreRow({
   );
 }
 
-/** The play badge follows the player: a spinner while this station loads, pause while it plays. */
-function PlayBadge({ station }: { station: RadioStation }) {
-  const theme = useAppTheme();
-  const texts = useAppLocalizations();
-  const isCurrent = usePlayerValue((p) => p.currentStation?.stationuuid === station.stationuuid);
-  const loading = usePlayerValue((p) => p.isLoading);
-  const playing = usePlayerValue((p) => p.isPlaying);
-  return (
-    <View
-      testID={`station-badge-${station.stationuuid}`}
-      accessibilityLabel={isCurrent && loading ? texts.loadingLabel : isCurrent && playing ? texts.pause : texts.play}
-      style={[styles.badge, { backgroundColor: theme.primaryColor }]}
-    >
-      {isCurrent && loading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
-      ) : (
-        <MaterialIcons name={isCurrent && playing ? 'pause' : 'play-arrow'} size={26} color="#FFFFFF" />
-      )}
-    </View>
-  );
-}
-
 /** `_buildStationItem`: logo, name, second line and, when known, the state; the badge at the end. */
 function StationRow({ station, secondLine, onPress }: { station: RadioStation; secondLine: string; onPress: () => void }) {
   const theme = useAppTheme();
@@ -460,7 +438,7 @@ function StationRow({ station, secondLine, onPress }: { station: RadioStation; s
           </View>
         )}
       </View>
-      <PlayBadge station={station} />
+      <StationPlayBadge station={station} color={theme.primaryColor} />
     </Pressable>
   );
 }
@@ -546,5 +524,4 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 14, fontWeight: '600' },
   logo: { width: 56, height: 56, borderRadius: 12 },
   stationName: { fontSize: 15, fontWeight: '600' },
-  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

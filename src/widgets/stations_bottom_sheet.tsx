@@ -19,7 +19,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Modal,
   Pressable,
@@ -37,6 +36,7 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText, useLayoutAlignedText } from './directional_text';
 import { StationArtwork } from './station_artwork';
+import { StationPlayBadge } from './station_play_badge';
 import { stationDisplayGenre, stationDisplayName, stationLocationText } from './station_cards';
 import { useModalSheet } from './use_modal_sheet';
 import { usePlayerValue } from './use_player_value';
@@ -537,7 +537,7 @@ function StationRow({
                 <MaterialIcons name="delete-outline" size={18} color={theme.text.bodyMedium} />
               </Pressable>
             )}
-            <PlayBadge station={station} accent={accent} />
+            <StationPlayBadge station={station} color={accent} />
           </Pressable>
         </Animated.View>
       </GestureDetector>
@@ -602,22 +602,6 @@ class RowSwipe {
   private _slide(to: number, done?: () => void): void {
     Animated.timing(this.offset, { toValue: to, duration: SLIDE_OUT_MS, useNativeDriver: false }).start(() => done?.());
   }
-}
-
-/** Progress while this station loads, pause while it plays, play otherwise. */
-function PlayBadge({ station, accent }: { station: RadioStation; accent: string }) {
-  const isCurrent = usePlayerValue((p) => p.currentStation?.stationuuid === station.stationuuid);
-  const loading = usePlayerValue((p) => p.isLoading);
-  const playing = usePlayerValue((p) => p.isPlaying);
-  return (
-    <View testID={`station-badge-${station.stationuuid}`} style={[styles.badge, { backgroundColor: accent }]}>
-      {isCurrent && loading ? (
-        <ActivityIndicator testID="station-badge-progress" size="small" color="#FFFFFF" />
-      ) : (
-        <MaterialIcons name={isCurrent && playing ? 'pause' : 'play-arrow'} size={26} color="#FFFFFF" />
-      )}
-    </View>
-  );
 }
 
 function DialogFrame({ testID, onCancel, children }: { testID: string; onCancel: () => void; children: React.ReactNode }) {
@@ -741,7 +725,6 @@ const styles = StyleSheet.create({
   locationLine: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 3 },
   location: { fontSize: 11, flexShrink: 1 },
   deleteButton: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(158, 158, 158, 0.2)' },
-  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   dialogStage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialogBackdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   dialog: { width: '100%', maxWidth: 380, borderRadius: 24, padding: 24, alignItems: 'stretch', gap: 16 },
