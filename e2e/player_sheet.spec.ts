@@ -10,13 +10,16 @@ type Velmora = {
 };
 
 /** Starts the app with a station playing and nothing else on top of the home screen. */
-async function openPlaying(page: Page, id: string): Promise<void> {
+async function openPlaying(page: Page, id: string, language?: string): Promise<void> {
   await openApp(page);
   await waitForServices(page);
   await page.evaluate(
     (text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text),
     JSON.stringify(stationJson(id, `Rádio ${id}`, { favicon: `${MEDIA_BASE}/logos/2.png`, tags: 'news' })),
   );
+  if (language !== undefined) {
+    await page.evaluate((code) => (globalThis as unknown as Velmora).__velmora.prefs.setString('selected_locale', code), language);
+  }
   await page.reload();
   await waitForServices(page);
   await page.getByTestId('autoplay-cancel').click();
@@ -98,6 +101,18 @@ test.describe('full player sheet in the browser', () => {
     expect(focusedBelowScreen).toBe(true);
 
     expect(await restingTop(sheet)).toBe(openedAt);
+  });
+
+  test('in German the player buttons are named in German for screen readers', async ({ page }) => {
+    await openPlaying(page, 'de', 'de');
+    await expect(page.getByTestId('mini-player-toggle')).toHaveAccessibleName('Pausieren');
+    await openSheet(page);
+    const sheet = page.getByTestId('full-player');
+    for (const name of ['Schliessen', 'Uebertragen auf', 'Vorheriger Sender', 'Pausieren', 'Naechster Sender', 'Zu Favoriten hinzufuegen']) {
+      await expect(sheet.getByRole('button', { name, exact: true })).toBeAttached();
+    }
+    await page.getByTestId('full-player-favorite').click();
+    await expect(page.getByTestId('full-player-favorite')).toHaveAccessibleName('Aus Favoriten entfernen');
   });
 
   test('the banner side of the turned artwork is as large as the artwork, so nothing below it moves', async ({ page }) => {
