@@ -1,14 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useRef } from 'react';
-import { Pressable, View } from 'react-native';
-import { lookupAppLocalizations, textDirectionOf, type SupportedLanguageCode } from '../l10n/app_localizations';
-import { AppLocalizationsContext } from '../l10n/localizations_context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RadioStation } from '../models/radio_station';
-import { SharedServicesProvider } from '../services/shared_services';
-import { createPlayerServices } from '../test_support/player_test_support';
-import { CountriesBottomSheet, type BrowseSheetHandle } from './countries_bottom_sheet';
+import { header, headerText, renderBrowseSheet, typeQuery } from '../test_support/browse_sheet_test_support';
+import { CountriesBottomSheet } from './countries_bottom_sheet';
 import { CountriesController } from './countries_controller';
-import { browseStations, Country, FakeBrowseDirectory } from './fixtures/browse_fixtures';
+import { browseStations, Country } from './fixtures/browse_fixtures';
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -21,54 +16,13 @@ const countries = [
   new Country('Brazil', 'BR', 999),
 ];
 
-function Opener({ directories }: { directories: FakeBrowseDirectory[] }) {
-  const sheet = useRef<BrowseSheetHandle>(null);
-  return (
-    <>
-      <Pressable testID="open" onPress={() => sheet.current?.show()} />
-      <Pressable testID="close" onPress={() => sheet.current?.close()} />
-      <CountriesBottomSheet
-        ref={sheet}
-        createDirectory={() => {
-          const directory = new FakeBrowseDirectory();
-          directories.push(directory);
-          return directory;
-        }}
-      />
-    </>
-  );
-}
-
-async function renderSheet(language: SupportedLanguageCode = 'en') {
-  const { services, service: player } = await createPlayerServices();
-  const directories: FakeBrowseDirectory[] = [];
-  render(
-    <SharedServicesProvider services={services}>
-      <AppLocalizationsContext.Provider value={lookupAppLocalizations(language)}>
-        <View style={{ direction: textDirectionOf(language) }}>
-          <Opener directories={directories} />
-        </View>
-      </AppLocalizationsContext.Provider>
-    </SharedServicesProvider>,
-  );
-  const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-  const directory = () => directories[directories.length - 1];
-  const respond = async (...args: Parameters<FakeBrowseDirectory['respond']>) => {
-    await act(async () => void directory().respond(...args));
-  };
-  return { player, directories, directory, press, respond, texts: lookupAppLocalizations(language) };
-}
-
-const header = () => screen.getByTestId('browse-sheet-header');
-const headerText = (testID: 'browse-sheet-title' | 'browse-sheet-subtitle') => within(header()).getByTestId(testID).props.children;
-const type = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('browse-search-field'), text));
 
 beforeEach(() => CountriesController.resetCache());
 afterEach(() => jest.useRealTimers());
 
 describe('the countries sheet', () => {
   it('shows a progress indicator, then the countries with stations, most first, with flags and counts', async () => {
-    const { press, respond } = await renderSheet();
+    const { press, respond } = await renderBrowseSheet(CountriesBottomSheet);
     await press('open');
     expect(screen.getByTestId('countries-loading')).toBeOnTheScreen();
     await respond('getCountries', countries);
@@ -85,13 +39,13 @@ describe('the countries sheet', () => {
   });
 
   it('filters as the user types, shows the empty view when nothing matches, and clears', async () => {
-    const { press, respond } = await renderSheet();
+    const { press, respond } = await renderBrowseSheet(CountriesBottomSheet);
     await press('open');
     await respond('getCountries', countries);
-    await type('BRA');
+    await typeQuery('BRA');
     expect(screen.getAllByTestId(/^country-row-[A-Z]+$/).map((r) => r.props.testID)).toEqual(['country-row-BR']);
     expect(headerText('browse-sheet-subtitle')).toBe('1 countries available');
-    await type('zz');
+    await typeQuery('zz');
     expect(within(screen.getByTestId('countries-empty')).getByText('No country found')).toBeOnTheScreen();
     expect(within(screen.getByTestId('countries-empty')).getByText('Try searching for another name')).toBeOnTheScreen();
     await press('browse-search-clear');
@@ -100,14 +54,14 @@ describe('the countries sheet', () => {
   });
 
   it('shows the empty view when the list fails', async () => {
-    const { press, respond } = await renderSheet();
+    const { press, respond } = await renderBrowseSheet(CountriesBottomSheet);
     await press('open');
     await respond('getCountries', new Error('Failed to load countries'));
     expect(screen.getByTestId('countries-empty')).toBeOnTheScreen();
   });
 
   it('opens a country: flag and count in the header, its stations with genre and state, and the load-more row', async () => {
-    const { press, respond, directory } = await renderSheet();
+    const { press, respond, directory } = await renderBrowseSheet(CountriesBottomSheet);
     await press('open');
     await respond('getCountries', countries);
     await press('country-row-DE');
@@ -137,7 +91,7 @@ describe('the countries sheet', () => {
   });
 
   it('asks for the next page when the list is scrolled to within 200 px of its end', async () => {
-    const { press, respond, directory } = await renderSheet();
+    const { press, respond, directory } = await renderBrowseSheet(CountriesBottomSheet);
     await press('open');
     await respond('getCountries', countries);
     await press('country-row-DE');
@@ -156,12 +110,12 @@ describe('the countries sheet', () => {
 
   it('searches remotely after a pause, with a spinner in the field, and names a query that found nothing', async () => {
     jest.useFakeTimers();
-    const { press, respond } = await renderSheet();
+    const { press, respond } = await renderBrowseSheet(CountriesBottomSheet);
     await press('open');
     await respond('getCountries', countries);
     await press('country-row-DE');
     await respond('getStationsByCountry', browseStations('de', 20));
-    await type('xy');
+    await typeQuery('xy');
     expect(screen.getByTestId('browse-search-busy')).toBeOnTheScreen();
     expect(within(screen.getByTestId('stations-searching')).getByText('Searching "xy"...')).toBeOnTheScreen();
     expect(headerText('browse-sheet-subtitle')).toBe('Searching "xy"...');
@@ -173,7 +127,7 @@ describe('the countries sheet', () => {
   });
 
   it('plays a tapped station and pauses it on the next tap; the badge follows the player', async () => {
-    const { press, respond, player } = await renderSheet();
+    const { press, respond, player } = await renderBrowseSheet(CountriesBottomSheet);
     await press('open');
     await respond('getCountries', countries);
     await press('country-row-DE');
@@ -192,13 +146,13 @@ describe('the countries sheet', () => {
   });
 
   it('goes back to the countries with their filter, and reopens in the country view without a request', async () => {
-    const { press, respond, directories } = await renderSheet();
+    const { press, respond, directories } = await renderBrowseSheet(CountriesBottomSheet);
     await press('open');
     await respond('getCountries', countries);
-    await type('ger');
+    await typeQuery('ger');
     await press('country-row-DE');
     await respond('getStationsByCountry', browseStations('de', 3));
-    await type('d');
+    await typeQuery('d');
     await press('browse-sheet-back');
     expect(headerText('browse-sheet-title')).toBe('Countries');
     expect(screen.getByTestId('browse-search-field').props.value).toBe('ger');
@@ -214,7 +168,7 @@ describe('the countries sheet', () => {
   });
 
   it('in Arabic shows Arabic texts and mirrors the arrows', async () => {
-    const { press, respond, texts } = await renderSheet('ar');
+    const { press, respond, texts } = await renderBrowseSheet(CountriesBottomSheet, 'ar');
     await press('open');
     await respond('getCountries', countries);
     expect(headerText('browse-sheet-title')).toBe(texts.countries);

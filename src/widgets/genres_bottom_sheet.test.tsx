@@ -1,13 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useRef } from 'react';
-import { Pressable } from 'react-native';
-import { lookupAppLocalizations } from '../l10n/app_localizations';
-import { AppLocalizationsContext } from '../l10n/localizations_context';
+import { screen, within } from '@testing-library/react-native';
 import { RadioStation } from '../models/radio_station';
-import { SharedServicesProvider } from '../services/shared_services';
-import { createPlayerServices } from '../test_support/player_test_support';
-import type { BrowseSheetHandle } from './countries_bottom_sheet';
-import { FakeBrowseDirectory, Tag, tags } from './fixtures/browse_fixtures';
+import { headerText, renderBrowseSheet, typeQuery } from '../test_support/browse_sheet_test_support';
+import { Tag, tags } from './fixtures/browse_fixtures';
 import { GenresBottomSheet } from './genres_bottom_sheet';
 import { GenresController } from './genres_controller';
 
@@ -15,52 +9,13 @@ jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
 );
 
-function Opener({ directories }: { directories: FakeBrowseDirectory[] }) {
-  const sheet = useRef<BrowseSheetHandle>(null);
-  return (
-    <>
-      <Pressable testID="open" onPress={() => sheet.current?.show()} />
-      <Pressable testID="close" onPress={() => sheet.current?.close()} />
-      <GenresBottomSheet
-        ref={sheet}
-        createDirectory={() => {
-          const directory = new FakeBrowseDirectory();
-          directories.push(directory);
-          return directory;
-        }}
-      />
-    </>
-  );
-}
-
-async function renderSheet() {
-  const { services, service: player } = await createPlayerServices();
-  const directories: FakeBrowseDirectory[] = [];
-  render(
-    <SharedServicesProvider services={services}>
-      <AppLocalizationsContext.Provider value={lookupAppLocalizations('en')}>
-        <Opener directories={directories} />
-      </AppLocalizationsContext.Provider>
-    </SharedServicesProvider>,
-  );
-  const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-  const directory = () => directories[directories.length - 1];
-  const respond = async (...args: Parameters<FakeBrowseDirectory['respond']>) => {
-    await act(async () => void directory().respond(...args));
-  };
-  return { player, directories, directory, press, respond };
-}
-
-const header = () => screen.getByTestId('browse-sheet-header');
-const headerText = (testID: 'browse-sheet-title' | 'browse-sheet-subtitle') => within(header()).getByTestId(testID).props.children;
-const type = (text: string) => act(async () => fireEvent.changeText(screen.getByTestId('browse-search-field'), text));
 const firstPage = [new Tag('hip hop', 1250), new Tag('deep house', 40), new Tag('j', 9), new Tag('jpop', 0), ...tags(26)];
 
 beforeEach(() => GenresController.resetCache());
 
 describe('the genres sheet', () => {
   it('shows the usable tags with their title, icon and count, the "+" and the load-more row', async () => {
-    const { press, respond, directory } = await renderSheet();
+    const { press, respond, directory } = await renderBrowseSheet(GenresBottomSheet);
     await press('open');
     expect(screen.getByTestId('genres-loading')).toBeOnTheScreen();
     await respond('getTags', firstPage);
@@ -84,19 +39,19 @@ describe('the genres sheet', () => {
   });
 
   it('filtering hides the load-more row and the "+"; nothing found shows the empty view', async () => {
-    const { press, respond } = await renderSheet();
+    const { press, respond } = await renderBrowseSheet(GenresBottomSheet);
     await press('open');
     await respond('getTags', firstPage);
-    await type('HOUSE');
+    await typeQuery('HOUSE');
     expect(screen.getAllByTestId(/^genre-row-(?!.*-arrow$)/).map((r) => r.props.testID)).toEqual(['genre-row-deep house']);
     expect(headerText('browse-sheet-subtitle')).toBe('1 genres');
     expect(screen.queryByTestId('genres-load-more')).toBeNull();
-    await type('zzz');
+    await typeQuery('zzz');
     expect(within(screen.getByTestId('genres-empty')).getByText('No genre found')).toBeOnTheScreen();
   });
 
   it('opens a tag: its title and icon in the header, stations with their country or else their genre', async () => {
-    const { press, respond, directory, player } = await renderSheet();
+    const { press, respond, directory, player } = await renderBrowseSheet(GenresBottomSheet);
     await press('open');
     await respond('getTags', firstPage);
     await press('genre-row-hip hop');
@@ -117,7 +72,7 @@ describe('the genres sheet', () => {
   });
 
   it('reopened shows the loaded tags at once, without a request', async () => {
-    const { press, respond, directories } = await renderSheet();
+    const { press, respond, directories } = await renderBrowseSheet(GenresBottomSheet);
     await press('open');
     await respond('getTags', firstPage);
     await press('close');
