@@ -37,16 +37,26 @@ const playerState = (page: Page) =>
 
 const audioTime = (page: Page) => page.evaluate(() => (globalThis as unknown as Velmora).__velmoraAudio?.currentTime ?? 0);
 
-/** The next whole minute on the page's clock, as the time input writes it, and its weekday (1 = Monday). */
+/**
+ * The next whole minute on the page's clock, as the time input writes it, its weekday (1 = Monday)
+ * and how far off it is. A minute that starts within 20 s is skipped: the current minute counts as
+ * passed, and filling in the editor may take that long on a busy machine.
+ */
 const nextMinute = (page: Page) =>
   page.evaluate(() => {
-    const at = new Date(Date.now() + 60_000);
+    const now = Date.now();
+    const at = new Date(now + 60_000);
+    at.setSeconds(0, 0);
+    if (at.getTime() - now < 20_000) at.setMinutes(at.getMinutes() + 1);
     const two = (n: number) => String(n).padStart(2, '0');
-    return { time: `${two(at.getHours())}:${two(at.getMinutes())}`, weekday: ((at.getDay() + 6) % 7) + 1 };
+    return { time: `${two(at.getHours())}:${two(at.getMinutes())}`, weekday: ((at.getDay() + 6) % 7) + 1, atMs: at.getTime() };
   });
 
-/** Sets an alarm through the drawer and the editor, for the next minute on today's (or tomorrow's) weekday. */
-async function setAlarmForNextMinute(page: Page): Promise<void> {
+/**
+ * Sets an alarm through the drawer and the editor, for the next minute on today's (or tomorrow's)
+ * weekday; returns the milliseconds from now to a second past its moment, on the page's clock.
+ */
+async function setAlarmForNextMinute(page: Page): Promise<number> {
   await page.getByTestId('home-menu').click();
   await page.getByTestId('drawer-alarm').click();
   const list = page.getByTestId('alarm-dialog');
@@ -55,7 +65,7 @@ async function setAlarmForNextMinute(page: Page): Promise<void> {
   await page.getByTestId('alarm-add').click();
   const editor = page.getByTestId('alarm-editor');
   await expect(editor).toBeVisible();
-  const { time, weekday } = await nextMinute(page);
+  const { time, weekday, atMs } = await nextMinute(page);
   await editor.locator('input[type="time"]').fill(time);
   await page.getByTestId(`alarm-editor-day-${weekday}`).click();
   await page.getByTestId('alarm-editor-save').click();
@@ -64,16 +74,17 @@ async function setAlarmForNextMinute(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => (globalThis as unknown as Velmora).__velmora.alarmService.alarms.length)).toBe(1);
   // Saving does not wait for the arming; the clock may only jump once the page's scheduler holds the alarm.
   await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('velmora-alarm-schedule') ?? '[]').length)).toBe(1);
+  return atMs + 1000 - (await page.evaluate(() => Date.now()));
 }
 
 test.describe('alarm clock in the browser', () => {
   test('an alarm set a minute ahead starts the last played station', async ({ page }) => {
     await openWithLastPlayed(page, stationJson('alarm', 'Rádio Despertar'));
     await page.clock.install();
-    await setAlarmForNextMinute(page);
+    const untilDue = await setAlarmForNextMinute(page);
     expect(await playerState(page)).toEqual({ station: null, playing: false });
 
-    await page.clock.fastForward('01:01');
+    await page.clock.fastForward(untilDue);
     await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Despertar', playing: true });
     const start = await audioTime(page);
     await expect.poll(() => audioTime(page)).toBeGreaterThan(start + 0.3);
@@ -94,9 +105,9 @@ test.describe('alarm clock in the browser', () => {
       });
     }
     await context.clock.install();
-    await setAlarmForNextMinute(page);
+    const untilDue = await setAlarmForNextMinute(page);
 
-    await context.clock.fastForward('01:01');
+    await context.clock.fastForward(untilDue);
     const playing = async () => [await playerState(page), await playerState(other)].filter((s) => s.playing).map((s) => s.station);
     await expect.poll(playing).toEqual(['Rádio Duas Abas']);
     // Long enough for a second delivery to have come, had there been one.

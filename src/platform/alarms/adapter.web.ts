@@ -1,3 +1,4 @@
+import { lockClaims, storageClaims, type ClaimOnce } from './claims';
 import { InPageAlarmScheduler, type ExclusiveSection, type ScheduleStorage } from './in_page_scheduler';
 import type { AlarmEntryPoint } from './port';
 import { broadcastPorts } from './web_ports';
@@ -37,6 +38,9 @@ const storage: ScheduleStorage = {
   },
 };
 
-export const alarmScheduler = new InPageAlarmScheduler({ storage, exclusive, entryPoint: () => entryPoint });
+const claim: ClaimOnce =
+  typeof navigator !== 'undefined' && navigator.locks ? lockClaims(navigator.locks) : storageClaims(window.localStorage, exclusive);
 
-export const namedPorts = broadcastPorts(window, exclusive);
+export const alarmScheduler = new InPageAlarmScheduler({ storage, exclusive, claim, entryPoint: () => entryPoint });
+
+export const namedPorts = broadcastPorts(window, claim);

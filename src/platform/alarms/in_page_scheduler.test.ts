@@ -2,6 +2,7 @@ import { captureLog } from '../log/node';
 import { InPageAlarmScheduler, type ExclusiveSection } from './in_page_scheduler';
 import { MemoryScheduleStorage } from './node';
 import { broadcastPorts } from './web_ports';
+import { lockClaims, storageClaims, type ClaimLocks } from './claims';
 import { BroadcastChannel as NodeBroadcastChannel } from 'node:worker_threads';
 import type { AlarmScheduler, OneShotOptions } from './port';
 
@@ -19,10 +20,33 @@ function mutex(): ExclusiveSection {
   };
 }
 
-function page(storage: MemoryScheduleStorage, exclusive: ExclusiveSection, rings: string[], name: string): AlarmScheduler & { dispose(): void } {
+// The browser's lock manager in miniature: a lock asked for "if available" is refused while held.
+function lockManager(): ClaimLocks {
+  const held = new Set<string>();
+  return {
+    async request(name, _options, callback) {
+      if (held.has(name)) return callback(null);
+      held.add(name);
+      try {
+        return await callback({ name });
+      } finally {
+        held.delete(name);
+      }
+    },
+  };
+}
+
+function page(
+  storage: MemoryScheduleStorage,
+  exclusive: ExclusiveSection,
+  rings: string[],
+  name: string,
+  claim?: ReturnType<typeof lockClaims>,
+): AlarmScheduler & { dispose(): void } {
   return new InPageAlarmScheduler({
     storage,
     exclusive,
+    claim,
     entryPoint: () => async () => void rings.push(name),
   });
 }
@@ -56,6 +80,24 @@ describe('InPageAlarmScheduler', () => {
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect(rings).toHaveLength(1);
     expect(JSON.parse(storage.text ?? '')).toEqual([]);
+  });
+
+  // In Chromium another page's copy of localStorage can lag behind a write, so both pages may read
+  // the alarm as still due; the claim, not the table, decides.
+  it('rings once when two pages each read the alarm as due from their own copy of the table', async () => {
+    const rings: string[] = [];
+    const claim = lockClaims(lockManager(), 1000);
+    const copies = [new MemoryScheduleStorage(), new MemoryScheduleStorage()];
+    const pages = copies.map((copy, i) => page(copy, mutex(), rings, `page ${i}`, claim));
+    await Promise.all(pages.map((p) => p.initialize()));
+    for (const p of pages) expect(await p.oneShotAt(new Date(START + 60_000), 7, OPTIONS, 'Alarme')).toBe(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(rings).toHaveLength(1);
+    // The same alarm armed again for another moment rings again.
+    for (const p of pages) await p.oneShotAt(new Date(START + 120_000), 7, OPTIONS, 'Alarme');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(rings).toHaveLength(2);
+    pages.forEach((p) => p.dispose());
   });
 
   it('hands over at the next start an alarm that came due while no page was open', async () => {
@@ -100,7 +142,7 @@ describe('broadcastPorts', () => {
 
   // Node's BroadcastChannel reaches the other channels of the same name in this process, as the
   // browser's reaches the other pages; the pages share one storage.
-  function pageWindow(storage: Map<string, string>) {
+  function pageWindow() {
     const opened: NodeBroadcastChannel[] = [];
     const Channel = class extends NodeBroadcastChannel {
       constructor(name: string) {
@@ -110,7 +152,6 @@ describe('broadcastPorts', () => {
     };
     const win = {
       BroadcastChannel: Channel as unknown as typeof BroadcastChannel,
-      localStorage: { getItem: (k: string) => storage.get(k) ?? null, setItem: (k: string, v: string) => void storage.set(k, v) },
       closeAll: () => opened.forEach((c) => c.close()),
     };
     windows.push(win);
@@ -121,12 +162,16 @@ describe('broadcastPorts', () => {
     for (let i = 0; i < 500 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 10));
   };
 
-  it('delivers a message to one open page only, the sender’s own included', async () => {
-    const storage = new Map<string, string>();
-    const exclusive = mutex();
+  const sharedStorage = (map: Map<string, string>) => ({ getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v) });
+
+  it.each([
+    ['Web Locks', () => lockClaims(lockManager(), 1000)],
+    ['a shared storage record, without Web Locks', () => storageClaims(sharedStorage(new Map()), mutex())],
+  ])('delivers a message to one open page only, the sender’s own included (claims by %s)', async (_name, makeClaims) => {
+    const claim = makeClaims();
     const received: string[] = [];
-    const a = broadcastPorts(pageWindow(storage), exclusive);
-    const b = broadcastPorts(pageWindow(storage), exclusive);
+    const a = broadcastPorts(pageWindow(), claim);
+    const b = broadcastPorts(pageWindow(), claim);
     a.register('alarm_port', (m) => received.push(`a ${m}`));
     b.register('alarm_port', (m) => received.push(`b ${m}`));
     a.lookup('alarm_port')?.send('alarm_triggered');
@@ -137,12 +182,12 @@ describe('broadcastPorts', () => {
   });
 
   it('a page that removed its registration hears nothing', async () => {
-    const storage = new Map<string, string>();
+    const claim = lockClaims(lockManager(), 1000);
     const received: string[] = [];
-    const a = broadcastPorts(pageWindow(storage), mutex());
+    const a = broadcastPorts(pageWindow(), claim);
     a.register('alarm_port', (m) => received.push(m));
     a.removeMapping('alarm_port');
-    const b = broadcastPorts(pageWindow(storage), mutex());
+    const b = broadcastPorts(pageWindow(), claim);
     b.lookup('alarm_port')?.send('alarm_triggered');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(received).toEqual([]);

@@ -1,4 +1,5 @@
 import { debugLog } from '../log/port';
+import { claimAlways, type ClaimOnce } from './claims';
 import type { AlarmEntryPoint, AlarmScheduler } from './port';
 
 /** Where the armed alarms are kept between runs, shared by every page of the app that is open. */
@@ -19,6 +20,8 @@ export interface InPageSchedulerOptions {
   readonly entryPoint: () => AlarmEntryPoint | null;
   /** Serializes the hand-over of a due alarm between pages; none needed with one page. */
   readonly exclusive?: ExclusiveSection;
+  /** Decides which page hands a due alarm over, should two pages both read it as due. */
+  readonly claim?: ClaimOnce;
   readonly now?: () => number;
   /**
    * The longest single wait. A page's timers stall while the computer sleeps or the tab is in the
@@ -58,6 +61,7 @@ export class InPageAlarmScheduler implements AlarmScheduler {
   private readonly _storage: ScheduleStorage;
   private readonly _entryPoint: () => AlarmEntryPoint | null;
   private readonly _exclusive: ExclusiveSection;
+  private readonly _claim: ClaimOnce;
   private readonly _now: () => number;
   private readonly _checkIntervalMs: number;
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -67,6 +71,7 @@ export class InPageAlarmScheduler implements AlarmScheduler {
     this._storage = options.storage;
     this._entryPoint = options.entryPoint;
     this._exclusive = options.exclusive ?? runAtOnce;
+    this._claim = options.claim ?? claimAlways;
     // Read afresh each time, so a clock put in place after start (a test's) is the one asked.
     this._now = options.now ?? (() => Date.now());
     this._checkIntervalMs = options.checkIntervalMs ?? CHECK_INTERVAL_MS;
@@ -130,6 +135,8 @@ export class InPageAlarmScheduler implements AlarmScheduler {
       return ready;
     });
     for (const entry of due) {
+      // Another page's copy of the table may not show the removal yet; one claim per moment settles it.
+      if (!(await this._claim(`alarm-${entry.alarmId}-${entry.at}`))) continue;
       const entryPoint = this._entryPoint();
       if (!entryPoint) {
         debugLog(`⚠️ Alarm ${entry.alarmId} came due with no entry point registered`);

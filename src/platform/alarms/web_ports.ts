@@ -1,20 +1,15 @@
-import type { ExclusiveSection } from './in_page_scheduler';
+import type { ClaimOnce } from './claims';
 import type { NamedPorts, PortListener, ReceivePort } from './port';
 
 /** What the ports use of a browser window. */
 export interface PortWindow {
   readonly BroadcastChannel?: typeof BroadcastChannel;
-  readonly localStorage: Pick<Storage, 'getItem' | 'setItem'>;
 }
 
 interface Envelope {
   readonly text: string;
   readonly id: string;
 }
-
-const CLAIMS_KEY = 'velmora-alarm-port-claims';
-// Long after any open page has seen the message, short enough that the record stays small.
-const CLAIM_LIFETIME_MS = 10 * 60_000;
 
 const isEnvelope = (data: unknown): data is Envelope =>
   typeof data === 'object' && data !== null && typeof (data as Envelope).text === 'string' && typeof (data as Envelope).id === 'string';
@@ -24,26 +19,8 @@ const isEnvelope = (data: unknown): data is Envelope =>
  * every open page that registered the name, this one included. Each page is an app of its own, so
  * only the first page to claim a message takes it; the others see the claim and let it go.
  */
-export function broadcastPorts(win: PortWindow, exclusive: ExclusiveSection, now: () => number = () => Date.now()): NamedPorts {
+export function broadcastPorts(win: PortWindow, claim: ClaimOnce, now: () => number = () => Date.now()): NamedPorts {
   const registered = new Map<string, BroadcastChannel>();
-
-  const claim = (id: string) =>
-    exclusive(() => {
-      let claims: { id: string; at: number }[] = [];
-      try {
-        const stored: unknown = JSON.parse(win.localStorage.getItem(CLAIMS_KEY) ?? '[]');
-        if (Array.isArray(stored)) claims = stored.filter((c) => now() - c.at < CLAIM_LIFETIME_MS);
-      } catch {
-        claims = [];
-      }
-      if (claims.some((c) => c.id === id)) return false;
-      try {
-        win.localStorage.setItem(CLAIMS_KEY, JSON.stringify([...claims, { id, at: now() }]));
-      } catch {
-        // Without storage there are no other pages to share with; this page takes it.
-      }
-      return true;
-    });
 
   const close = (name: string, channel: BroadcastChannel) => {
     channel.close();
@@ -60,7 +37,7 @@ export function broadcastPorts(win: PortWindow, exclusive: ExclusiveSection, now
       channel.onmessage = (event: MessageEvent) => {
         const data: unknown = event.data;
         if (!isEnvelope(data)) return;
-        void claim(data.id).then((mine) => {
+        void claim(`message-${data.id}`).then((mine) => {
           if (mine && registered.get(name) === channel) listener(data.text);
         });
       };
