@@ -303,7 +303,7 @@ describe('when an alarm fires', () => {
     jest.useRealTimers();
   });
 
-  it('in a running app: the port message calls the hook at once, and the flag stays for the next start', async () => {
+  it('in a running app: the port message calls the hook at once and clears the flag, so the next start rings nothing', async () => {
     const backend = new MemoryBackend();
     const prefs = await openMemoryPreferences(backend);
     const ports = inProcessPorts();
@@ -319,12 +319,20 @@ describe('when an alarm fires', () => {
     expect(hook).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1_000);
     expect(hook).toHaveBeenCalledTimes(1);
-    expect(prefs.getBool('alarm_triggered')).toBe(true);
     expect(log.lines.slice(-3)).toEqual([
       '🔔 Alarm callback triggered!',
       '🔔 Received alarm trigger in main isolate',
       '🔔 Handling alarm trigger - calling callback',
     ]);
+    service.dispose();
+
+    // The next start, from what reached the store.
+    const next = new AlarmService({ prefs: await openMemoryPreferences(backend), scheduler: memoryAlarmScheduler(async () => {}), ports: inProcessPorts() });
+    const nextHook = jest.fn();
+    next.onAlarmTriggered = nextHook;
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(nextHook).not.toHaveBeenCalled();
+    next.dispose();
   });
 
   it('with the app closed: only the flag is left, and the next start clears it and calls the hook after 500 ms', async () => {

@@ -302,6 +302,8 @@ export class AlarmService extends ChangeNotifier {
       this._receivePort = this._ports.register(ALARM_PORT_NAME, (message) => {
         if (message !== ALARM_TRIGGERED_MESSAGE) return;
         debugLog('🔔 Received alarm trigger in main isolate');
+        // Handled now, so the next start must not find the flag and ring the same alarm again.
+        void this._prefs.setBool(ALARM_TRIGGERED_KEY, false);
         this._handleAlarmTriggered();
       });
     } catch (error) {
