@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, stationJson, test, waitForServices } from './fixtures';
+import { expect, openApp, openWithLastPlayed, stationJson, test, waitForServices } from './fixtures';
 
 type Station = { name: string };
 type Velmora = {
@@ -14,20 +14,6 @@ type Velmora = {
 // Once the app is up, the page's clock becomes Playwright's: it runs on by itself, and a test
 // jumps it ahead instead of waiting a real minute for the alarm. Installed after start-up, so
 // the splash screen's timing is the browser's own.
-
-/** Stores the last played station and reloads, declining the offer to resume it. */
-async function openWithLastPlayed(page: Page, json: ReturnType<typeof stationJson>): Promise<void> {
-  await openApp(page);
-  await waitForServices(page);
-  await page.evaluate(
-    (text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text),
-    JSON.stringify(json),
-  );
-  await page.reload();
-  await waitForServices(page);
-  await page.getByTestId('autoplay-cancel').click();
-  await expect(page.getByTestId('autoplay-overlay')).toHaveCount(0);
-}
 
 const playerState = (page: Page) =>
   page.evaluate(() => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { startCastReceiverSimulator, type CastReceiverSimulator } from '../dev/cast_receiver_simulator';
-import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
+import { expect, MEDIA_BASE, openWithLastPlayed, playLastPlayed, stationJson, test, waitForServices } from './fixtures';
 
 type Station = { name: string };
 type Velmora = {
@@ -31,16 +31,8 @@ async function expectLocalAudio(page: Page): Promise<void> {
 
 /** Opens the app with `station` playing on the page, the offer to resume declined. */
 async function openPlaying(page: Page, station: ReturnType<typeof stationJson>): Promise<void> {
-  await openApp(page);
-  await waitForServices(page);
-  await page.evaluate((text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text), JSON.stringify(station));
-  await page.reload();
-  await waitForServices(page);
-  await page.getByTestId('autoplay-cancel').click();
-  await page.evaluate(async () => {
-    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
-    await player.playStation(player.lastPlayedStation!);
-  });
+  await openWithLastPlayed(page, station);
+  await playLastPlayed(page);
   await expectLocalAudio(page);
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, stationJson, test, waitForServices } from './fixtures';
+import { expect, openApp, openWithLastPlayed, playLastPlayed, stationJson, test, waitForServices } from './fixtures';
 
 type Velmora = {
   __velmora: {
@@ -105,20 +105,9 @@ test.describe('app drawer in the browser', () => {
   });
 
   test('the statistics dialog shows the history, the favourites and the station playing', async ({ page }) => {
-    await openApp(page);
-    await waitForServices(page);
     // Played as a stored station is, so the player gets a station record rather than plain JSON.
-    await page.evaluate(
-      (json) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', json),
-      JSON.stringify(stationJson('drawer-stats', 'Estação Estatística')),
-    );
-    await page.reload();
-    await waitForServices(page);
-    await page.getByTestId('autoplay-cancel').click();
-    await page.evaluate(async () => {
-      const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
-      await player.playStation(player.lastPlayedStation!);
-    });
+    await openWithLastPlayed(page, stationJson('drawer-stats', 'Estação Estatística'));
+    await playLastPlayed(page);
     await expect(page.getByTestId('mini-player')).toBeVisible();
     await openDrawer(page);
     await page.getByTestId('drawer-statistics').click();

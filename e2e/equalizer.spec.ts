@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { renderSamples, SAMPLE_RATE, soundFor, wavHeader } from '../dev/media/wav';
-import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
+import { expect, MEDIA_BASE, openApp, openWithLastPlayed, playLastPlayed, stationJson, test, waitForServices } from './fixtures';
 
 type Station = { name: string };
 type Velmora = {
@@ -32,16 +32,8 @@ function collectLog(page: Page): string[] {
 
 /** Stores the station as the last played one, reloads, declines the resume offer and plays it. */
 async function playStation(page: Page, station: ReturnType<typeof stationJson>): Promise<void> {
-  await openApp(page);
-  await waitForServices(page);
-  await page.evaluate((text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text), JSON.stringify(station));
-  await page.reload();
-  await waitForServices(page);
-  await page.getByTestId('autoplay-cancel').click();
-  await page.evaluate(async () => {
-    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
-    await player.playStation(player.lastPlayedStation!);
-  });
+  await openWithLastPlayed(page, station);
+  await playLastPlayed(page);
   await expect
     .poll(() => page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.isPlaying), { timeout: 20_000 })
     .toBe(true);

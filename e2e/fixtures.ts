@@ -60,5 +60,41 @@ export function stationJson(id: string, name: string, fields: Record<string, str
   };
 }
 
+type ExposedApp = {
+  __velmora: {
+    prefs: { setString(key: string, value: string): Promise<void> };
+    services: { audioPlayerService: { lastPlayedStation: unknown; playStation(station: unknown): Promise<void> } };
+  };
+};
+
+/**
+ * Opens the app with `station` stored as the last played one (and `language` chosen, if given),
+ * reloaded so that start-up reads them, and the offer to resume it declined.
+ */
+export async function openWithLastPlayed(page: Page, station: ReturnType<typeof stationJson>, language?: string): Promise<void> {
+  await openApp(page);
+  await waitForServices(page);
+  await page.evaluate(
+    async ([text, code]) => {
+      const { prefs } = (globalThis as unknown as ExposedApp).__velmora;
+      await prefs.setString('last_played_station', text);
+      if (code !== null) await prefs.setString('selected_locale', code);
+    },
+    [JSON.stringify(station), language ?? null] as const,
+  );
+  await page.reload();
+  await waitForServices(page);
+  await page.getByTestId('autoplay-cancel').click();
+  await expect(page.getByTestId('autoplay-overlay')).toHaveCount(0);
+}
+
+/** Plays the stored last played station through the player service, as a station record. */
+export async function playLastPlayed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const player = (globalThis as unknown as ExposedApp).__velmora.services.audioPlayerService;
+    await player.playStation(player.lastPlayedStation);
+  });
+}
+
 export const test = base;
 export { expect };

@@ -1,32 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
-
-type Station = { name: string };
-type Velmora = {
-  __velmora: {
-    prefs: { setString(k: string, v: string): Promise<void> };
-    services: { audioPlayerService: { lastPlayedStation: Station | null; playStation(s: Station): Promise<void> } };
-  };
-};
+import { expect, MEDIA_BASE, openWithLastPlayed, playLastPlayed, stationJson, test } from './fixtures';
 
 /** Starts the app with a station playing and nothing else on top of the home screen. */
 async function openPlaying(page: Page, id: string, language?: string): Promise<void> {
-  await openApp(page);
-  await waitForServices(page);
-  await page.evaluate(
-    (text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('last_played_station', text),
-    JSON.stringify(stationJson(id, `Rádio ${id}`, { favicon: `${MEDIA_BASE}/logos/2.png`, tags: 'news' })),
-  );
-  if (language !== undefined) {
-    await page.evaluate((code) => (globalThis as unknown as Velmora).__velmora.prefs.setString('selected_locale', code), language);
-  }
-  await page.reload();
-  await waitForServices(page);
-  await page.getByTestId('autoplay-cancel').click();
-  await page.evaluate(async () => {
-    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
-    await player.playStation(player.lastPlayedStation!);
-  });
+  await openWithLastPlayed(page, stationJson(id, `Rádio ${id}`, { favicon: `${MEDIA_BASE}/logos/2.png`, tags: 'news' }), language);
+  await playLastPlayed(page);
   await expect(page.getByTestId('mini-player')).toBeVisible();
 }
 
