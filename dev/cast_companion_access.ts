@@ -85,10 +85,16 @@ function targetKey(host: string, port: number): string {
   return `${host.toLowerCase()}:${port}`;
 }
 
+// Checked on the address's value, not its text: IPv6 has many spellings of one address, and an
+// IPv4-mapped one (multicast DNS decodes ::ffff:127.0.0.1 as "::ffff:7f00:1") reaches the IPv4 address.
+const LOCAL_ADDRESSES = new net.BlockList();
+LOCAL_ADDRESSES.addSubnet('127.0.0.0', 8, 'ipv4');
+LOCAL_ADDRESSES.addSubnet('0.0.0.0', 8, 'ipv4');
+LOCAL_ADDRESSES.addAddress('::1', 'ipv6');
+LOCAL_ADDRESSES.addAddress('::', 'ipv6');
+
 function isLocalAddress(host: string): boolean {
-  if (net.isIPv4(host)) return host.startsWith('127.') || host.startsWith('0.');
-  const bare = host.toLowerCase();
-  return bare === '::1' || bare === '::' || bare.startsWith('::ffff:127.');
+  return LOCAL_ADDRESSES.check(host, net.isIPv4(host) ? 'ipv4' : 'ipv6');
 }
 
 /** A port as the page writes it in the query: digits only, 1 to 65535. */
