@@ -3,6 +3,8 @@ import path from 'node:path';
 import { memoryAlarmScheduler, MemoryScheduleStorage, inProcessPorts, recordingAlarmScheduler } from '../platform/alarms/node';
 import type { AlarmScheduler, NamedPorts } from '../platform/alarms/port';
 import { captureLog } from '../platform/log/node';
+import { BrowserOrigin } from '../platform/preferences/fixtures/browser_origin';
+import { localStorageBackend } from '../platform/preferences/local_storage_backend';
 import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { Alarm, AlarmService, alarmCallback, stableHash, type AlarmFields } from './alarm_service';
@@ -282,6 +284,28 @@ describe('AlarmService', () => {
     expect(log.lines[0]).toMatch(/^⚠️ Error loading alarms: /);
     expect(prefs.getBool('alarm_triggered')).toBe(true);
     expect(calls).toEqual([]);
+  });
+
+  it("takes another tab's list, so its own next change keeps the other tab's alarms", async () => {
+    const origin = new BrowserOrigin();
+    const open = async () => {
+      const prefs = await openMemoryPreferences(localStorageBackend(origin.openTab()));
+      const service = new AlarmService({ prefs, scheduler: recordingAlarmScheduler([]), ports: inProcessPorts(), now: () => MONDAY_0600 });
+      await service.loaded;
+      return { prefs, service };
+    };
+    const first = await open();
+    const second = await open();
+    await first.service.addAlarm(alarm({ id: 'a' }));
+    await origin.deliverEvents();
+    await second.service.addAlarm(alarm({ id: 'b' }));
+    await origin.deliverEvents();
+    expect(first.service.alarms.map((a) => a.id)).toEqual(['a', 'b']);
+    await first.service.toggleAlarm('a');
+    await origin.deliverEvents();
+    const stored = (prefs: PreferenceStore) => JSON.parse(prefs.getString('alarms') ?? '[]').map((a: { id: string }) => a.id);
+    expect(stored(first.prefs)).toEqual(['a', 'b']);
+    expect(second.service.alarms.map((a) => [a.id, a.isEnabled])).toEqual([['a', false], ['b', true]]);
   });
 
   it('removes its port registration when disposed', async () => {

@@ -194,6 +194,12 @@ export function formatLocalMoment(date: Date): string {
   );
 }
 
+function readAlarms(text: string): Alarm[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new Error(`"${ALARMS_KEY}" must hold a list, found ${typeof list}`);
+  return list.map((json) => Alarm.fromJson(json));
+}
+
 export interface AlarmServiceDeps {
   readonly prefs: PreferenceStore;
   readonly scheduler: AlarmScheduler;
@@ -226,6 +232,7 @@ export class AlarmService extends ChangeNotifier {
   private readonly _scheduler: AlarmScheduler;
   private readonly _ports: NamedPorts;
   private readonly _now: () => Date;
+  private readonly _stopWatching: () => void;
 
   constructor({ prefs, scheduler, ports, now }: AlarmServiceDeps) {
     super();
@@ -233,6 +240,9 @@ export class AlarmService extends ChangeNotifier {
     this._scheduler = scheduler;
     this._ports = ports;
     this._now = now ?? (() => new Date());
+    // Another tab sharing the store may change the list; without taking its list, this one's next
+    // write would drop the other tab's alarms while they stay armed.
+    this._stopWatching = prefs.addExternalChangeListener(this._onExternalChange);
     this.loaded = this._initSync();
   }
 
@@ -290,6 +300,7 @@ export class AlarmService extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._stopWatching();
     this._ports.removeMapping(ALARM_PORT_NAME);
     this._receivePort?.close();
     this._receivePort = null;
@@ -326,11 +337,21 @@ export class AlarmService extends ChangeNotifier {
   private _loadAlarms(): void {
     const text = this._prefs.getString(ALARMS_KEY);
     if (text === undefined) return;
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) throw new Error(`"${ALARMS_KEY}" must hold a list, found ${typeof list}`);
-    this._alarms = list.map((json) => Alarm.fromJson(json));
+    this._alarms = readAlarms(text);
     this.notifyListeners();
   }
+
+  // The other tab armed or cancelled its alarms in the shared table itself; only the list is taken.
+  private readonly _onExternalChange = (key: string): void => {
+    if (key !== ALARMS_KEY) return;
+    try {
+      const text = this._prefs.getString(ALARMS_KEY);
+      this._alarms = text === undefined ? [] : readAlarms(text);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`⚠️ Error loading alarms: ${String(error)}`);
+    }
+  };
 
   private async _checkPendingAlarm(): Promise<void> {
     if (this._prefs.getBool(ALARM_TRIGGERED_KEY) !== true) return;
