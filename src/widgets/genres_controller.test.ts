@@ -160,6 +160,26 @@ describe('the tag list', () => {
     expect([second.controller.filteredTags.length, second.controller.hasMoreTags, second.controller.tagsPage]).toEqual([40, false, 1]);
   });
 
+  it('keeps each tag page once in the shared list when a closed and a reopened sheet both load it', async () => {
+    const first = open();
+    first.api.respond('getTags', tags(30));
+    await flush();
+    void first.controller.loadMoreTags();
+    first.controller.dispose();
+
+    const second = open(first.api);
+    void second.controller.loadMoreTags();
+    first.api.respond('getTags', tags(30, 30));
+    await flush();
+    first.api.respond('getTags', tags(30, 30));
+    await flush();
+    expect(second.controller.filteredTags).toHaveLength(60);
+
+    const third = open(first.api);
+    expect([third.controller.filteredTags.length, third.controller.tagsPage]).toEqual([60, 1]);
+    expect(new Set(third.controller.filteredTags.map((t) => t.name)).size).toBe(60);
+  });
+
   it('that fails first shows the empty list and is asked for again at the next opening', async () => {
     const first = open();
     first.api.respond('getTags', new Error('Failed to load tags'));

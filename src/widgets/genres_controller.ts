@@ -195,10 +195,13 @@ export class GenresController extends StationListController<Tag> {
       const page = await this._api.getTags(pageNumber);
       const kept = usable(page);
       const hasMore = page.length >= TAG_PAGE_SIZE;
-      // The shared list grows even when the sheet has closed, so a reopened sheet goes on from here.
-      GenresController._cachedTags = [...(GenresController._cachedTags ?? []), ...kept];
-      GenresController._cachedTagsPage = pageNumber;
-      GenresController._cachedHasMoreTags = hasMore;
+      // The shared list grows even when the sheet has closed, so a reopened sheet goes on from here;
+      // a page that another opening already added is not added twice.
+      if (pageNumber === GenresController._cachedTagsPage + 1) {
+        GenresController._cachedTags = [...(GenresController._cachedTags ?? []), ...kept];
+        GenresController._cachedTagsPage = pageNumber;
+        GenresController._cachedHasMoreTags = hasMore;
+      }
       if (!this.isOpen) return;
       this._tagsPage = pageNumber;
       this._tags = [...this._tags, ...kept];
