@@ -172,12 +172,33 @@ describe('the Android advertising adapter', () => {
     expect(mockBannerProps).toHaveLength(0);
     act(() => banner.load());
     expect(mockBannerProps.at(-1)).toMatchObject({ unitId: 'unit/b', size: '300x250' });
-    const props = mockBannerProps.at(-1) as { onAdLoaded(): void; onAdFailedToLoad(e: Error): void };
+    const props = mockBannerProps.at(-1) as { onAdLoaded(): void };
     props.onAdLoaded();
-    props.onAdFailedToLoad(new Error('No fill.'));
-    expect(heard).toEqual(['loaded', 'failed: No fill.']);
+    expect(heard).toEqual(['loaded']);
     const mounted = mockBannerProps.length;
     act(() => banner.dispose());
     expect(mockBannerProps).toHaveLength(mounted);
+  });
+
+  // The SDK's view reports each refresh of a shown banner again, as a load or a failed load.
+  it.each<[string, ('loaded' | 'failed')[], string[]]>([
+    ['a failed refresh after the load', ['loaded', 'failed'], ['loaded']],
+    ['refreshes that load', ['loaded', 'loaded', 'loaded'], ['loaded']],
+    ['a load after a failed first load', ['failed', 'loaded'], ['failed: No fill.']],
+  ])('reports only how the first load ended: %s', (_name, events, expected) => {
+    const heard: string[] = [];
+    const banner = adsSdk.createBannerAd('unit/b', { width: 320, height: 50 }, {
+      onAdLoaded: () => heard.push('loaded'),
+      onAdFailedToLoad: (_ad, error) => heard.push(`failed: ${error.message}`),
+    });
+    const { BannerAdView } = adsSdk;
+    render(<BannerAdView ad={banner} />);
+    act(() => banner.load());
+    const props = mockBannerProps.at(-1) as { onAdLoaded(): void; onAdFailedToLoad(e: Error): void };
+    for (const event of events) {
+      if (event === 'loaded') props.onAdLoaded();
+      else props.onAdFailedToLoad(new Error('No fill.'));
+    }
+    expect(heard).toEqual(expected);
   });
 });

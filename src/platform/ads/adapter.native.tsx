@@ -97,6 +97,7 @@ function loadFullScreen(ad: GoogleFullScreenAd, callback: FullScreenAdLoadCallba
 /** The SDK loads a banner into its view, so the view is mounted from the first load on. */
 class GoogleBannerHandle implements BannerAd {
   private _state: 'created' | 'loading' | 'disposed' = 'created';
+  private _answered = false;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -116,6 +117,16 @@ class GoogleBannerHandle implements BannerAd {
 
   load(): void {
     if (this._state === 'created') this._set('loading');
+  }
+
+  /**
+   * The SDK's view reports every refresh of a shown banner as a load or a failed load; the app
+   * hears only how the first load ended, so a failed refresh does not take a shown banner away.
+   */
+  answer(report: (listener: BannerAdListener) => void): void {
+    if (this._answered || this._state !== 'loading') return;
+    this._answered = true;
+    report(this.listener);
   }
 
   dispose(): void {
@@ -138,8 +149,8 @@ function GoogleBannerAdView({ ad }: { ad: BannerAd }) {
     <GoogleBannerAd
       unitId={banner.adUnitId}
       size={`${banner.size.width}x${banner.size.height}`}
-      onAdLoaded={() => listener.onAdLoaded?.(banner)}
-      onAdFailedToLoad={(error) => listener.onAdFailedToLoad?.(banner, { message: messageOf(error) })}
+      onAdLoaded={() => banner.answer((l) => l.onAdLoaded?.(banner))}
+      onAdFailedToLoad={(error) => banner.answer((l) => l.onAdFailedToLoad?.(banner, { message: messageOf(error) }))}
       onAdClosed={() => listener.onAdClosed?.(banner)}
       onAdImpression={() => listener.onAdImpression?.(banner)}
     />
