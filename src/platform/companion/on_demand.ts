@@ -13,6 +13,10 @@ export function loadCompanionClient(settings: CompanionSettings | null = compani
   if (client === undefined) {
     client = import('./client').then(({ createCompanionClient }) => createCompanionClient(settings));
     clients.set(settings, client);
+    // A failed fetch of the chunk (offline for a moment, a new deployment) is tried again next time.
+    client.catch(() => {
+      if (clients.get(settings) === client) clients.delete(settings);
+    });
   }
   return client;
 }
