@@ -170,6 +170,31 @@ test.describe('equalizer in the browser', () => {
     await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 5_000 });
   });
 
+  test.describe('on a phone', () => {
+    test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 640 } });
+
+    test('a finger dragging a band moves its slider, not the screen under it', async ({ page }) => {
+      await openApp(page);
+      await openEqualizerFromDrawer(page);
+      await page.getByTestId('equalizer-switch').getByRole('switch').tap();
+      await expect(page.getByTestId('equalizer-state')).toHaveText('Enabled');
+      const column = page.getByTestId('equalizer-screen');
+      const scrollTop = () => column.evaluate((el) => el.scrollTop);
+      expect(await scrollTop()).toBe(0);
+      const track = (await page.getByTestId('equalizer-band-4').boundingBox())!;
+      const x = track.x + track.width / 2;
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: track.y + track.height - 2 }] });
+      for (let step = 1; step <= 10; step++) {
+        const y = track.y + track.height - 2 - (step * (track.height - 4)) / 10;
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(page.getByTestId('equalizer-level-4')).toHaveText('+15dB');
+      expect(await scrollTop()).toBe(0);
+    });
+  });
+
   test('in Arabic the screen reads from the right: the switch at the left, the lowest band at the right', async ({ page }) => {
     await openApp(page);
     await waitForServices(page);

@@ -88,7 +88,8 @@ export function VerticalSlider({
       onResponderTerminationRequest={() => false}
       onResponderGrant={onGrant}
       onResponderMove={onMove}
-      style={[{ height, width: 44, alignItems: 'center', cursor: disabled ? undefined : 'pointer' } as ViewStyle, style]}
+      // On a touch screen the browser would otherwise scroll the page under a finger that drags the thumb.
+      style={[{ height, width: 44, alignItems: 'center', cursor: disabled ? undefined : 'pointer', touchAction: disabled ? undefined : 'none' } as ViewStyle, style]}
     >
       {/* Drawn parts take no touches, so every touch lands on the track itself. */}
       <View pointerEvents="none" style={{ position: 'absolute', top: THUMB / 2, bottom: THUMB / 2, width: TRACK, borderRadius: TRACK / 2, backgroundColor: inactiveColor }} />
