@@ -75,6 +75,17 @@ describe('the Android alarm scheduler', () => {
     expect(entry).toHaveBeenCalledTimes(2);
   });
 
+  it('still hears alarms delivered in front when the channel cannot be created', async () => {
+    mockNative.createChannel.mockRejectedValueOnce(new Error('no channel'));
+    const { scheduler, register } = load();
+    const entry = jest.fn(async () => {});
+    register(entry);
+    await expect(scheduler.initialize()).rejects.toThrow('no channel');
+    const foreground = mockNative.onForegroundEvent.mock.calls[0][0] as (event: unknown) => void;
+    foreground({ type: mockTypes.EventType.DELIVERED, detail: { notification: { data: { kind: 'velmora-alarm' } } } });
+    expect(entry).toHaveBeenCalledTimes(1);
+  });
+
   it('logs a delivery that comes before the entry point is registered', async () => {
     const { scheduler, captureLog } = load();
     const log = captureLog();

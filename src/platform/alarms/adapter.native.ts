@@ -44,11 +44,12 @@ let foregroundSubscribed = false;
  */
 export const alarmScheduler: AlarmScheduler = {
   async initialize() {
-    await notifee.createChannel({ id: CHANNEL_ID, name: 'Alarmes', importance: AndroidImportance.HIGH });
+    // First, so that alarms armed in an earlier run still reach the app in front if the channel fails.
     if (!foregroundSubscribed) {
       foregroundSubscribed = true;
       notifee.onForegroundEvent((event) => void onNotificationEvent(event));
     }
+    await notifee.createChannel({ id: CHANNEL_ID, name: 'Alarmes', importance: AndroidImportance.HIGH });
   },
   async cancel(alarmId) {
     await notifee.cancelTriggerNotification(String(alarmId));
