@@ -159,6 +159,20 @@ describe('who may use the companion', () => {
     expect(logLines.join('\n')).not.toContain(TOKEN);
   });
 
+  it('cuts a long reason to what a close frame holds without splitting a character', async () => {
+    await start({ listed: [{ name: 'Simulator', host: '127.0.0.1', port: peer.port }] });
+    // The 123rd byte of this reason falls inside a two-byte character.
+    const host = `a${'é'.repeat(61)}`;
+    const outcome = (await connect('/tls', { token: TOKEN, host, port: '8009' }).ended) as { kind: string; code: number; reason: string };
+    expect(outcome).toMatchObject({ kind: 'closed', code: 4403 });
+    expect(Buffer.byteLength(outcome.reason)).toBeLessThanOrEqual(123);
+    expect(outcome.reason).toBe(`"a${'é'.repeat(60)}`);
+    // And the companion goes on serving.
+    const again = connect('/tls', { token: TOKEN, host: '127.0.0.1', port: String(peer.port) });
+    expect(await again.first).toEqual({ kind: 'text', text: '{"type":"open"}' });
+    again.ws.close();
+  });
+
   it('refuses connections past its limit and takes them again once one has closed', async () => {
     await start({ listed: [{ name: 'Simulator', host: '127.0.0.1', port: peer.port }], maxConnections: 2 });
     const browse = () => connect('/dnssd', { token: TOKEN, type: '_googlecast._tcp' });

@@ -29,7 +29,7 @@ import {
   tokenMatches,
   type TargetOrigin,
 } from './cast_companion_access';
-import { DEFAULT_HTTP_RELAY_LIMITS, parseRelayRequest, relayHttp, type HttpRelayLimits } from './cast_companion_http';
+import { DEFAULT_HTTP_RELAY_LIMITS, fitCloseReason, parseRelayRequest, relayHttp, type HttpRelayLimits } from './cast_companion_http';
 import { DEFAULT_CAST_COMPANION_PORT } from './ports';
 
 /** A receiver the companion lists and may dial without finding it: the demo's simulator. */
@@ -100,8 +100,7 @@ function txtBase64(txt: DnsSdService['txt']): Record<string, string | null> | nu
 }
 
 function closeSocket(ws: WebSocket, code: number, reason: string): void {
-  // A close reason is at most 123 bytes.
-  if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(code, Buffer.from(reason).subarray(0, 123).toString());
+  if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(code, fitCloseReason(reason));
 }
 
 export async function startCastCompanion(options: CastCompanionOptions): Promise<CastCompanion> {

@@ -26,6 +26,18 @@ const ALLOWED_HEADERS = new Set(['user-agent', 'accept', 'range']);
 const MAX_HEADER_VALUE = 1024;
 const MAX_REQUEST_TEXT = 16 * 1024;
 
+/** A close reason cut to the 123 bytes a close frame holds, at a character's boundary. */
+export function fitCloseReason(reason: string): string {
+  let fitted = '';
+  let bytes = 0;
+  for (const character of reason) {
+    bytes += Buffer.byteLength(character);
+    if (bytes > 123) break;
+    fitted += character;
+  }
+  return fitted;
+}
+
 /** The page's request, checked: null with the reason when it is refused. */
 export function parseRelayRequest(text: string): { request: CompanionHttpRequest } | { refusal: string } {
   if (text.length > MAX_REQUEST_TEXT) return { refusal: 'The request is too long' };
@@ -76,7 +88,7 @@ export function relayHttp(socket: WebSocket, request: CompanionHttpRequest, limi
     finished = true;
     clearTimeout(timer);
     current?.destroy();
-    if (socket.readyState === socket.OPEN || socket.readyState === socket.CONNECTING) socket.close(code, reason);
+    if (socket.readyState === socket.OPEN || socket.readyState === socket.CONNECTING) socket.close(code, fitCloseReason(reason));
   };
   socket.on('close', () => finish(CLOSE_CODES.normal, ''));
 
@@ -118,7 +130,7 @@ export function relayHttp(socket: WebSocket, request: CompanionHttpRequest, limi
     current = outgoing;
     outgoing.on('error', (error) => {
       log(`HTTP relay: request to ${JSON.stringify(url.host)} failed: ${error.message}`);
-      finish(CLOSE_CODES.peerFailed, `The request failed: ${error.message}`.slice(0, 120));
+      finish(CLOSE_CODES.peerFailed, `The request failed: ${error.message}`);
     });
     outgoing.end();
   };
