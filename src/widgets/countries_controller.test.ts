@@ -193,6 +193,40 @@ describe('a country’s stations', () => {
     expect(api.waiting()).toEqual([]);
   });
 
+  it.each([
+    ['the first page', 0],
+    ['a further page', 1],
+  ])('goes on showing the matches of a letter typed while %s loads', async (_, page) => {
+    const { controller, api } = open(new FakeBrowseDirectory().always('getCountries', () => [germany]));
+    await flush();
+    void controller.selectCountry(germany);
+    if (page === 1) {
+      api.respond('getStationsByCountry', browseStations('p0', 20));
+      await flush();
+      void controller.loadMoreStations();
+    }
+    controller.filterStations('x');
+    api.respond('getStationsByCountry', [...browseStations('p1', 19), ...browseStations('xfm', 1)]);
+    await flush();
+    expect(controller.stations).toHaveLength(20 * (page + 1));
+    expect(uuids(controller.filteredStations)).toEqual(['xfm-0']);
+    controller.filterStations('');
+    expect(controller.filteredStations).toHaveLength(20 * (page + 1));
+  });
+
+  it('keeps a remote answer for the typed query when a further page arrives after it', async () => {
+    const { controller, api } = await openGermany(browseStations('p0', 20));
+    void controller.loadMoreStations();
+    controller.filterStations('xf');
+    await jest.advanceTimersByTimeAsync(500);
+    api.respond('searchStationsByCountry', browseStations('remote', 2));
+    await flush();
+    api.respond('getStationsByCountry', browseStations('p1', 20));
+    await flush();
+    expect(uuids(controller.filteredStations)).toEqual(['remote-0', 'remote-1']);
+    expect(controller.stationsSubtitle(en)).toBe('2+ radios');
+  });
+
   it.each(['going back', 'choosing another country'])('drops a page that arrives after %s', async (how) => {
     const { controller, api } = await openGermany(browseStations('de', 20));
     void controller.loadMoreStations();

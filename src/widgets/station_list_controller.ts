@@ -122,7 +122,7 @@ export abstract class StationListController<T> extends ChangeNotifier {
       const list = await this._fetchStations(entry, 0, selection.signal);
       if (!this._current(selection)) return;
       this._stations = list;
-      this._filteredStations = list;
+      this._filteredStations = this._shownAfterNewStations();
       this._isLoadingStations = false;
       this._hasMoreStations = list.length >= STATION_PAGE_SIZE;
     } catch {
@@ -166,7 +166,7 @@ export abstract class StationListController<T> extends ChangeNotifier {
       if (!this._current(selection)) return;
       this._stationsPage = page;
       this._stations = [...this._stations, ...list];
-      this._filteredStations = this._stations;
+      this._filteredStations = this._shownAfterNewStations();
       this._hasMoreStations = list.length >= STATION_PAGE_SIZE;
     } catch {
       if (!this._current(selection)) return;
@@ -224,6 +224,19 @@ export abstract class StationListController<T> extends ChangeNotifier {
     }
     this._isSearchingStations = false;
     this.notifyListeners();
+  }
+
+  /**
+   * What the list shows once more stations have arrived: all of them with an empty field, otherwise
+   * the answer of a remote search for the typed text, or the typed text's local matches.
+   */
+  private _shownAfterNewStations(): readonly RadioStation[] {
+    const query = this._stationQuery;
+    if (query === '') return this._stations;
+    if (query.length >= REMOTE_SEARCH_MIN_LENGTH && !this._isSearchingStations && this._lastSearchQuery === query) {
+      return this._filteredStations;
+    }
+    return this._stations.filter((station) => isLocalMatch(station, query));
   }
 
   private _current(selection: AbortController): boolean {
