@@ -373,6 +373,8 @@ describe('the HTTP relay', () => {
     ['a file address', { method: 'GET', url: 'file:///etc/passwd', redirect: 'manual' }, 'Only http and https addresses that pass the address rule are relayed'],
     ['an address with a line break', { method: 'GET', url: 'http://127.0.0.1/\r\nX: y', redirect: 'manual' }, 'Only http and https addresses that pass the address rule are relayed'],
     ['a header it does not relay', { method: 'GET', url: 'http://127.0.0.1:1/', headers: { Cookie: 'a=b' }, redirect: 'manual' }, 'The header "Cookie" is not relayed'],
+    ['a header value HTTP cannot carry', { method: 'GET', url: 'http://127.0.0.1:1/', headers: { Range: 'bytes=0-\u0100' }, redirect: 'manual' }, 'The header "Range" has an unusable value'],
+    ['a header value with a control character', { method: 'GET', url: 'http://127.0.0.1:1/', headers: { Accept: '*/*\u0001' }, redirect: 'manual' }, 'The header "Accept" has an unusable value'],
     ['no JSON', 'GET /', 'The request is not JSON'],
   ])('refuses %s', async (_case, request, reason) => {
     const { end, response } = await relay(request);

@@ -58,7 +58,8 @@ export function parseRelayRequest(text: string): { request: CompanionHttpRequest
     if (typeof headers !== 'object' || headers === null) return { refusal: 'headers must be an object' };
     for (const [name, headerValue] of Object.entries(headers)) {
       if (!ALLOWED_HEADERS.has(name.toLowerCase())) return { refusal: `The header ${JSON.stringify(name)} is not relayed` };
-      if (typeof headerValue !== 'string' || headerValue.length > MAX_HEADER_VALUE || /[\r\n\0]/.test(headerValue)) {
+      // Printable ASCII and tabs only: anything else Node's HTTP client throws on, or passes on as is.
+      if (typeof headerValue !== 'string' || headerValue.length > MAX_HEADER_VALUE || !/^[\t\x20-\x7e]*$/.test(headerValue)) {
         return { refusal: `The header ${JSON.stringify(name)} has an unusable value` };
       }
       kept[name.toLowerCase()] = headerValue;
