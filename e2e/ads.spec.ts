@@ -42,7 +42,9 @@ test.describe('advertising', () => {
     expect(await current(page)).toBe(firstStation);
     expect(await audioSource(page)).toBe(firstSource);
 
-    await page.getByRole('button', { name: 'Close ad' }).click();
+    // The ad takes the keyboard's focus, and Escape closes it as the back button does.
+    await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await page.keyboard.press('Escape');
     await expect(interstitial).toHaveCount(0);
     await expect.poll(() => current(page)).not.toBe(firstStation);
     await expect.poll(() => audioSource(page)).not.toBe(firstSource);

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDismissKey } from '../../widgets/use_dismiss_key';
 import type { BannerAd } from './port';
 import { TestBannerAd, type TestAdsSdk } from './test_ads';
 
@@ -31,6 +32,14 @@ export function TestBannerAdView({ ad }: { ad: BannerAd }) {
 /** Draws the test ads' full-screen ad over the whole app while one is on screen. */
 export function TestAdOverlay({ sdk }: { sdk: TestAdsSdk }) {
   const ad = useSyncExternalStore(sdk.subscribePresented, () => sdk.presented);
+  const close = useRef<View>(null);
+  // The back button (Escape in a browser) closes the ad, as it does a network's own ad.
+  const dismiss = useCallback(() => ad?.dismiss(), [ad]);
+  useDismissKey(ad !== null, dismiss);
+  // The keyboard's focus moves onto the ad, off the control that was tapped beneath it.
+  useEffect(() => {
+    if (ad && Platform.OS === 'web') (close.current as unknown as HTMLElement | null)?.focus();
+  }, [ad]);
   if (!ad) return null;
   const title = ad.format === 'appOpen' ? 'App open test ad' : 'Interstitial test ad';
   return (
@@ -44,7 +53,7 @@ export function TestAdOverlay({ sdk }: { sdk: TestAdsSdk }) {
           {ad.adUnitId}
         </Text>
       </Pressable>
-      <Pressable testID="test-ad-close" role="button" aria-label="Close ad" onPress={() => ad.dismiss()} style={styles.close} hitSlop={8}>
+      <Pressable ref={close} testID="test-ad-close" role="button" aria-label="Close ad" onPress={() => ad.dismiss()} style={styles.close} hitSlop={8}>
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
     </View>
