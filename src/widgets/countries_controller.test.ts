@@ -116,6 +116,15 @@ describe('the country list', () => {
     controller.filterCountries('');
     expect(controller.filteredCountries).toBe(controller.countries);
   });
+
+  it('filters the list by what was typed while it loaded', async () => {
+    const { controller, api } = open();
+    controller.filterCountries('man');
+    api.respond('getCountries', [new Country('Germany', 'DE', 10), new Country('Peru', 'PE', 20)]);
+    await flush();
+    expect(controller.filteredCountries.map((c) => c.name)).toEqual(['Germany']);
+    expect(controller.countries).toHaveLength(2);
+  });
 });
 
 describe('a country’s stations', () => {

@@ -87,8 +87,7 @@ export class CountriesController extends StationListController<Country> {
   /** On every change of the country field, at once. */
   filterCountries(query: string): void {
     this._countryQuery = query;
-    const wanted = query.toLowerCase();
-    this._filteredCountries = query === '' ? this._countries : this._countries.filter((c) => c.name.toLowerCase().includes(wanted));
+    this._filteredCountries = this._matchingCountries();
     this.notifyListeners();
   }
 
@@ -114,8 +113,14 @@ export class CountriesController extends StationListController<Country> {
 
   private _showCountries(list: readonly Country[]): void {
     this._countries = list;
-    this._filteredCountries = list;
+    // The field may have been typed in while the list loaded.
+    this._filteredCountries = this._matchingCountries();
     this._isLoadingCountries = false;
     this.notifyListeners();
+  }
+
+  private _matchingCountries(): readonly Country[] {
+    const wanted = this._countryQuery.toLowerCase();
+    return wanted === '' ? this._countries : this._countries.filter((c) => c.name.toLowerCase().includes(wanted));
   }
 }

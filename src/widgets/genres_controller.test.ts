@@ -160,6 +160,24 @@ describe('the tag list', () => {
     expect([second.controller.filteredTags.length, second.controller.hasMoreTags, second.controller.tagsPage]).toEqual([40, false, 1]);
   });
 
+  it.each([
+    ['the first page', 0],
+    ['a further page', 1],
+  ])('filters the tags by what was typed while %s loaded', async (_, page) => {
+    const { controller, api } = open();
+    if (page === 1) {
+      api.respond('getTags', tags(30));
+      await flush();
+      void controller.loadMoreTags();
+    }
+    controller.filterTags('TAG-4');
+    api.respond('getTags', tags(30, 30 * page));
+    await flush();
+    expect(controller.tags).toHaveLength(30 * (page + 1));
+    expect(controller.filteredTags.map((t) => t.name)).toEqual(page === 0 ? ['tag-4'] : ['tag-4', 'tag-40', 'tag-41', 'tag-42', 'tag-43', 'tag-44', 'tag-45', 'tag-46', 'tag-47', 'tag-48', 'tag-49']);
+    expect(controller.genresSubtitle(en)).toBe(page === 0 ? '1 genres' : '11 genres');
+  });
+
   it('keeps each tag page once in the shared list when a closed and a reopened sheet both load it', async () => {
     const first = open();
     first.api.respond('getTags', tags(30));

@@ -170,7 +170,7 @@ export class GenresController extends StationListController<Tag> {
       GenresController._cachedHasMoreTags = hasMore;
       if (!this.isOpen) return;
       this._tags = kept;
-      this._filteredTags = kept;
+      this._filteredTags = this._matchingTags();
       this._tagsPage = 0;
       this._hasMoreTags = hasMore;
       this._isLoadingTags = false;
@@ -205,7 +205,7 @@ export class GenresController extends StationListController<Tag> {
       if (!this.isOpen) return;
       this._tagsPage = pageNumber;
       this._tags = [...this._tags, ...kept];
-      this._filteredTags = this._tags;
+      this._filteredTags = this._matchingTags();
       this._hasMoreTags = hasMore;
     } catch {
       if (!this.isOpen) return;
@@ -217,9 +217,14 @@ export class GenresController extends StationListController<Tag> {
   /** On every change of the tag field, at once. */
   filterTags(query: string): void {
     this._tagQuery = query;
-    const wanted = query.toLowerCase();
-    this._filteredTags = query === '' ? this._tags : this._tags.filter((t) => t.name.toLowerCase().includes(wanted));
+    this._filteredTags = this._matchingTags();
     this.notifyListeners();
+  }
+
+  /** The loaded tags that match the field, also when a page arrives while it holds text. */
+  private _matchingTags(): readonly Tag[] {
+    const wanted = this._tagQuery.toLowerCase();
+    return wanted === '' ? this._tags : this._tags.filter((t) => t.name.toLowerCase().includes(wanted));
   }
 
   selectTag(tag: Tag): Promise<void> {
