@@ -1,4 +1,5 @@
 import { audioSessionOutput, HtmlAudioPlayer, WEB_AUDIO_SESSION_ID } from './adapter.web';
+import { isAwaitingGesture } from './gesture_wait';
 import { FakeAudioElement } from './fixtures/fake_audio_element';
 import type { PlaybackEvent } from './port';
 
@@ -282,5 +283,103 @@ describe('the page\'s audio elements', () => {
     await player.load(STREAM);
     el.fire('error', CORS_FAILURE);
     expect(exposed()).toBe(exposes ? plain : undefined);
+  });
+});
+
+describe('HtmlAudioPlayer under an autoplay policy', () => {
+  /** A page that counts the listeners it holds, so a leaked one shows. */
+  class FakePage extends EventTarget {
+    listeners = 0;
+    override addEventListener(...args: Parameters<EventTarget['addEventListener']>): void {
+      this.listeners++;
+      super.addEventListener(...args);
+    }
+    override removeEventListener(...args: Parameters<EventTarget['removeEventListener']>): void {
+      this.listeners--;
+      super.removeEventListener(...args);
+    }
+  }
+
+  const scope = globalThis as { document?: unknown };
+  const realDocument = scope.document;
+  let doc: FakePage;
+  beforeEach(() => {
+    doc = new FakePage();
+    scope.document = doc;
+  });
+  afterEach(() => {
+    scope.document = realDocument;
+  });
+
+  const refused = () => Promise.reject(Object.assign(new Error('play() failed because the user didn\'t interact with the document first.'), { name: 'NotAllowedError' }));
+
+  /** A player whose element refuses its first `refusals` starts, and what its element was asked. */
+  async function refusedStart(refusals: number) {
+    const { el, player } = setUp();
+    let plays = 0;
+    el.addEventListener('play', () => plays++);
+    el.playResult = () => (plays <= refusals ? refused() : untilPlaybackStarts());
+    await player.load(STREAM);
+    let outcome = 'pending';
+    const started = player.play().then(() => { outcome = 'started'; }, (error: Error) => { outcome = error.message; });
+    await settle();
+    return { el, player, plays: () => plays, outcome: () => outcome, started };
+  }
+
+  it.each(['pointerdown', 'keydown', 'touchend'])('keeps the stream and starts it inside the next %s', async (gesture) => {
+    const start = await refusedStart(1);
+    expect(start.outcome()).toBe('pending');
+    expect(isAwaitingGesture()).toBe(true);
+    expect(start.player.playbackEvent.currentIndex).toBe(0);
+    doc.dispatchEvent(new Event(gesture));
+    // Within the gesture's own dispatch, not after it.
+    expect(start.plays()).toBe(2);
+    // Taps while the stream connects start nothing more.
+    doc.dispatchEvent(new Event(gesture));
+    expect(start.plays()).toBe(2);
+    start.el.resolvePlay();
+    await start.started;
+    expect(start.outcome()).toBe('started');
+    expect(isAwaitingGesture()).toBe(false);
+    expect(doc.listeners).toBe(0);
+    doc.dispatchEvent(new Event(gesture));
+    expect(start.plays()).toBe(2);
+  });
+
+  it('waits for a further gesture when the first did not count, without retrying on its own', async () => {
+    const start = await refusedStart(2);
+    doc.dispatchEvent(new Event('keydown'));
+    await settle();
+    expect(start.plays()).toBe(2);
+    expect(start.outcome()).toBe('pending');
+    expect(isAwaitingGesture()).toBe(true);
+    expect(doc.listeners).toBe(3);
+    doc.dispatchEvent(new Event('pointerdown'));
+    start.el.resolvePlay();
+    await start.started;
+    expect([start.plays(), start.outcome(), doc.listeners]).toEqual([3, 'started', 0]);
+  });
+
+  it.each<[string, (player: HtmlAudioPlayer) => Promise<void>, string]>([
+    ['the player is stopped', (player) => player.stop(), 'Loading was interrupted'],
+    ['another station is loaded', (player) => player.load(`${STREAM}2`), 'Loading was interrupted'],
+    ['the player is paused', (player) => player.pause(), 'Playback was paused'],
+  ])('drops the wait and its listeners when %s', async (_name, interrupt, message) => {
+    const start = await refusedStart(1);
+    await interrupt(start.player);
+    await start.started;
+    expect(start.outcome()).toBe(message);
+    expect(isAwaitingGesture()).toBe(false);
+    expect(doc.listeners).toBe(0);
+    doc.dispatchEvent(new Event('pointerdown'));
+    expect(start.plays()).toBe(1);
+  });
+
+  it('fails a start the browser refuses for another reason at once', async () => {
+    const { el, player } = setUp();
+    el.playResult = () => Promise.reject(Object.assign(new Error('no supported source'), { name: 'NotSupportedError' }));
+    await player.load(STREAM);
+    await expect(player.play()).rejects.toThrow('no supported source');
+    expect([isAwaitingGesture(), doc.listeners]).toEqual([false, 0]);
   });
 });

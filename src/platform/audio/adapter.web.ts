@@ -1,3 +1,4 @@
+import { setAwaitingGesture } from './gesture_wait';
 import { PlayerEventHubs, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
 
 let processable: HTMLAudioElement | null = null;
@@ -67,6 +68,15 @@ function isCrossOrigin(url: string): boolean {
 // HTMLMediaElement.HAVE_FUTURE_DATA, named here so the player also runs against a stand-in element.
 const HAVE_FUTURE_DATA = 3;
 
+/** Page events that count as a user gesture, after which the browser lets the page start playback. */
+const GESTURE_EVENTS = ['pointerdown', 'keydown', 'touchend'] as const;
+// Capture: a view that stops the event's propagation must not keep the start waiting.
+const GESTURE_OPTIONS = { capture: true } as const;
+
+function isRefusedWithoutGesture(error: unknown): boolean {
+  return (error as { name?: unknown } | null)?.name === 'NotAllowedError';
+}
+
 function mediaError(el: HTMLAudioElement): Error {
   const error = el.error;
   return new Error(error ? `Audio element error ${error.code}: ${error.message}` : 'Audio element error');
@@ -90,6 +100,8 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   /** Pending `play()` calls, settled when the active element starts or gives up. */
   private readonly _startWaiters = new Set<{ resolve: () => void; reject: (error: Error) => void }>();
   private readonly _domListeners = new Map<HTMLAudioElement, [string, () => void][]>();
+  /** Removes the page listeners of a start the browser refused until the next user gesture. */
+  private _dropGestureWait: (() => void) | null = null;
 
   constructor(
     private readonly _processable: HTMLAudioElement = audioElement(),
@@ -160,6 +172,8 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   }
 
   async pause(): Promise<void> {
+    // A start still waiting for a gesture would otherwise begin at the user's next tap.
+    if (this._dropGestureWait) this._failStarts(new Error('Playback was paused'));
     this._el.pause();
   }
 
@@ -241,9 +255,33 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
         if (el !== this._el) return;
         // The browser may reject play() before it fires the error event that explains it.
         if (this._mayPlayWithoutCors()) return this._playWithoutCors();
+        // Autoplay policy: the stream stays loaded and starts within the user's next gesture.
+        if (isRefusedWithoutGesture(error) && this._hasSource && this._startWaiters.size > 0) return this._awaitGesture();
         this._settleStarts(error instanceof Error ? error : new Error(String(error)));
       },
     );
+  }
+
+  private _awaitGesture(): void {
+    const doc = (globalThis as { document?: Document }).document;
+    if (this._dropGestureWait || !doc) return;
+    const onGesture = () => {
+      this._cancelGestureWait();
+      // Inside the gesture's own handler, where the browser allows the start.
+      this._startElement(this._el);
+    };
+    for (const type of GESTURE_EVENTS) doc.addEventListener(type, onGesture, GESTURE_OPTIONS);
+    this._dropGestureWait = () => {
+      for (const type of GESTURE_EVENTS) doc.removeEventListener(type, onGesture, GESTURE_OPTIONS);
+    };
+    setAwaitingGesture(true);
+  }
+
+  private _cancelGestureWait(): void {
+    if (!this._dropGestureWait) return;
+    this._dropGestureWait();
+    this._dropGestureWait = null;
+    setAwaitingGesture(false);
   }
 
   /**
@@ -310,6 +348,7 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   }
 
   private _settleStarts(error: Error | null): void {
+    this._cancelGestureWait();
     const waiters = [...this._startWaiters];
     this._startWaiters.clear();
     for (const waiter of waiters) {
