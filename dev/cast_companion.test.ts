@@ -173,6 +173,25 @@ describe('who may use the companion', () => {
     again.ws.close();
   });
 
+  it('answers a request line that holds no address, and goes on serving', async () => {
+    await start({ listed: [{ name: 'Simulator', host: '127.0.0.1', port: peer.port }] });
+    const raw = net.connect(companion.port, '127.0.0.1');
+    let answer = '';
+    raw.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const closed = new Promise<void>((resolve) => raw.on('close', () => resolve()));
+    raw.write(
+      `GET http://[?token=${TOKEN} HTTP/1.1\r\nHost: 127.0.0.1:${companion.port}\r\nOrigin: ${ORIGIN}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    await closed;
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 400 Bad Request');
+    expect(logLines.filter((line) => line.startsWith('refused'))).toEqual(['refused (unreadable address): the request names no address']);
+    expect(logLines.join('\n')).not.toContain(TOKEN);
+    const again = connect('/tls', { token: TOKEN, host: '127.0.0.1', port: String(peer.port) });
+    expect(await again.first).toEqual({ kind: 'text', text: '{"type":"open"}' });
+    again.ws.close();
+  });
+
   it('refuses connections past its limit and takes them again once one has closed', async () => {
     await start({ listed: [{ name: 'Simulator', host: '127.0.0.1', port: peer.port }], maxConnections: 2 });
     const browse = () => connect('/dnssd', { token: TOKEN, type: '_googlecast._tcp' });

@@ -128,26 +128,34 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
   let port = 0;
 
   server.on('upgrade', (req: http.IncomingMessage, socket: net.Socket, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'ws://companion').pathname;
     // Checked before the handshake: a foreign page gets no socket at all.
-    const refuse = (message: string) => {
+    const refuse = (path: string, message: string, status = '403 Forbidden') => {
       log(`refused ${path}: ${message}`);
-      socket.end(`HTTP/1.1 403 Forbidden\r\nContent-Type: text/plain; charset=utf-8\r\nConnection: close\r\n\r\n${message}\n`);
+      socket.end(`HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nConnection: close\r\n\r\n${message}\n`);
     };
     socket.on('error', () => undefined);
+    // Any local program may send a request line that is no URL ("GET http://[ ..."); it must not end the companion.
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'ws://companion');
+    } catch {
+      // The text itself is not logged: it may hold a token.
+      refuse('(unreadable address)', 'the request names no address', '400 Bad Request');
+      return;
+    }
+    const path = url.pathname;
     if (!hostAllowed(port, req.headers.host)) {
-      refuse(`the host ${JSON.stringify(req.headers.host ?? null)} is not this computer's loopback`);
+      refuse(path, `the host ${JSON.stringify(req.headers.host ?? null)} is not this computer's loopback`);
       return;
     }
     if (!originAllowed(origins, req.headers.origin)) {
-      refuse(`the origin ${JSON.stringify(req.headers.origin ?? null)} is not the app's`);
+      refuse(path, `the origin ${JSON.stringify(req.headers.origin ?? null)} is not the app's`);
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, req));
+    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, url));
   });
 
-  const onConnection = (ws: WebSocket, req: http.IncomingMessage) => {
-    const url = new URL(req.url ?? '/', 'ws://companion');
+  const onConnection = (ws: WebSocket, url: URL) => {
     const path = url.pathname;
     // The reason goes to the app's page, which is ours: it may say what was wrong, never the token.
     const refuse = (code: number, message: string) => {
