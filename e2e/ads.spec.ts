@@ -46,6 +46,7 @@ test.describe('advertising', () => {
     await expect(page.getByRole('button', { name: 'Close ad' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(interstitial).toHaveCount(0);
+    await expect(second).toBeFocused();
     await expect.poll(() => current(page)).not.toBe(firstStation);
     await expect.poll(() => audioSource(page)).not.toBe(firstSource);
 

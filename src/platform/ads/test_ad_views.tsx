@@ -36,9 +36,15 @@ export function TestAdOverlay({ sdk }: { sdk: TestAdsSdk }) {
   // The back button (Escape in a browser) closes the ad, as it does a network's own ad.
   const dismiss = useCallback(() => ad?.dismiss(), [ad]);
   useDismissKey(ad !== null, dismiss);
-  // The keyboard's focus moves onto the ad, off the control that was tapped beneath it.
+  // The keyboard's focus moves onto the ad, off the control that was tapped beneath it, and goes
+  // back to that control when the ad closes.
   useEffect(() => {
-    if (ad && Platform.OS === 'web') (close.current as unknown as HTMLElement | null)?.focus();
+    if (!ad || Platform.OS !== 'web') return;
+    const previous = document.activeElement as HTMLElement | null;
+    (close.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      if (previous?.isConnected) previous.focus();
+    };
   }, [ad]);
   if (!ad) return null;
   const title = ad.format === 'appOpen' ? 'App open test ad' : 'Interstitial test ad';
