@@ -425,6 +425,9 @@ export abstract class AppLocalizations {
   abstract readonly previousStation: string;
   abstract readonly nextStation: string;
   abstract readonly stopPlayback: string;
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  abstract readonly tapToStartPlayback: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -668,6 +671,7 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   previousStation: true,
   nextStation: true,
   stopPlayback: true,
+  tapToStartPlayback: true,
 };
 
 /** Every text property name, in the order of the class. */

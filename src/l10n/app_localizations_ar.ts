@@ -286,4 +286,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   override readonly previousStation = 'المحطة السابقة';
   override readonly nextStation = 'المحطة التالية';
   override readonly stopPlayback = 'إيقاف';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = 'انقر في أي مكان لتشغيل الراديو';
 }

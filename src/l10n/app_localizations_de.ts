@@ -308,4 +308,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   override readonly previousStation = 'Vorheriger Sender';
   override readonly nextStation = 'Naechster Sender';
   override readonly stopPlayback = 'Stoppen';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = 'Tippen Sie irgendwo, um das Radio zu starten';
 }

@@ -292,4 +292,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly previousStation = 'Previous station';
   override readonly nextStation = 'Next station';
   override readonly stopPlayback = 'Stop';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
 }

@@ -306,4 +306,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   override readonly previousStation = 'Emisora anterior';
   override readonly nextStation = 'Emisora siguiente';
   override readonly stopPlayback = 'Detener';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = 'Toca en cualquier lugar para iniciar la radio';
 }

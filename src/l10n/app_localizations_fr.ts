@@ -310,4 +310,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   override readonly previousStation = 'Station precedente';
   override readonly nextStation = 'Station suivante';
   override readonly stopPlayback = 'Arreter';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = "Touchez n'importe ou pour lancer la radio";
 }

@@ -286,4 +286,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   override readonly previousStation = 'पिछला स्टेशन';
   override readonly nextStation = 'अगला स्टेशन';
   override readonly stopPlayback = 'प्लेबैक बंद करें';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = 'रेडियो शुरू करने के लिए कहीं भी टैप करें';
 }

@@ -306,4 +306,7 @@ export class AppLocalizationsId extends AppLocalizations {
   override readonly previousStation = 'Stasiun sebelumnya';
   override readonly nextStation = 'Stasiun berikutnya';
   override readonly stopPlayback = 'Hentikan';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = 'Ketuk di mana saja untuk memulai radio';
 }

@@ -286,4 +286,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly previousStation = '前の局';
   override readonly nextStation = '次の局';
   override readonly stopPlayback = '停止';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = 'どこかをタップしてラジオを再生';
 }

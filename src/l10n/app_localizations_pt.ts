@@ -298,4 +298,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly previousStation = 'Estacao anterior';
   override readonly nextStation = 'Proxima estacao';
   override readonly stopPlayback = 'Parar';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = 'Toque em qualquer lugar para iniciar o radio';
 }

@@ -306,4 +306,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   override readonly previousStation = 'Предыдущая станция';
   override readonly nextStation = 'Следующая станция';
   override readonly stopPlayback = 'Остановить';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = 'Коснитесь в любом месте, чтобы включить радио';
 }

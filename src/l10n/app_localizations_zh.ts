@@ -286,4 +286,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly previousStation = '上一个电台';
   override readonly nextStation = '下一个电台';
   override readonly stopPlayback = '停止';
+
+  // Shown while the browser holds playback back until the user interacts with the page
+  override readonly tapToStartPlayback = '轻触任意位置开始播放电台';
 }
