@@ -107,6 +107,26 @@ test.describe('station list sheet', () => {
     expect(await favoriteIds(page)).toEqual(['e2e-a', 'e2e-c']);
   });
 
+  test('Escape answers the topmost view only: the dialog, then the menu, then the sheet', async ({ page }) => {
+    await openWithLibrary(page);
+    await openSheet(page, 'favorites');
+    await page.getByTestId('station-delete-e2e-a').click();
+    await expect(page.getByTestId('delete-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('stations-sheet')).toBeVisible();
+    expect(await favoriteIds(page)).toEqual(['e2e-a', 'e2e-b', 'e2e-c']);
+
+    await page.getByTestId('stations-sheet-menu').click();
+    await expect(page.getByTestId('stations-sheet-menu-list')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('stations-sheet-menu-list')).toHaveCount(0);
+    await expect(page.getByTestId('stations-sheet')).toBeVisible();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('stations-sheet')).toHaveCount(0);
+  });
+
   test('in Arabic a row is swiped towards the right, where the layout starts', async ({ page }) => {
     await openWithLibrary(page, 'ar');
     await openSheet(page, 'favorites');

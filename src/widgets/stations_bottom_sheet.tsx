@@ -38,6 +38,7 @@ import { DirectionalText, useLayoutAlignedText } from './directional_text';
 import { StationArtwork } from './station_artwork';
 import { StationPlayBadge } from './station_play_badge';
 import { stationDisplayGenre, stationDisplayName, stationLocationText } from './station_cards';
+import { useDismissKey } from './use_dismiss_key';
 import { useModalSheet } from './use_modal_sheet';
 import { usePlayerValue } from './use_player_value';
 
@@ -355,6 +356,8 @@ function ClearAllMenu({ listType, onClearAll }: { listType: StationListType; onC
     button.current?.measureInWindow((x, y, w, h) => setAnchor({ top: y + h, side: rightToLeft ? x : Math.max(0, width - (x + w)) }));
   };
   const closeMenu = () => setMenuOpen(false);
+  // Escape goes to the menu, not to the sheet beneath it.
+  useDismissKey(menuOpen, closeMenu);
   const choose = (value: 'clear_all') => {
     closeMenu();
     if (value === 'clear_all') onClearAll();
@@ -606,6 +609,8 @@ class RowSwipe {
 
 function DialogFrame({ testID, onCancel, children }: { testID: string; onCancel: () => void; children: React.ReactNode }) {
   const theme = useAppTheme();
+  // Escape answers the dialog as "no", and leaves the sheet beneath it open.
+  useDismissKey(true, onCancel);
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.dialogStage}>

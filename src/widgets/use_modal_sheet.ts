@@ -1,6 +1,6 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useDismissKey } from './use_dismiss_key';
 
 export interface ModalSheet {
   readonly modal: RefObject<BottomSheetModal | null>;
@@ -12,7 +12,10 @@ export interface ModalSheet {
   onDismiss(): void;
 }
 
-/** The open state of a modal bottom sheet; like any modal page, the open sheet takes the back button. */
+/**
+ * The open state of a modal bottom sheet; like any modal page, the open sheet takes the back
+ * button (Escape in a browser).
+ */
 export function useModalSheet(): ModalSheet {
   const modal = useRef<BottomSheetModal>(null);
   const [open, setOpen] = useState(false);
@@ -23,14 +26,7 @@ export function useModalSheet(): ModalSheet {
   const dismiss = useCallback(() => modal.current?.dismiss(), []);
   const onDismiss = useCallback(() => setOpen(false), []);
 
-  useEffect(() => {
-    if (!open) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [open, dismiss]);
+  useDismissKey(open, dismiss);
 
   return { modal, open, present, dismiss, onDismiss };
 }
