@@ -27,6 +27,7 @@ import { DrawerHost } from './widgets/drawer_on_demand';
 import { GestureRoot } from './widgets/gesture_root';
 import { SheetLayer } from './widgets/sheet_layer';
 import { StationsSheetHost } from './widgets/stations_sheet_on_demand';
+import { TapToStartPrompt } from './widgets/tap_to_start_prompt';
 import { ThemeTransition } from './widgets/theme_transition';
 
 export const APP_TITLE = 'Skyvane';
@@ -117,6 +118,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                 </NavigationContainer>
                 )}
                 <ThemeTransition background={theme.background} />
+                <TapToStartPrompt />
                 {AdOverlay && <AdOverlay />}
               </AdsContext.Provider>
               </HomeScreenEnvironmentContext.Provider>

@@ -113,6 +113,7 @@ export const materialIconGlyphs: Readonly<Record<string, number>> = {
   'stop': 0xe047,
   'support-agent': 0xf0e2,
   'timer': 0xe425,
+  'touch-app': 0xe913,
   'trending-up': 0xe8e5,
   'tune': 0xe429,
   'tv': 0xe333,
