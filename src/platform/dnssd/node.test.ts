@@ -67,6 +67,30 @@ describe('createNodeDnsSdBrowser over multicast DNS on loopback', () => {
     ]);
   });
 
+  // The socket hears the group on every interface; which senders count is the browser's to say.
+  it('takes answers only from the senders it accepts, and hears this announcement from loopback', async () => {
+    await announce({ name: 'Velmora-Filtro', host: '127.0.0.1', port: 8443, txt: { fn: 'Filtro' } });
+    const senders: string[] = [];
+    const picky = createNodeDnsSdBrowser({
+      interface: '127.0.0.1',
+      port: mdnsPort,
+      acceptFrom: (address) => {
+        senders.push(address);
+        return false;
+      },
+    });
+    const refused = await picky.startBrowse('_googlecast._tcp');
+    const refusedEvents = recordEvents(refused);
+    const accepted = await browse();
+    await accepted.waitFor((events) => events.length > 0);
+    // Both browses asked and were answered; only the one that accepts the sender reports it.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await picky.stopBrowse(refused);
+    expect(refusedEvents.events).toEqual([]);
+    expect(senders.length).toBeGreaterThan(0);
+    expect(senders.every((address) => address.startsWith('127.'))).toBe(true);
+  });
+
   it('finds a service announced while it browses, and reports it lost on its goodbye', async () => {
     const recorded = await browse();
     const announcer = await announce({ name: 'Velmora-Quarto', host: '127.0.0.7', port: 8009, txt: { fn: 'Quarto' } });

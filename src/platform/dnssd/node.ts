@@ -12,7 +12,15 @@ export interface NodeDnsSdOptions {
   port?: number;
   /** How long a resolved service waits for its TXT record before it is reported without one. */
   txtWaitMs?: number;
+  /**
+   * Which senders' answers count. The socket binds the wildcard, and the system hands it the group's
+   * packets from every interface, so a browse on loopback would also hear the network's. By default
+   * a browse on a loopback interface takes answers sent from loopback only, any other takes all.
+   */
+  acceptFrom?: (senderAddress: string) => boolean;
 }
+
+const isLoopbackAddress = (address: string) => /^127\./.test(address) || address === '::1' || /^::ffff:127\./i.test(address);
 
 export type MulticastDns = ReturnType<typeof makeMdns>;
 
@@ -75,7 +83,9 @@ export function createNodeDnsSdBrowser(options: NodeDnsSdOptions = {}): DnsSdBro
     async startBrowse(serviceType) {
       if (!parseServiceType(serviceType)) throw new Error(`Not a DNS-SD service type: ${serviceType}`);
       const mdns = await openMulticastDns(options);
-      const browse = new NodeBrowse(mdns, `${serviceType}.local`, options.txtWaitMs ?? DEFAULT_TXT_WAIT_MS);
+      const onLoopback = isLoopbackAddress(options.interface ?? '127.0.0.1');
+      const acceptFrom = options.acceptFrom ?? (onLoopback ? isLoopbackAddress : () => true);
+      const browse = new NodeBrowse(mdns, `${serviceType}.local`, options.txtWaitMs ?? DEFAULT_TXT_WAIT_MS, acceptFrom);
       browses.set(browse.events, browse);
       browse.start();
       return browse.events;
@@ -127,10 +137,12 @@ class NodeBrowse {
     private readonly mdns: MulticastDns,
     private readonly serviceName: string,
     private readonly txtWaitMs: number,
+    acceptFrom: (senderAddress: string) => boolean,
   ) {
     this.suffix = `.${serviceName.toLowerCase()}`;
-    mdns.on('response', (packet) => {
-      if (!this.events.isClosed) this.onResponse([...(packet.answers ?? []), ...(packet.additionals ?? [])]);
+    mdns.on('response', (packet, sender) => {
+      if (this.events.isClosed || !acceptFrom(sender.address)) return;
+      this.onResponse([...(packet.answers ?? []), ...(packet.additionals ?? [])]);
     });
   }
 
