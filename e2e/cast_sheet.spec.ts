@@ -42,6 +42,10 @@ const holdsTheSheet = async (scripts: Promise<string>[]) => (await Promise.all(s
 // These pages are served at 127.0.0.1, an origin the test runner's cast companion refuses as foreign,
 // so every search ends at once in the empty state (casting through it: cast_web.spec.ts).
 test.describe('cast device sheet in the browser', () => {
+  // As with the player sheet: on a very busy machine a sheet's rise has been seen, rarely, to stay
+  // at the bottom of the screen. One more try keeps that from failing the suite; a sheet that
+  // never opens fails both.
+  test.describe.configure({ retries: 1 });
   test('the home header’s cast button fetches the sheet and shows the empty state with its search button', async ({ page }) => {
     const scripts = scriptsLoaded(page);
     await openApp(page);
