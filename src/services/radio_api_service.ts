@@ -1,9 +1,9 @@
 import { Country, RadioStation, Tag } from '../models/radio_station';
-import type { HttpClient, HttpRequestInit } from '../platform/http/port';
+import type { HttpClient } from '../platform/http/port';
 import { debugLog } from '../platform/log/port';
 import { settings } from '../settings';
 import { directoryMemory, isPlainHostName, type DirectoryMemory } from './directory_memory';
-import { abortError, isLimitError, readJson, withinLimits } from './http_body';
+import { abortError, isLimitError, readJson, withinLimits, type BoundedExchange } from './http_body';
 
 export interface RadioApiServiceOptions {
   /** Candidate directory servers as base addresses, general entry first; the first is also the fallback. */
@@ -71,6 +71,11 @@ export class RadioApiService {
     this._sendsCustomHeaders = options.sendsCustomHeaders ?? true;
     this._memory = options.memory ?? directoryMemory;
     this._listedServerAddress = options.listedServerAddress ?? ((name) => `https://${name}`);
+  }
+
+  /** A directory GET with the app's headers, ended by the exchange's limits. */
+  private _get(url: string, exchange: BoundedExchange) {
+    return this._http(url, { headers: this._headers, signal: exchange.signal });
   }
 
   private get _headers(): Record<string, string> {
@@ -224,8 +229,7 @@ export class RadioApiService {
       const host = await this._getWorkingHost(undefined);
       const limits = { timeoutMs: this._requestTimeoutMs, maxBytes: 64 * 1024 };
       await withinLimits(limits, async (exchange) => {
-        const init: HttpRequestInit = { headers: this._headers, signal: exchange.signal };
-        const response = await this._http(`${host}/json/url/${encodeURIComponent(stationuuid)}`, init);
+        const response = await this._get(`${host}/json/url/${encodeURIComponent(stationuuid)}`, exchange);
         await exchange.readBody(response);
       });
     } catch (error) {
@@ -288,8 +292,7 @@ export class RadioApiService {
     const limits = { timeoutMs: this._requestTimeoutMs, maxBytes: 1024 * 1024 };
     try {
       const names = await withinLimits(limits, async (exchange) => {
-        const init: HttpRequestInit = { headers: this._headers, signal: exchange.signal };
-        const response = await this._http(`${host}/json/servers`, init);
+        const response = await this._get(`${host}/json/servers`, exchange);
         if (response.status !== 200) throw new Error(`The server list answered ${response.status}`);
         return readServerNames(await readJson(response, exchange));
       });
@@ -351,10 +354,9 @@ export class RadioApiService {
     const limits = { timeoutMs: this._requestTimeoutMs, maxBytes: this._maxBodyBytes, signal };
     try {
       return await withinLimits(limits, async (exchange) => {
-        const init: HttpRequestInit = { headers: this._headers, signal: exchange.signal };
         let response;
         try {
-          response = await this._http(host + path + formEncode(query), init);
+          response = await this._get(host + path + formEncode(query), exchange);
         } catch (error) {
           if (exchange.signal.aborted) throw error;
           throw new ServerFailure(asError(error));
