@@ -10,7 +10,17 @@ import { startStandins } from '../dev/standins';
 import { serveStatic } from '../dev/static_server';
 
 // Fixed ports: the stand-ins' addresses are baked into the bundle at build time.
-export const E2E_PORTS = { app: 18500, directory: [18501, 18502, 18503], geo: [18511, 18512, 18513], media: 18520, partnerApps: 18530, castCompanion: 18540, castMdns: 18541 };
+// E2E_PORT_BASE moves them all, so that two checkouts can run their browser tests side by side.
+const BASE = Number(process.env.E2E_PORT_BASE ?? 18500);
+export const E2E_PORTS = {
+  app: BASE,
+  directory: [BASE + 1, BASE + 2, BASE + 3],
+  geo: [BASE + 11, BASE + 12, BASE + 13],
+  media: BASE + 20,
+  partnerApps: BASE + 30,
+  castCompanion: BASE + 40,
+  castMdns: BASE + 41,
+};
 
 // Browser tests that cast open the app at this origin, the companion's; the others, at 127.0.0.1,
 // are foreign to it, so their cast device sheet finds nothing, as without a companion.
