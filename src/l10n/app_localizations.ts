@@ -428,6 +428,14 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+
+  // Casting: what the receiver is doing, and what went wrong
+  abstract readonly castPausedLabel: string;
+  abstract readonly castConnectFailed: string;
+  abstract readonly castConnectionLost: string;
+  abstract readonly castLoadFailed: string;
+  abstract readonly castPlaybackFailed: string;
+  abstract readonly castPlayOnPhone: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -672,6 +680,12 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   nextStation: true,
   stopPlayback: true,
   tapToStartPlayback: true,
+  castPausedLabel: true,
+  castConnectFailed: true,
+  castConnectionLost: true,
+  castLoadFailed: true,
+  castPlaybackFailed: true,
+  castPlayOnPhone: true,
 };
 
 /** Every text property name, in the order of the class. */

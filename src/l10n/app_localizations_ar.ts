@@ -289,4 +289,12 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'انقر في أي مكان لتشغيل الراديو';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'متوقف مؤقتًا';
+  override readonly castConnectFailed = 'تعذّر الاتصال بجهاز البث';
+  override readonly castConnectionLost = 'انقطع الاتصال بجهاز البث';
+  override readonly castLoadFailed = 'تعذّر على جهاز البث تشغيل هذه المحطة';
+  override readonly castPlaybackFailed = 'توقّف جهاز البث: تعذّر تشغيل المحطة';
+  override readonly castPlayOnPhone = 'تشغيل على الهاتف';
 }

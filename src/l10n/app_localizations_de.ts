@@ -311,4 +311,12 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tippen Sie irgendwo, um das Radio zu starten';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'PAUSIERT';
+  override readonly castConnectFailed = 'Verbindung zum Cast-Geraet nicht moeglich';
+  override readonly castConnectionLost = 'Die Verbindung zum Cast-Geraet wurde unterbrochen';
+  override readonly castLoadFailed = 'Das Cast-Geraet konnte diesen Sender nicht abspielen';
+  override readonly castPlaybackFailed = 'Das Cast-Geraet hat angehalten: der Sender liess sich nicht abspielen';
+  override readonly castPlayOnPhone = 'Auf dem Handy abspielen';
 }

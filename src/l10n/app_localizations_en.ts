@@ -295,4 +295,12 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'PAUSED';
+  override readonly castConnectFailed = 'Could not connect to the Cast device';
+  override readonly castConnectionLost = 'The connection to the Cast device was lost';
+  override readonly castLoadFailed = 'The Cast device could not play this station';
+  override readonly castPlaybackFailed = 'The Cast device stopped: the station could not be played';
+  override readonly castPlayOnPhone = 'Play on phone';
 }

@@ -309,4 +309,12 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toca en cualquier lugar para iniciar la radio';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'EN PAUSA';
+  override readonly castConnectFailed = 'No se pudo conectar al dispositivo Cast';
+  override readonly castConnectionLost = 'Se perdio la conexion con el dispositivo Cast';
+  override readonly castLoadFailed = 'El dispositivo Cast no pudo reproducir esta emisora';
+  override readonly castPlaybackFailed = 'El dispositivo Cast se detuvo: no se pudo reproducir la emisora';
+  override readonly castPlayOnPhone = 'Reproducir en el telefono';
 }

@@ -313,4 +313,12 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = "Touchez n'importe ou pour lancer la radio";
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'EN PAUSE';
+  override readonly castConnectFailed = "Impossible de se connecter a l'appareil Cast";
+  override readonly castConnectionLost = "La connexion a l'appareil Cast a ete perdue";
+  override readonly castLoadFailed = "L'appareil Cast n'a pas pu lire cette station";
+  override readonly castPlaybackFailed = "L'appareil Cast s'est arrete : la station n'a pas pu etre lue";
+  override readonly castPlayOnPhone = 'Ecouter sur le telephone';
 }

@@ -289,4 +289,12 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'रेडियो शुरू करने के लिए कहीं भी टैप करें';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'रुका हुआ';
+  override readonly castConnectFailed = 'कास्ट डिवाइस से कनेक्ट नहीं हो सका';
+  override readonly castConnectionLost = 'कास्ट डिवाइस से कनेक्शन टूट गया';
+  override readonly castLoadFailed = 'कास्ट डिवाइस इस स्टेशन को नहीं चला सका';
+  override readonly castPlaybackFailed = 'कास्ट डिवाइस रुक गया: स्टेशन नहीं चल सका';
+  override readonly castPlayOnPhone = 'फ़ोन पर चलाएँ';
 }

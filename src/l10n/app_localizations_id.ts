@@ -309,4 +309,12 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Ketuk di mana saja untuk memulai radio';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'DIJEDA';
+  override readonly castConnectFailed = 'Tidak dapat terhubung ke perangkat Cast';
+  override readonly castConnectionLost = 'Koneksi ke perangkat Cast terputus';
+  override readonly castLoadFailed = 'Perangkat Cast tidak dapat memutar stasiun ini';
+  override readonly castPlaybackFailed = 'Perangkat Cast berhenti: stasiun tidak dapat diputar';
+  override readonly castPlayOnPhone = 'Putar di ponsel';
 }

@@ -289,4 +289,12 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'どこかをタップしてラジオを再生';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = '一時停止中';
+  override readonly castConnectFailed = 'キャストデバイスに接続できませんでした';
+  override readonly castConnectionLost = 'キャストデバイスとの接続が切れました';
+  override readonly castLoadFailed = 'キャストデバイスでこの局を再生できませんでした';
+  override readonly castPlaybackFailed = 'キャストデバイスが停止しました：局を再生できませんでした';
+  override readonly castPlayOnPhone = 'スマートフォンで再生';
 }

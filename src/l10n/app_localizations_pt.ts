@@ -301,4 +301,12 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toque em qualquer lugar para iniciar o radio';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'PAUSADO';
+  override readonly castConnectFailed = 'Nao foi possivel conectar ao dispositivo Cast';
+  override readonly castConnectionLost = 'A conexao com o dispositivo Cast foi perdida';
+  override readonly castLoadFailed = 'O dispositivo Cast nao conseguiu tocar esta estacao';
+  override readonly castPlaybackFailed = 'O dispositivo Cast parou: nao foi possivel tocar a estacao';
+  override readonly castPlayOnPhone = 'Tocar no celular';
 }

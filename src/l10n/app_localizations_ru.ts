@@ -309,4 +309,12 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Коснитесь в любом месте, чтобы включить радио';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'ПАУЗА';
+  override readonly castConnectFailed = 'Не удалось подключиться к устройству Cast';
+  override readonly castConnectionLost = 'Соединение с устройством Cast потеряно';
+  override readonly castLoadFailed = 'Устройство Cast не смогло воспроизвести эту станцию';
+  override readonly castPlaybackFailed = 'Устройство Cast остановилось: не удалось воспроизвести станцию';
+  override readonly castPlayOnPhone = 'Слушать на телефоне';
 }

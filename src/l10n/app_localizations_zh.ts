@@ -289,4 +289,12 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = '轻触任意位置开始播放电台';
+
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = '已暂停';
+  override readonly castConnectFailed = '无法连接到投射设备';
+  override readonly castConnectionLost = '与投射设备的连接已断开';
+  override readonly castLoadFailed = '投射设备无法播放此电台';
+  override readonly castPlaybackFailed = '投射设备已停止：无法播放该电台';
+  override readonly castPlayOnPhone = '在手机上播放';
 }
