@@ -442,6 +442,21 @@ describe('playing a station', () => {
     expect(log.lines).not.toContain('Primary load timed out, retrying with fallback settings');
     expect(sentOf('LOAD')).toHaveLength(1);
     expect([cast.isLoading, cast.isPlaying, cast.currentStation?.stationuuid]).toEqual([false, false, 'st-1']);
+    expect([cast.failure?.kind, cast.failure?.station?.stationuuid]).toEqual(['load', 'st-1']);
+  });
+
+  it('tells of a receiver that stops with an error while playing, and loads nothing again by itself', async () => {
+    await play();
+    expect(cast.failure).toBeNull();
+    await sim.sendJson(MEDIA_NAMESPACE, { type: 'MEDIA_STATUS', requestId: 0, status: [{ mediaSessionId: 1, playerState: 'IDLE', idleReason: 'ERROR' }] }, {
+      sourceId: 'sim-transport-1',
+      destinationId: '*',
+    });
+    await log.logged('Chromecast playback error detected');
+    expect([cast.failure?.kind, cast.failure?.station?.stationuuid, cast.errorMessage]).toEqual(['playback', 'st-1', 'Erro no Chromecast ao reproduzir o stream']);
+    expect([cast.isPlaying, cast.playerState]).toEqual([false, 'IDLE']);
+    await live(10_000);
+    expect(sentOf('LOAD')).toHaveLength(1);
   });
 
   it.each<[string, Partial<CastReceiverSimulator['behaviour']>, string, string[]]>([
@@ -485,7 +500,7 @@ describe('playing a station', () => {
       'Chromecast playback timeout',
     ]);
     expect(cast.errorMessage).toBe('Timeout ao iniciar reproducao no Chromecast');
-    expect([cast.isLoading, cast.currentStation?.stationuuid]).toEqual([false, 'st-1']);
+    expect([cast.isLoading, cast.currentStation?.stationuuid, cast.failure?.kind]).toEqual([false, 'st-1', 'load']);
   });
 
   it('reuses a running application, stopping its media first', async () => {
