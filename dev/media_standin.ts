@@ -7,7 +7,7 @@
  *   /redirect/<n>/<path>       n hops of 302 before <path> on this server; even hop counts
  *                              send a server-relative Location, odd ones an absolute one
  *   /broken                    500
- *   /hang                      never answers
+ *   /hang, /hang/<anything>    never answer
  *   /logos/<n>.png             generated logos 1..LOGO_COUNT; anything else (missing.png) is 404
  */
 import type http from 'node:http';
@@ -155,7 +155,7 @@ export function createMediaStandin(base: () => string): MediaStandin {
       }
     }
     if (path === '/broken') return sendText(res, 500, 'Internal Server Error');
-    if (path === '/hang') return;
+    if (path === '/hang' || path.startsWith('/hang/')) return;
     throw new HttpError(404, 'Not found');
   };
 

@@ -428,6 +428,9 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+
+  // Shown when a station gives no sound, with a retry
+  abstract readonly stationCouldNotBePlayed: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -672,6 +675,7 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   nextStation: true,
   stopPlayback: true,
   tapToStartPlayback: true,
+  stationCouldNotBePlayed: true,
 };
 
 /** Every text property name, in the order of the class. */

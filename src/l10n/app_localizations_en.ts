@@ -295,4 +295,7 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'This station could not be played';
 }

@@ -313,4 +313,7 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = "Touchez n'importe ou pour lancer la radio";
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';
 }

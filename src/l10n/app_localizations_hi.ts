@@ -289,4 +289,7 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'रेडियो शुरू करने के लिए कहीं भी टैप करें';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'यह स्टेशन चलाया नहीं जा सका';
 }

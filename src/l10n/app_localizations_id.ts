@@ -309,4 +309,7 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Ketuk di mana saja untuk memulai radio';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Stasiun ini tidak dapat diputar';
 }

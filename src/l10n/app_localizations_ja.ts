@@ -289,4 +289,7 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'どこかをタップしてラジオを再生';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
 }

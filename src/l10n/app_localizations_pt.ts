@@ -301,4 +301,7 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toque em qualquer lugar para iniciar o radio';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Nao foi possivel reproduzir esta estacao';
 }

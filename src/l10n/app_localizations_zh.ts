@@ -289,4 +289,7 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = '轻触任意位置开始播放电台';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = '无法播放此电台';
 }

@@ -12,12 +12,26 @@ import {
   type SystemAction,
 } from '../platform/media/port';
 import { decodeHtmlText } from '../models/html_text';
+import { isAwaitingGesture, onAwaitingGestureChange } from '../platform/audio/gesture_wait';
+import type { HttpClient } from '../platform/http/port';
+import { streamAddressKind } from '../models/stream_address_kind';
+import { DEFAULT_PLAYLIST_LIMITS, firstPlaylistEntry, type PlaylistLimits } from './stream_address';
 
 export const PREVIOUS_CONTROL: MediaControl = { action: 'skipToPrevious', icon: 'skip_previous', label: 'Previous' };
 export const PAUSE_CONTROL: MediaControl = { action: 'pause', icon: 'pause', label: 'Pause' };
 export const PLAY_CONTROL: MediaControl = { action: 'play', icon: 'play_arrow', label: 'Play' };
 export const STOP_CONTROL: MediaControl = { action: 'stop', icon: 'stop', label: 'Stop' };
 export const NEXT_CONTROL: MediaControl = { action: 'skipToNext', icon: 'skip_next', label: 'Next' };
+
+/** How long a start may take, from the request to the first sound, before it counts as failed. */
+export const START_DEADLINE_MS = 15_000;
+
+export interface RadioAudioHandlerOptions {
+  /** Reads playlist files (.pls, .m3u); without one such an address cannot be played. */
+  readonly http?: HttpClient;
+  readonly startDeadlineMs?: number;
+  readonly playlistLimits?: PlaylistLimits;
+}
 
 const COMPACT_ACTION_INDICES: readonly number[] = [0, 1, 3];
 const SYSTEM_ACTIONS: readonly SystemAction[] = ['seek', 'seekForward', 'seekBackward'];
@@ -30,11 +44,20 @@ export class RadioAudioHandler implements MediaCommandHandler {
   private _currentStation: RadioStation | null = null;
   private _playbackState: MediaPlaybackState = IDLE_MEDIA_PLAYBACK_STATE;
   private readonly _subscriptions: Unsubscribe[] = [];
+  /** Bumped by every command that replaces what plays, so that a start overtaken by one gives up. */
+  private _run = 0;
+  private readonly _http: HttpClient | undefined;
+  private readonly _startDeadlineMs: number;
+  private readonly _playlistLimits: PlaylistLimits;
 
   constructor(
     private readonly _player: StreamingAudioPlayer,
     private readonly _session: MediaSession,
+    options: RadioAudioHandlerOptions = {},
   ) {
+    this._http = options.http;
+    this._startDeadlineMs = options.startDeadlineMs ?? START_DEADLINE_MS;
+    this._playlistLimits = options.playlistLimits ?? DEFAULT_PLAYLIST_LIMITS;
     this._init();
   }
 
@@ -56,25 +79,77 @@ export class RadioAudioHandler implements MediaCommandHandler {
     );
   }
 
-  /** Never fails: load and play errors are logged and the request completes. */
-  async playStation(station: RadioStation): Promise<void> {
+  /**
+   * Plays a station: true once its audio plays, false when a later command (another station,
+   * pause, stop) took over first. Rejects when the stream cannot be loaded or played, or gives no
+   * audio within the start deadline; nothing of it then goes on playing.
+   */
+  async playStation(station: RadioStation): Promise<boolean> {
+    const run = ++this._run;
     this._currentStation = station;
     this._session.setMediaItem(this._createMediaItem(station));
     try {
       // Directory addresses are outside input: only web streams reach the player, never local
-      // files or content providers.
+      // files or content providers. The address itself stays out of the log: it is outside text
+      // of any length.
       const address = safeWebAddress(station.streamUrl);
-      if (address === null) {
-        // Like a failed load: the previous stream must not go on under the new station's item.
-        await this._player.stop();
-        // The address itself stays out of the log: it is outside text of any length.
-        throw new Error('Unsafe stream address');
-      }
-      await this._player.load(address);
-      await this._player.play();
+      if (address === null) throw new Error('Unsafe stream address');
+      await this._withinStartDeadline(this._startStream(run, address));
+      return run === this._run;
     } catch (error) {
+      if (run !== this._run) return false;
       debugLog(`Error playing station: ${String(error)}`);
+      // The previous stream must not go on under this station's item, nor this one start later.
+      await this._player.stop().catch(() => undefined);
+      throw error;
     }
+  }
+
+  private async _startStream(run: number, address: string): Promise<void> {
+    let playable = address;
+    if (streamAddressKind(address) === 'playlist') {
+      if (this._http === undefined) throw new Error('No HTTP client to read the playlist');
+      playable = await firstPlaylistEntry(this._http, address, this._playlistLimits);
+      if (run !== this._run) return;
+    }
+    await this._player.load(playable);
+    if (run !== this._run) return;
+    await this._player.play();
+  }
+
+  /**
+   * Fails at the deadline. A start the browser holds until the user's next tap is not late: the
+   * clock stands while it waits and runs anew from the tap.
+   */
+  private _withinStartDeadline(work: Promise<void>): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const arm = () => {
+        timer = setTimeout(() => {
+          finish();
+          reject(new Error(`No audio within ${this._startDeadlineMs} ms`));
+        }, this._startDeadlineMs);
+      };
+      const stopWatching = onAwaitingGestureChange((awaiting) => {
+        clearTimeout(timer);
+        if (!awaiting) arm();
+      });
+      const finish = () => {
+        clearTimeout(timer);
+        stopWatching();
+      };
+      if (!isAwaitingGesture()) arm();
+      work.then(
+        () => {
+          finish();
+          resolve();
+        },
+        (error: unknown) => {
+          finish();
+          reject(error);
+        },
+      );
+    });
   }
 
   async play(): Promise<void> {
@@ -83,11 +158,13 @@ export class RadioAudioHandler implements MediaCommandHandler {
   }
 
   async pause(): Promise<void> {
+    this._run++;
     await this._player.pause();
     this._publishIdle();
   }
 
   async stop(): Promise<void> {
+    this._run++;
     await this._player.stop();
     this._currentStation = null;
     this._session.setMediaItem(null);

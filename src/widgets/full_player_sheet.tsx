@@ -14,6 +14,7 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { FlipArtwork } from './player_flip_artwork';
 import { useLayoutAlignedText } from './directional_text';
+import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, TransportControls } from './player_controls';
 import { CASTING_GREEN } from './player_state';
 import { useUnscrolledClips } from './unscrolled_clips';
@@ -150,6 +151,8 @@ function FullPlayerStation({
           onPress={() => void player.toggleFavorite(station)}
         />
       </View>
+
+      <PlaybackNotice station={station} testID="full-player-notice" />
 
       <View style={styles.live}>
         <View style={[styles.liveBar, { backgroundColor: theme.primaryColor }]} />

@@ -1,0 +1,101 @@
+import { type MediaStandin, createMediaStandin } from '../../dev/media_standin';
+import { type RunningServer, startServer } from '../../dev/http_server';
+import { RadioStation } from '../models/radio_station';
+import { HttpStreamPlayer } from '../platform/audio/http_stream_player';
+import { nodeHttpClient } from '../platform/http/node';
+import { captureLog } from '../platform/log/node';
+import { RecordingMediaSession } from '../platform/media/node';
+import { openMemoryPreferences } from '../platform/preferences/node';
+import { AudioPlayerService } from './audio_player_service';
+import { ChangeNotifier } from './change_notifier';
+import type { CastClient } from './chromecast_service';
+import { RadioAudioHandler, type RadioAudioHandlerOptions } from './radio_audio_handler';
+
+class IdleCastClient extends ChangeNotifier implements CastClient {
+  readonly isConnected = false;
+  readonly isPlaying = false;
+  readonly isLoading = false;
+  readonly currentStation = null;
+  async playStation() {
+    return false;
+  }
+  async togglePlayPause() {}
+  async stop() {}
+  async setVolume() {}
+}
+
+let media: MediaStandin;
+let server: RunningServer;
+let base = '';
+
+beforeAll(async () => {
+  media = createMediaStandin(() => base);
+  server = await startServer(media.handler, 0, '127.0.0.1', { name: 'media', quiet: true });
+  base = server.url;
+});
+
+afterAll(async () => {
+  media.stop();
+  await server.close();
+});
+
+const station = (id: string, path: string) => new RadioStation({ stationuuid: `uuid-${id}`, name: id, url: `${base}${path}` });
+
+const log = { lines: [] as string[], restore: () => {} };
+beforeEach(() => Object.assign(log, captureLog()));
+afterEach(() => log.restore());
+
+async function setUp(options: RadioAudioHandlerOptions = {}) {
+  const prefs = await openMemoryPreferences();
+  const player = new HttpStreamPlayer(nodeHttpClient);
+  const handler = new RadioAudioHandler(player, new RecordingMediaSession(), { http: nodeHttpClient, ...options });
+  const clicks: string[] = [];
+  const service = new AudioPlayerService(prefs, { castClient: new IdleCastClient(), countClick: (uuid) => clicks.push(uuid) });
+  await service.init(handler);
+  return { prefs, player, handler, service, clicks };
+}
+
+describe('Starting real streams', () => {
+  let app: Awaited<ReturnType<typeof setUp>>;
+  afterEach(() => app.service.stop());
+
+  it('plays a stream, and only then records it and counts its click', async () => {
+    app = await setUp();
+    await app.service.playStation(station('ok', '/streams/ok.wav'));
+    expect([app.service.isPlaying, app.service.isLoading, app.service.failedStation]).toEqual([true, false, null]);
+    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-ok']);
+    expect(app.clicks).toEqual(['uuid-ok']);
+  });
+
+  it.each([
+    ['a .pls', '/playlists/pls-a.pls'],
+    ['an .m3u', '/playlists/m3u-a.m3u'],
+  ])('plays the first entry of %s playlist', async (_kind, path) => {
+    app = await setUp();
+    await app.service.playStation(station('list', path));
+    expect(app.player.requests).toEqual([`${base}/streams/${path.slice(11, 16)}.wav`]);
+    expect(app.service.isPlaying).toBe(true);
+    expect(app.service.recentStations).toHaveLength(1);
+  });
+
+  it.each([
+    ['a stream that answers 500', '/broken', {}, 'Stream answered 500'],
+    ['a playlist whose only entry is relative', '/playlists/rel.pls?relative=1', {}, 'The playlist names no playable stream'],
+    ['a playlist that is not there', '/missing.pls', {}, 'Playlist answered 404'],
+    ['a stream server that never answers', '/hang', { startDeadlineMs: 300 }, 'No audio within 300 ms'],
+    ['a playlist server that never answers', '/hang/list.pls', { startDeadlineMs: 300 }, 'No audio within 300 ms'],
+  ])('fails %s: no history, no last played, no click, and the notice', async (_name, path, options, reason) => {
+    app = await setUp(options);
+    await app.service.playStation(station('good', '/streams/good.wav'));
+    await app.service.playStation(station('bad', path));
+    expect(log.lines).toEqual([`Error playing station: Error: ${reason}`]);
+    expect(app.service.failedStation?.stationuuid).toBe('uuid-bad');
+    expect([app.service.isPlaying, app.service.isLoading]).toEqual([false, false]);
+    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-good']);
+    expect(app.service.lastPlayedStation?.stationuuid).toBe('uuid-good');
+    expect(JSON.parse(app.prefs.getString('last_played_station')!).stationuuid).toBe('uuid-good');
+    expect(app.clicks).toEqual(['uuid-good']);
+    // Nothing goes on under the failed station's name.
+    expect(app.player.playbackEvent).toMatchObject({ playing: false, processingState: 'idle' });
+  });
+});
