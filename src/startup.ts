@@ -95,7 +95,7 @@ async function openPreferencesOrMemory(open: OpenPreferences): Promise<Preferenc
 // first play, so the app opens and a service that failed for a moment still plays later.
 async function startAudioHandler(start: StartMediaService, color: number, http: HttpClient | undefined): Promise<RadioAudioHandler> {
   const config = mediaServiceConfig(color);
-  const factory = (deps: MediaServiceDeps) => new RadioAudioHandler(deps.player, deps.session, { http });
+  const factory = (deps: MediaServiceDeps) => new RadioAudioHandler(deps.player, deps.session, { http, network: deps.network });
   try {
     return await start(config, factory);
   } catch (error) {

@@ -431,6 +431,9 @@ export abstract class AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   abstract readonly stationCouldNotBePlayed: string;
+
+  // Shown while a lost stream is being picked up again
+  abstract readonly reconnecting: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -676,6 +679,7 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   stopPlayback: true,
   tapToStartPlayback: true,
   stationCouldNotBePlayed: true,
+  reconnecting: true,
 };
 
 /** Every text property name, in the order of the class. */

@@ -314,4 +314,7 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Dieser Sender konnte nicht abgespielt werden';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Verbindung wird wiederhergestellt...';
 }

@@ -298,4 +298,7 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'This station could not be played';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnecting…';
 }

@@ -316,4 +316,7 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnexion...';
 }

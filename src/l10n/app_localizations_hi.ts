@@ -292,4 +292,7 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'यह स्टेशन चलाया नहीं जा सका';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'फिर से कनेक्ट हो रहा है…';
 }

@@ -312,4 +312,7 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Stasiun ini tidak dapat diputar';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Menyambungkan ulang...';
 }

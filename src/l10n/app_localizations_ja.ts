@@ -292,4 +292,7 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '再接続中…';
 }

@@ -304,4 +304,7 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Nao foi possivel reproduzir esta estacao';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconectando...';
 }

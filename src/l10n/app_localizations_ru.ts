@@ -312,4 +312,7 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Не удалось воспроизвести эту станцию';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Переподключение…';
 }

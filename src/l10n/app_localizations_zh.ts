@@ -292,4 +292,7 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = '无法播放此电台';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '正在重新连接…';
 }

@@ -31,6 +31,7 @@ class FakeCastClient extends ChangeNotifier implements CastClient {
   isPlaying = false;
   isLoading = false;
   currentStation: RadioStation | null = null;
+  errorMessage: string | null = null;
   playResult = true;
   readonly calls: string[] = [];
 
@@ -48,7 +49,7 @@ class FakeCastClient extends ChangeNotifier implements CastClient {
   async setVolume(v: number) {
     this.calls.push(`volume ${v}`);
   }
-  change(fields: Partial<Pick<FakeCastClient, 'isConnected' | 'isPlaying' | 'isLoading' | 'currentStation'>>) {
+  change(fields: Partial<Pick<FakeCastClient, 'isConnected' | 'isPlaying' | 'isLoading' | 'currentStation' | 'errorMessage'>>) {
     Object.assign(this, fields);
     this.notifyListeners();
   }
@@ -521,6 +522,22 @@ describe('AudioPlayerService with a Cast receiver', () => {
     expect(player.calls).not.toContain('play');
     expect(service.recentStations).toEqual([]);
     expect(service.lastPlayedStation).toBeNull();
+  });
+
+  it('says so once when the receiver stops with an error while playing, and loads the station again on retry', async () => {
+    const { service, cast } = await setUp();
+    cast.change({ isConnected: true });
+    await service.playStation(station(1));
+    cast.change({ isPlaying: true });
+    cast.change({ isPlaying: false, errorMessage: 'Erro no Chromecast ao reproduzir o stream' });
+    expect(service.failedStation?.stationuuid).toBe('uuid-1');
+    expect(cast.calls).toEqual(['play uuid-1']);
+    await service.togglePlayPause();
+    expect(cast.calls).toEqual(['play uuid-1', 'play uuid-1']);
+    expect(service.failedStation).toBeNull();
+    // Another status with the same error is not a new failure.
+    cast.change({ isPlaying: false });
+    expect(service.failedStation).toBeNull();
   });
 
   it('routes commands to the receiver while casting and the player always stops too', async () => {

@@ -5,7 +5,7 @@ import { debugLog } from '../platform/log/port';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { ChangeNotifier } from './change_notifier';
 import { type CastClient, ChromecastService } from './chromecast_service';
-import type { RadioAudioHandler } from './radio_audio_handler';
+import type { RadioAudioHandler, StreamStatus } from './radio_audio_handler';
 
 export const RECENT_STATIONS_KEY = 'recent_stations';
 export const FAVORITE_STATIONS_KEY = 'favorite_stations';
@@ -31,6 +31,12 @@ function readStation(text: string): RadioStation {
 
 function withoutStation(list: readonly RadioStation[], station: RadioStation): RadioStation[] {
   return list.filter((entry) => !entry.equals(station));
+}
+
+/** The cast client's error text, where it exposes one (the narrower `CastClient` has none). */
+function castErrorMessage(cast: CastClient): string | null {
+  const message = (cast as CastClient & { readonly errorMessage?: unknown }).errorMessage;
+  return typeof message === 'string' ? message : null;
 }
 
 function clampVolume(value: number): number {
@@ -59,6 +65,8 @@ export class AudioPlayerService extends ChangeNotifier {
   private _androidAudioSessionId: number | null = null;
   private _playRequests = 0;
   private _failedStation: RadioStation | null = null;
+  private _isReconnecting = false;
+  private _receiverWasPlaying = false;
   /** The order of the last Next or Previous step and the station it went to. */
   private _stepping: { order: readonly RadioStation[]; station: RadioStation } | null = null;
 
@@ -101,8 +109,13 @@ export class AudioPlayerService extends ChangeNotifier {
     return this._isCastingToChromecast ? this.chromecastService.isPlaying : this._isPlaying;
   }
 
+  /** The local stream was lost and is being started again. */
+  get isReconnecting(): boolean {
+    return this._isReconnecting;
+  }
+
   get isLoading(): boolean {
-    if (this._isLoading) return true;
+    if (this._isLoading || this._isReconnecting) return true;
     return this.chromecastService.isConnected && this.chromecastService.isLoading;
   }
 
@@ -150,6 +163,7 @@ export class AudioPlayerService extends ChangeNotifier {
         this.notifyListeners();
       }),
       player.onPosition(() => this.notifyListeners()),
+      handler.onStatus((status) => this._onStreamStatus(status)),
       player.onVolume((volume) => {
         this._volume = volume;
         this.notifyListeners();
@@ -265,6 +279,17 @@ export class AudioPlayerService extends ChangeNotifier {
     if (station !== null) await this.playStation(station);
   }
 
+  // A reconnection changes neither the station, nor the history, nor the click count.
+  private _onStreamStatus(status: StreamStatus): void {
+    this._isReconnecting = status === 'reconnecting';
+    if (status === 'playing') this._failedStation = null;
+    if (status === 'lost' && this._currentStation !== null && !this._isCastingToChromecast) {
+      this._failedStation = this._currentStation;
+      this._isLoading = false;
+    }
+    this.notifyListeners();
+  }
+
   private _stationStarted(station: RadioStation): void {
     if (station.stationuuid === '' || this._countClick === undefined) return;
     try {
@@ -319,14 +344,15 @@ export class AudioPlayerService extends ChangeNotifier {
   }
 
   async togglePlayPause(): Promise<void> {
-    if (this._failedStation !== null && !this._isCastingToChromecast) {
+    if (this._failedStation !== null) {
       await this.retry();
     } else if (this._isCastingToChromecast) {
       await this.chromecastService.togglePlayPause();
-    } else if (this._isPlaying) {
+    } else if (this._isPlaying || this._isReconnecting) {
       await this._audioHandler.pause();
     } else {
-      await this._audioHandler.play();
+      // A failed resume ends in the notice, through the handler's status.
+      await this._audioHandler.play().catch(() => undefined);
     }
   }
 
@@ -432,8 +458,22 @@ export class AudioPlayerService extends ChangeNotifier {
       this._isPlaying = false;
       this._isLoading = false;
     }
+    this._noticeReceiverFailure();
     this.notifyListeners();
   };
+
+  /**
+   * A receiver whose stream failed while it played stops with an error of its own: the players
+   * say so and offer to load the station again, once per failure (the receiver is not asked again
+   * by itself).
+   */
+  private _noticeReceiverFailure(): void {
+    const cast = this.chromecastService;
+    const station = cast.currentStation;
+    const failed = cast.isConnected && station !== null && !cast.isPlaying && !cast.isLoading && castErrorMessage(cast) !== null;
+    if (failed && this._receiverWasPlaying && this._currentStation?.equals(station)) this._failedStation = station;
+    this._receiverWasPlaying = cast.isConnected && cast.isPlaying;
+  }
 
   override dispose(): void {
     this.chromecastService.removeListener(this._onChromecastStateChanged);

@@ -99,3 +99,56 @@ describe('Starting real streams', () => {
     expect(app.player.playbackEvent).toMatchObject({ playing: false, processingState: 'idle' });
   });
 });
+
+/** Resolves once `condition` holds, checked every 20 ms; the test's own time-out bounds the wait. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+describe('Keeping real live streams playing', () => {
+  let app: Awaited<ReturnType<typeof setUp>>;
+  afterEach(() => app.service.stop());
+  const quick = { reconnectDelaysMs: [0, 10, 20, 40, 80] };
+
+  it('fetches a stream its server keeps cutting again and again, with nothing of the library changing', async () => {
+    app = await setUp();
+    await app.service.playStation(station('cut', '/streams/cut.wav?burst=0.2&endAfter=0.3'));
+    await until(() => app.player.requests.length >= 4 && app.player.playbackEvent.processingState === 'ready');
+    expect([app.service.isPlaying, app.service.failedStation]).toEqual([true, null]);
+    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-cut']);
+    expect(app.clicks).toEqual(['uuid-cut']);
+    expect(log.lines.filter((line) => line.startsWith('Stream lost (it ended)')).length).toBeGreaterThanOrEqual(3);
+  }, 30_000);
+
+  it('reconnects a stream whose server goes silent with the connection open', async () => {
+    // A short stall window only because this server never sends again.
+    app = await setUp({ stallMs: 500 });
+    await app.service.playStation(station('stall', '/streams/stall.wav?burst=0.2&stallAfter=0.2'));
+    await until(() => app.player.requests.length >= 2);
+    expect(log.lines).toContain('Stream lost (no progress for 500 ms), reconnecting');
+    await until(() => app.player.playbackEvent.processingState === 'ready');
+    expect(app.service.failedStation).toBeNull();
+  }, 30_000);
+
+  it('plays again once a server that refused the first tries answers', async () => {
+    app = await setUp(quick);
+    await app.service.playStation(station('refuse-2', '/streams/refuse-2.wav?burst=0.2&endAfter=0.3&refuse=2'));
+    await until(() => log.lines.includes('Stream reconnected after 3 tries'));
+    expect(log.lines.filter((line) => line.startsWith('Reconnect try'))).toEqual([
+      'Reconnect try 1 failed: Stream answered 503',
+      'Reconnect try 2 failed: Stream answered 503',
+    ]);
+    expect(app.service.failedStation).toBeNull();
+  }, 30_000);
+
+  it('gives up after five refused tries and shows the notice, the library unchanged', async () => {
+    app = await setUp(quick);
+    await app.service.playStation(station('refuse-5', '/streams/refuse-5.wav?burst=0.2&endAfter=0.3&refuse=5'));
+    await until(() => app.service.failedStation !== null);
+    expect(app.player.requests).toHaveLength(6);
+    expect([app.service.isPlaying, app.service.isLoading, app.service.isReconnecting]).toEqual([false, false, false]);
+    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-refuse-5']);
+    expect(app.clicks).toEqual(['uuid-refuse-5']);
+    expect(log.lines.at(-1)).toBe('Error playing station: Error: Stream answered 503');
+  }, 30_000);
+});

@@ -15,6 +15,9 @@ import { decodeHtmlText } from '../models/html_text';
 import { isAwaitingGesture, onAwaitingGestureChange } from '../platform/audio/gesture_wait';
 import type { HttpClient } from '../platform/http/port';
 import { streamAddressKind } from '../models/stream_address_kind';
+import { ALWAYS_ONLINE, type NetworkStatus } from '../platform/audio/network_status';
+import { Emitter } from '../platform/audio/port';
+import { LiveStreamKeeper, watchTimer } from './live_stream_keeper';
 import { DEFAULT_PLAYLIST_LIMITS, firstPlaylistEntry, type PlaylistLimits } from './stream_address';
 
 export const PREVIOUS_CONTROL: MediaControl = { action: 'skipToPrevious', icon: 'skip_previous', label: 'Previous' };
@@ -26,12 +29,26 @@ export const NEXT_CONTROL: MediaControl = { action: 'skipToNext', icon: 'skip_ne
 /** How long a start may take, from the request to the first sound, before it counts as failed. */
 export const START_DEADLINE_MS = 15_000;
 
+/** A pause longer than this resumes at the live broadcast, not where the old buffer stopped. */
+export const LIVE_RESUME_MS = 5_000;
+
 export interface RadioAudioHandlerOptions {
   /** Reads playlist files (.pls, .m3u); without one such an address cannot be played. */
   readonly http?: HttpClient;
+  /** Lost streams wait for the network while it is gone; always online when not given. */
+  readonly network?: NetworkStatus;
   readonly startDeadlineMs?: number;
   readonly playlistLimits?: PlaylistLimits;
+  /** How long a playing stream may stand still before it is reconnected. */
+  readonly stallMs?: number;
+  readonly reconnectDelaysMs?: readonly number[];
 }
+
+/**
+ * What the handler tells the player service beyond the player's own events: the stream plays
+ * (again), is being reconnected, was lost for good, or was paused or stopped by the listener.
+ */
+export type StreamStatus = 'playing' | 'reconnecting' | 'lost' | 'idle';
 
 const COMPACT_ACTION_INDICES: readonly number[] = [0, 1, 3];
 const SYSTEM_ACTIONS: readonly SystemAction[] = ['seek', 'seekForward', 'seekBackward'];
@@ -49,6 +66,12 @@ export class RadioAudioHandler implements MediaCommandHandler {
   private readonly _http: HttpClient | undefined;
   private readonly _startDeadlineMs: number;
   private readonly _playlistLimits: PlaylistLimits;
+  private readonly _keeper: LiveStreamKeeper;
+  private readonly _statuses = new Emitter<StreamStatus>();
+  /** The station's own address and the stream it led to (a playlist's entry), once started. */
+  private _address: string | null = null;
+  private _stream: string | null = null;
+  private _pausedAt: number | null = null;
 
   constructor(
     private readonly _player: StreamingAudioPlayer,
@@ -58,7 +81,26 @@ export class RadioAudioHandler implements MediaCommandHandler {
     this._http = options.http;
     this._startDeadlineMs = options.startDeadlineMs ?? START_DEADLINE_MS;
     this._playlistLimits = options.playlistLimits ?? DEFAULT_PLAYLIST_LIMITS;
+    this._keeper = new LiveStreamKeeper(_player, {
+      network: options.network ?? ALWAYS_ONLINE,
+      stallMs: options.stallMs,
+      reconnectDelaysMs: options.reconnectDelaysMs,
+      reconnect: () => this._reconnect(),
+      onLost: (error) => void this._lost(error),
+      onReconnectingChange: (reconnecting) => {
+        if (reconnecting) this._statuses.emit('reconnecting');
+      },
+    });
     this._init();
+  }
+
+  /** True while a lost stream is being started again. */
+  get reconnecting(): boolean {
+    return this._keeper.reconnecting;
+  }
+
+  onStatus(listener: (status: StreamStatus) => void): Unsubscribe {
+    return this._statuses.on(listener);
   }
 
   /** The player, for the player service's subscriptions. */
@@ -85,7 +127,9 @@ export class RadioAudioHandler implements MediaCommandHandler {
    * audio within the start deadline; nothing of it then goes on playing.
    */
   async playStation(station: RadioStation): Promise<boolean> {
-    const run = ++this._run;
+    const run = this._newRun();
+    this._address = null;
+    this._stream = null;
     this._currentStation = station;
     this._session.setMediaItem(this._createMediaItem(station));
     try {
@@ -94,8 +138,9 @@ export class RadioAudioHandler implements MediaCommandHandler {
       // of any length.
       const address = safeWebAddress(station.streamUrl);
       if (address === null) throw new Error('Unsafe stream address');
+      this._address = address;
       await this._withinStartDeadline(this._startStream(run, address));
-      return run === this._run;
+      return this._started(run);
     } catch (error) {
       if (run !== this._run) return false;
       debugLog(`Error playing station: ${String(error)}`);
@@ -112,9 +157,52 @@ export class RadioAudioHandler implements MediaCommandHandler {
       playable = await firstPlaylistEntry(this._http, address, this._playlistLimits);
       if (run !== this._run) return;
     }
-    await this._player.load(playable);
+    this._stream = playable;
+    await this._loadAndPlay(run, playable);
+  }
+
+  private async _loadAndPlay(run: number, stream: string): Promise<void> {
+    await this._player.load(stream);
     if (run !== this._run) return;
     await this._player.play();
+  }
+
+  /** After a start of `run` resolved: true when it is still the one that counts, which then plays. */
+  private _started(run: number): boolean {
+    if (run !== this._run) return false;
+    this._keeper.watch();
+    this._statuses.emit('playing');
+    return true;
+  }
+
+  /** Every command that replaces what plays gives up what was started or kept before it. */
+  private _newRun(): number {
+    this._keeper.release();
+    this._pausedAt = null;
+    return ++this._run;
+  }
+
+  /** One try of the keeper: the same stream, fetched anew. A try that fails stays silent until the next. */
+  private async _reconnect(): Promise<boolean> {
+    const run = this._run;
+    const stream = this._stream;
+    if (stream === null) return false;
+    try {
+      await this._withinStartDeadline(this._loadAndPlay(run, stream));
+    } catch (error) {
+      if (run === this._run) await this._player.pause().catch(() => undefined);
+      throw error;
+    }
+    if (run !== this._run) return false;
+    this._statuses.emit('playing');
+    return true;
+  }
+
+  private async _lost(error: Error): Promise<void> {
+    debugLog(`Error playing station: ${String(error)}`);
+    this._run++;
+    await this._player.stop().catch(() => undefined);
+    this._statuses.emit('lost');
   }
 
   /**
@@ -125,7 +213,7 @@ export class RadioAudioHandler implements MediaCommandHandler {
     return new Promise<void>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const arm = () => {
-        timer = setTimeout(() => {
+        timer = watchTimer(() => {
           finish();
           reject(new Error(`No audio within ${this._startDeadlineMs} ms`));
         }, this._startDeadlineMs);
@@ -152,19 +240,49 @@ export class RadioAudioHandler implements MediaCommandHandler {
     });
   }
 
+  /**
+   * Resumes the station. After a long pause, or once its stream has ended or failed, the stream
+   * is fetched anew, so that the listener hears the broadcast as it is now; failing that, the
+   * station is lost as after a failed start. A short pause continues where it stopped.
+   */
   async play(): Promise<void> {
-    if (this._currentStation) this._session.setMediaItem(this._createMediaItem(this._currentStation));
-    await this._player.play();
+    const station = this._currentStation;
+    if (station) this._session.setMediaItem(this._createMediaItem(station));
+    const address = this._address;
+    const pausedAt = this._pausedAt;
+    if (station === null || address === null) {
+      await this._player.play();
+      return;
+    }
+    const run = this._newRun();
+    const state = this._player.playbackEvent.processingState;
+    const afresh = (pausedAt !== null && Date.now() - pausedAt > LIVE_RESUME_MS) || state === 'idle' || state === 'completed';
+    try {
+      if (afresh) await this._withinStartDeadline(this._startStream(run, address));
+      else await this._player.play();
+    } catch (error) {
+      if (run !== this._run) return;
+      debugLog(`Error playing station: ${String(error)}`);
+      await this._player.stop().catch(() => undefined);
+      this._statuses.emit('lost');
+      throw error;
+    }
+    this._started(run);
   }
 
   async pause(): Promise<void> {
-    this._run++;
+    this._newRun();
+    this._pausedAt = Date.now();
+    this._statuses.emit('idle');
     await this._player.pause();
     this._publishIdle();
   }
 
   async stop(): Promise<void> {
-    this._run++;
+    this._newRun();
+    this._address = null;
+    this._stream = null;
+    this._statuses.emit('idle');
     await this._player.stop();
     this._currentStation = null;
     this._session.setMediaItem(null);
@@ -193,6 +311,8 @@ export class RadioAudioHandler implements MediaCommandHandler {
   }
 
   dispose(): void {
+    this._keeper.dispose();
+    this._statuses.clear();
     for (const unsubscribe of this._subscriptions.splice(0)) unsubscribe();
     this._player.dispose().catch((error: unknown) => debugLog(`Error releasing the player: ${String(error)}`));
   }

@@ -8,15 +8,26 @@ import { useLayoutAlignedText } from './directional_text';
 import { usePlayerValue } from './use_player_value';
 
 /**
- * What the players say when the station gives no sound: that it could not be played, with a
- * retry. Screen readers announce it when it appears.
+ * What the players say when the station gives no sound: that its lost stream is being picked up
+ * again, or that it could not be played, with a retry. Screen readers announce both.
  */
 export function PlaybackNotice({ station, testID }: { station: RadioStation; testID: string }) {
   const player = useSharedServices().audioPlayerService;
   const failed = usePlayerValue((p) => p.failedStation?.equals(station) ?? false);
+  const reconnecting = usePlayerValue((p) => p.isReconnecting && (p.currentStation?.equals(station) ?? false));
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const aligned = useLayoutAlignedText();
+  if (reconnecting) {
+    return (
+      <View testID={`${testID}-reconnecting`} role="status" aria-live="polite" style={styles.row}>
+        <MaterialIcons name="refresh" size={18} color={theme.colorScheme.onSurfaceVariant} />
+        <Text testID={`${testID}-reconnecting-text`} style={[aligned, styles.text, { color: theme.colorScheme.onSurface }]}>
+          {texts.reconnecting}
+        </Text>
+      </View>
+    );
+  }
   if (!failed) return null;
   return (
     <View testID={testID} role="alert" style={styles.row}>
