@@ -152,7 +152,7 @@ function FullPlayerStation({
         />
       </View>
 
-      <PlaybackNotice station={station} testID="full-player-notice" />
+      <PlaybackNotice station={station} testID="full-player-notice" style={styles.notice} />
 
       <View style={styles.live}>
         <View style={[styles.liveBar, { backgroundColor: theme.primaryColor }]} />
@@ -239,6 +239,7 @@ const styles = StyleSheet.create({
   infoTexts: { flex: 1, minWidth: 0 },
   stationName: { fontSize: 24, fontWeight: 'bold' },
   stationGenre: { fontSize: 16, marginTop: 4 },
+  notice: { marginTop: 16, paddingHorizontal: 0, paddingBottom: 0 },
   live: { marginTop: 20 },
   liveBar: { height: 6, borderRadius: 3, width: '100%' },
   liveRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import type { RadioStation } from '../models/radio_station';
 import { useSharedServices } from '../services/shared_services';
@@ -11,7 +11,7 @@ import { usePlayerValue } from './use_player_value';
  * What the players say when the station gives no sound: that its lost stream is being picked up
  * again, or that it could not be played, with a retry. Screen readers announce both.
  */
-export function PlaybackNotice({ station, testID }: { station: RadioStation; testID: string }) {
+export function PlaybackNotice({ station, testID, style }: { station: RadioStation; testID: string; style?: StyleProp<ViewStyle> }) {
   const player = useSharedServices().audioPlayerService;
   const failed = usePlayerValue((p) => p.failedStation?.equals(station) ?? false);
   const reconnecting = usePlayerValue((p) => p.isReconnecting && (p.currentStation?.equals(station) ?? false));
@@ -20,7 +20,7 @@ export function PlaybackNotice({ station, testID }: { station: RadioStation; tes
   const aligned = useLayoutAlignedText();
   if (reconnecting) {
     return (
-      <View testID={`${testID}-reconnecting`} role="status" aria-live="polite" style={styles.row}>
+      <View testID={`${testID}-reconnecting`} role="status" aria-live="polite" style={[styles.row, style]}>
         <MaterialIcons name="refresh" size={18} color={theme.colorScheme.onSurfaceVariant} />
         <Text testID={`${testID}-reconnecting-text`} style={[aligned, styles.text, { color: theme.colorScheme.onSurface }]}>
           {texts.reconnecting}
@@ -30,7 +30,7 @@ export function PlaybackNotice({ station, testID }: { station: RadioStation; tes
   }
   if (!failed) return null;
   return (
-    <View testID={testID} role="alert" style={styles.row}>
+    <View testID={testID} role="alert" style={[styles.row, style]}>
       <MaterialIcons name="error-outline" size={18} color={theme.colorScheme.error} />
       <Text testID={`${testID}-text`} style={[aligned, styles.text, { color: theme.colorScheme.onSurface }]}>
         {texts.stationCouldNotBePlayed}
