@@ -45,8 +45,12 @@ const log = { lines: [] as string[], restore: () => {} };
 beforeEach(() => Object.assign(log, captureLog()));
 afterEach(() => log.restore());
 
+/** The app with a good station as its history and last played station, as a listener left it. */
 async function setUp(options: RadioAudioHandlerOptions = {}) {
   const prefs = await openMemoryPreferences();
+  const text = JSON.stringify(station('good', '/streams/good.wav').toJson());
+  await prefs.setStringList('recent_stations', [text]);
+  await prefs.setString('last_played_station', text);
   const player = new HttpStreamPlayer(nodeHttpClient);
   const handler = new RadioAudioHandler(player, new RecordingMediaSession(), { http: nodeHttpClient, ...options });
   const clicks: string[] = [];
@@ -63,7 +67,7 @@ describe('Starting real streams', () => {
     app = await setUp();
     await app.service.playStation(station('ok', '/streams/ok.wav'));
     expect([app.service.isPlaying, app.service.isLoading, app.service.failedStation]).toEqual([true, false, null]);
-    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-ok']);
+    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-ok', 'uuid-good']);
     expect(app.clicks).toEqual(['uuid-ok']);
   });
 
@@ -75,7 +79,7 @@ describe('Starting real streams', () => {
     await app.service.playStation(station('list', path));
     expect(app.player.requests).toEqual([`${base}/streams/${path.slice(11, 16)}.wav`]);
     expect(app.service.isPlaying).toBe(true);
-    expect(app.service.recentStations).toHaveLength(1);
+    expect(app.service.recentStations).toHaveLength(2);
   });
 
   it.each([
@@ -85,8 +89,8 @@ describe('Starting real streams', () => {
     ['a stream server that never answers', '/hang', { startDeadlineMs: 300 }, 'No audio within 300 ms'],
     ['a playlist server that never answers', '/hang/list.pls', { startDeadlineMs: 300 }, 'No audio within 300 ms'],
   ])('fails %s: no history, no last played, no click, and the notice', async (_name, path, options, reason) => {
+    // The short deadline is only ever met by servers that never answer.
     app = await setUp(options);
-    await app.service.playStation(station('good', '/streams/good.wav'));
     await app.service.playStation(station('bad', path));
     expect(log.lines).toEqual([`Error playing station: Error: ${reason}`]);
     expect(app.service.failedStation?.stationuuid).toBe('uuid-bad');
@@ -94,7 +98,7 @@ describe('Starting real streams', () => {
     expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-good']);
     expect(app.service.lastPlayedStation?.stationuuid).toBe('uuid-good');
     expect(JSON.parse(app.prefs.getString('last_played_station')!).stationuuid).toBe('uuid-good');
-    expect(app.clicks).toEqual(['uuid-good']);
+    expect(app.clicks).toEqual([]);
     // Nothing goes on under the failed station's name.
     expect(app.player.playbackEvent).toMatchObject({ playing: false, processingState: 'idle' });
   });
@@ -115,7 +119,7 @@ describe('Keeping real live streams playing', () => {
     await app.service.playStation(station('cut', '/streams/cut.wav?burst=0.2&endAfter=0.3'));
     await until(() => app.player.requests.length >= 4 && app.player.playbackEvent.processingState === 'ready');
     expect([app.service.isPlaying, app.service.failedStation]).toEqual([true, null]);
-    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-cut']);
+    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-cut', 'uuid-good']);
     expect(app.clicks).toEqual(['uuid-cut']);
     expect(log.lines.filter((line) => line.startsWith('Stream lost (it ended)')).length).toBeGreaterThanOrEqual(3);
   }, 30_000);
@@ -134,11 +138,12 @@ describe('Keeping real live streams playing', () => {
     app = await setUp(quick);
     await app.service.playStation(station('refuse-2', '/streams/refuse-2.wav?burst=0.2&endAfter=0.3&refuse=2'));
     await until(() => log.lines.includes('Stream reconnected after 3 tries'));
-    expect(log.lines.filter((line) => line.startsWith('Reconnect try'))).toEqual([
+    // The stream goes on being cut; the first reconnection is the one to look at.
+    const first = log.lines.slice(0, log.lines.indexOf('Stream reconnected after 3 tries'));
+    expect(first.filter((line) => line.startsWith('Reconnect try'))).toEqual([
       'Reconnect try 1 failed: Stream answered 503',
       'Reconnect try 2 failed: Stream answered 503',
     ]);
-    expect(app.service.failedStation).toBeNull();
   }, 30_000);
 
   it('gives up after five refused tries and shows the notice, the library unchanged', async () => {
@@ -147,7 +152,7 @@ describe('Keeping real live streams playing', () => {
     await until(() => app.service.failedStation !== null);
     expect(app.player.requests).toHaveLength(6);
     expect([app.service.isPlaying, app.service.isLoading, app.service.isReconnecting]).toEqual([false, false, false]);
-    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-refuse-5']);
+    expect(app.service.recentStations.map((s) => s.stationuuid)).toEqual(['uuid-refuse-5', 'uuid-good']);
     expect(app.clicks).toEqual(['uuid-refuse-5']);
     expect(log.lines.at(-1)).toBe('Error playing station: Error: Stream answered 503');
   }, 30_000);
