@@ -109,6 +109,23 @@ test.describe('A live stream that drops', () => {
     await expect(page.getByTestId('mini-player-notice')).toHaveCount(0);
   });
 
+  test('offline, the tries wait for the network and the stream plays on once it is back', async ({ page, context }) => {
+    await openWith(page, stream('offline', 'Offline FM', 'endAfter=1'));
+    await playFavorite(page);
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
+    await page.evaluate(recordGaps);
+    await context.setOffline(true);
+    await expect(page.getByTestId('mini-player-notice-reconnecting-text')).toHaveText('Reconnecting…', { timeout: 30_000 });
+    // Longer than every wait between tries together: none is spent while the network is gone.
+    await page.waitForTimeout(20_000);
+    await expect(page.getByTestId('mini-player-notice-text')).toHaveCount(0);
+    const before = await played(page);
+    await context.setOffline(false);
+    await expect.poll(() => played(page), { timeout: 30_000 }).toBeGreaterThan(before + 0.3);
+    await expect(page.getByTestId('mini-player-notice')).toHaveCount(0);
+    expect(await recentNames(page)).toEqual(['Offline FM', 'Resume FM']);
+  });
+
   test('a stream whose server refuses every try: Reconnecting…, then the notice, the history unchanged', async ({ page }) => {
     // Ten refusals: the page's player asks twice per try, the second time without CORS.
     await openWith(page, stream('refused', 'Refused FM', 'endAfter=1&refuse=10'));
