@@ -20,7 +20,7 @@ type Velmora = {
 
 const good = stationJson('resume', 'Resume FM');
 const stream = (id: string, name: string, query: string) => {
-  const url = `${MEDIA_BASE}/streams/e2e-${id}.wav?${query}`;
+  const url = `${MEDIA_BASE}/streams/e2e-${id}.wav${query === '' ? '' : `?${query}`}`;
   return stationJson(id, name, { url, url_resolved: url });
 };
 
@@ -107,6 +107,26 @@ test.describe('A live stream that drops', () => {
     expect(record.gaps.length).toBeGreaterThanOrEqual(record.cuts - 1);
     expect(await recentNames(page)).toEqual(['Cut FM', 'Resume FM']);
     await expect(page.getByTestId('mini-player-notice')).toHaveCount(0);
+  });
+
+  test('play after a short pause continues; after a longer one it starts the live broadcast again', async ({ page }) => {
+    await openWith(page, stream('pausing', 'Pause FM', ''));
+    await playFavorite(page);
+    const toggle = page.getByTestId('mini-player-toggle');
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(3);
+    await toggle.click();
+    const shortPause = await audioTime(page);
+    await page.waitForTimeout(1_000);
+    await toggle.click();
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(shortPause + 0.3);
+
+    await toggle.click();
+    const longPause = await audioTime(page);
+    await page.waitForTimeout(6_000);
+    await toggle.click();
+    // A fresh stream starts again at 0.
+    await expect.poll(() => audioTime(page)).toBeLessThan(longPause);
+    await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
   });
 
   test('offline, the tries wait for the network and the stream plays on once it is back', async ({ page, context }) => {
