@@ -280,6 +280,36 @@ describe('StationsBottomSheet', () => {
     expect(screen.getByTestId('stations-sheet')).toBeOnTheScreen();
   });
 
+  describe('stations without an id, told apart by their stream address', () => {
+    const unnamed = () => stations(3, (i) => ({ stationuuid: '', name: `Sem id ${i}` }));
+    const presses = () => screen.getAllByTestId('station-row-press-');
+    const badgeIcons = () => screen.getAllByTestId('station-badge-').map((badge) => within(badge).queryByText('pause') !== null);
+
+    it('plays the tapped one and pauses only the current one', async () => {
+      const list = unnamed();
+      const { service, player } = await renderSheet();
+      await open(StationListType.trending, list);
+      await act(async () => fireEvent.press(presses()[0]));
+      player.calls.length = 0;
+      await act(async () => fireEvent.press(presses()[2]));
+      expect(service.currentStation?.name).toBe('Sem id 2');
+      expect(player.calls).not.toContain('pause');
+      expect(badgeIcons()).toEqual([false, false, true]);
+    });
+
+    it('removes only the one asked for from a filtered list', async () => {
+      const list = unnamed();
+      const { service } = await renderSheet({ favorites: list });
+      await open(StationListType.favorites, service.favoriteStations);
+      filter('sem');
+      fireEvent(presses()[1], 'longPress');
+      await act(async () => fireEvent.press(within(screen.getByTestId('delete-dialog')).getByText('Remover')));
+      expect(screen.getByTestId('stations-sheet')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('station-row-').map((row) => within(row).getByText(/^Sem id/).props.children)).toEqual(['Sem id 0', 'Sem id 2']);
+      expect(service.favoriteStations.map((s) => s.name)).toEqual(['Sem id 0', 'Sem id 2']);
+    });
+  });
+
   it('starts each opening with an empty search', async () => {
     const list = library();
     await renderSheet();
