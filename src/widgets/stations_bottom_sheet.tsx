@@ -165,7 +165,7 @@ export function StationsBottomSheet({ ref }: { ref?: Ref<StationsBottomSheetHand
       keyboardBehavior="interactive"
       onDismiss={onDismiss}
       backdropComponent={Backdrop}
-      backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
+      backgroundStyle={[styles.sheet, { backgroundColor: theme.background }]}
       handleIndicatorStyle={styles.handle}
     >
       {open && params && <StationsSheetContent key={opening} params={params} onClose={dismiss} />}
