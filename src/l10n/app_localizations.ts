@@ -436,6 +436,11 @@ export abstract class AppLocalizations {
   abstract readonly castLoadFailed: string;
   abstract readonly castPlaybackFailed: string;
   abstract readonly castPlayOnPhone: string;
+  // Shown when a station gives no sound, with a retry
+  abstract readonly stationCouldNotBePlayed: string;
+
+  // Shown while a lost stream is being picked up again
+  abstract readonly reconnecting: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -686,6 +691,8 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   castLoadFailed: true,
   castPlaybackFailed: true,
   castPlayOnPhone: true,
+  stationCouldNotBePlayed: true,
+  reconnecting: true,
 };
 
 /** Every text property name, in the order of the class. */

@@ -297,4 +297,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   override readonly castLoadFailed = 'تعذّر على جهاز البث تشغيل هذه المحطة';
   override readonly castPlaybackFailed = 'توقّف جهاز البث: تعذّر تشغيل المحطة';
   override readonly castPlayOnPhone = 'تشغيل على الهاتف';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'تعذّر تشغيل هذه المحطة';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'جارٍ إعادة الاتصال…';
 }

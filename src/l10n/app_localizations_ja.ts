@@ -297,4 +297,9 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly castLoadFailed = 'キャストデバイスでこの局を再生できませんでした';
   override readonly castPlaybackFailed = 'キャストデバイスが停止しました：局を再生できませんでした';
   override readonly castPlayOnPhone = 'スマートフォンで再生';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '再接続中…';
 }

@@ -297,4 +297,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly castLoadFailed = '投射设备无法播放此电台';
   override readonly castPlaybackFailed = '投射设备已停止：无法播放该电台';
   override readonly castPlayOnPhone = '在手机上播放';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = '无法播放此电台';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '正在重新连接…';
 }
