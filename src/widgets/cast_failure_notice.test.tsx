@@ -51,17 +51,22 @@ describe('the casting failure notice', () => {
     expect(screen.queryByTestId('timed-notice')).toBeNull();
   });
 
-  it.each<[CastFailure['kind'], string, string, string]>([
-    ['load', texts.castLoadFailed, texts.castPlayOnPhone, 'disconnect'],
-    ['playback', texts.castPlaybackFailed, texts.tryAgain, 'play uuid-5'],
-  ])('offers, after a %s failure on a connected receiver, what fits', async (kind, text, label, call) => {
+  it('offers, after a station did not start on a connected receiver, to leave it and play the station on the phone', async () => {
+    const client = new ScriptedCastClient();
+    client.set({ isConnected: true, currentStation: testStation(5) });
+    const { phone } = await renderNotice(client);
+    await fail(client, { kind: 'load', station: testStation(5) });
+    expect(noticeText()).toBe(texts.castLoadFailed);
+    await act(async () => fireEvent.press(screen.getByTestId('timed-notice-action')));
+    expect(client.calls).toEqual(['disconnect']);
+    expect(phone.calls).toContain('load http://127.0.0.1:9/5');
+  });
+
+  it('leaves a receiver that stopped while playing to the players, which say so with their retry', async () => {
     const client = new ScriptedCastClient();
     client.set({ isConnected: true, currentStation: testStation(5) });
     await renderNotice(client);
-    await fail(client, { kind, station: testStation(5) });
-    expect(noticeText()).toBe(text);
-    expect(screen.getByText(label)).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByTestId('timed-notice-action')));
-    expect(client.calls).toEqual([call]);
+    await fail(client, { kind: 'playback', station: testStation(5) });
+    expect(screen.queryByTestId('timed-notice')).toBeNull();
   });
 });

@@ -10,8 +10,8 @@ export const CAST_FAILURE_NOTICE_MS = 8000;
 
 /**
  * Tells the listener, wherever they are in the app, when casting fails: the connection could not be
- * made or was lost, a station did not start, or the receiver stopped with an error. The notice
- * offers the way back to the phone, or to try the receiver once more.
+ * made or was lost, or a station did not start on the receiver. The notice offers the way back to
+ * the phone with the station.
  */
 export function CastFailureNotice() {
   const player = useSharedServices().audioPlayerService;
@@ -21,7 +21,8 @@ export function CastFailureNotice() {
   const { show } = notices;
 
   useEffect(() => {
-    if (failure === null) return;
+    // A receiver that stopped with an error while playing is told by the players, with their retry.
+    if (failure === null || failure.kind === 'playback') return;
     const { station } = failure;
     const [first] = castFailureActions(failure);
     show({
