@@ -10,7 +10,7 @@ import { AppLocalizationsContext, useLoadedLanguage } from './l10n/localizations
 import { applyPageLanguage } from './l10n/page_language';
 import type { Ads } from './platform/ads/port';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_screen';
-import { linking } from './screens/linking';
+import { linking, openEntryScreens } from './screens/linking';
 import type { RootStackParamList } from './screens/routes';
 import { navigationRef } from './screens/navigation_ref';
 import { AboutRoute, EqualizerRoute, HelpRoute, LicensesRoute, MoreAppsRoute, SearchRoute } from './screens/screen_routes';
@@ -33,6 +33,10 @@ import { ThemeTransition } from './widgets/theme_transition';
 export const APP_TITLE = 'Skyvane';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens of the address the page opened at go above home once the navigator is there and
+// has written home's entry (after its effects), so that each is an entry of its own.
+const openEntryAddress = () => setTimeout(() => openEntryScreens((name) => navigationRef.navigate(name)), 0);
 
 export interface MyAppProps {
   services: SharedServices;
@@ -85,6 +89,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                   theme={theme.navigationTheme}
                   direction={direction}
                   linking={linking}
+                  onReady={openEntryAddress}
                   documentTitle={{ formatter: () => APP_TITLE }}
                 >
                   {/* Sheets, and the libraries they need, load on demand into a layer above every screen. */}

@@ -428,6 +428,8 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+  abstract readonly fullPlayerName: string;
+  abstract readonly viewUnavailable: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -672,6 +674,8 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   nextStation: true,
   stopPlayback: true,
   tapToStartPlayback: true,
+  fullPlayerName: true,
+  viewUnavailable: true,
 };
 
 /** Every text property name, in the order of the class. */
