@@ -32,6 +32,11 @@ import { ThemeTransition } from './widgets/theme_transition';
 
 export const APP_TITLE = 'Skyvane';
 
+/** The page's title: the screen's own in the app's language, then the app's name; home has the name alone. */
+function pageTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
+  return route?.name !== 'Home' && options?.title ? `${options.title} · ${APP_TITLE}` : APP_TITLE;
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The screens of the address the page opened at go above home once the navigator is there and
@@ -90,7 +95,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                   direction={direction}
                   linking={linking}
                   onReady={openEntryAddress}
-                  documentTitle={{ formatter: () => APP_TITLE }}
+                  documentTitle={{ formatter: pageTitle }}
                 >
                   {/* Sheets, and the libraries they need, load on demand into a layer above every screen. */}
                   <SheetLayer>
@@ -107,7 +112,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                       {/* Home stays at the bottom of the stack for the life of the app. */}
                       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
                       <Stack.Screen name="Settings" component={SettingsRoute} options={{ title: localizations.settings }} />
-                      <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+                      <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false, title: localizations.searchRadiosTitle }} />
                       <Stack.Screen name="Equalizer" component={EqualizerRoute} options={{ title: localizations.equalizer }} />
                       <Stack.Screen name="About" component={AboutRoute} options={{ title: localizations.about }} />
                       <Stack.Screen name="Help" component={HelpRoute} options={{ title: localizations.help }} />

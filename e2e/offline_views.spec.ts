@@ -1,0 +1,36 @@
+import { expect, openApp, openWithLastPlayed, stationJson, test } from './fixtures';
+
+test.describe('views whose code cannot be fetched, and page titles', () => {
+  test('offline, a screen says so in the app’s language, with a way back and a retry that opens it once online', async ({ page }) => {
+    await openApp(page);
+    await page.route('**/search_screen-*.js', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('home-search').click();
+    await expect(page.getByTestId('screen-unavailable')).toHaveText('This page could not be loaded. Check your connection and try again.');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await page.getByTestId('screen-retry').click();
+    await expect(page.getByTestId('screen-unavailable')).toBeVisible();
+
+    // Its own back control leads home; opened again once online, the retry brings the screen.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByTestId('home-search').click();
+    await expect(page.getByTestId('screen-unavailable')).toBeVisible();
+    await page.unroute('**/search_screen-*.js');
+    await page.getByTestId('screen-retry').click();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+    await expect(page.getByTestId('screen-placeholder')).toHaveCount(0);
+  });
+
+  test('each screen has its own title in the app’s language', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('Skyvane');
+    await page.getByTestId('home-settings').click();
+    await expect(page).toHaveTitle('Settings · Skyvane');
+    await page.goBack();
+    await expect(page).toHaveTitle('Skyvane');
+
+    await openWithLastPlayed(page, stationJson('title', 'Rádio Título'), 'ar');
+    await page.getByTestId('home-settings').click();
+    await expect(page).toHaveTitle('الإعدادات · Skyvane');
+  });
+});
