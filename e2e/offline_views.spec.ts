@@ -21,6 +21,26 @@ test.describe('views whose code cannot be fetched, and page titles', () => {
     await expect(page.getByTestId('screen-placeholder')).toHaveCount(0);
   });
 
+  test('offline, a sheet says so in a dialog named after it, and its retry opens the sheet once online', async ({ page }) => {
+    await openApp(page);
+    await page.route('**/sheets_bundle-*.js', (route) => route.abort('internetdisconnected'));
+    const opener = page.getByTestId('home-countries');
+    await opener.click();
+    const notice = page.getByRole('dialog', { name: 'Countries' });
+    await expect(notice).toContainText('This page could not be loaded. Check your connection and try again.');
+    await expect(notice).toBeFocused();
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(opener).toBeFocused();
+
+    await opener.click();
+    await expect(notice).toBeVisible();
+    await page.unroute('**/sheets_bundle-*.js');
+    await notice.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('countries-sheet')).toBeVisible();
+    await expect(page.getByTestId('view-unavailable')).toHaveCount(0);
+  });
+
   test('each screen has its own title in the app’s language', async ({ page }) => {
     await openApp(page);
     await expect(page).toHaveTitle('Skyvane');
