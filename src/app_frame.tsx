@@ -18,6 +18,7 @@ import { SettingsRoute } from './screens/settings_route';
 import { SplashScreen, type SplashEnvironment } from './screens/splash_screen';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
+import { applyPageThemeColor } from './theme/page_theme_color';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
 import { AdsContext } from './widgets/ads_context';
 import { BrowseSheetsHost } from './widgets/browse_sheets_on_demand';
@@ -73,6 +74,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
   const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
   // Before the frame is painted, so the page never shows the new texts under the old direction.
   useLayoutEffect(() => applyPageLanguage(languageCode, direction), [languageCode, direction]);
+  useLayoutEffect(() => applyPageThemeColor(theme.appBar.background), [theme.appBar.background]);
   // The splash screen is not a stack entry: once it hands over, the navigator opens with home at
   // its bottom (or the page's address above home), and nothing leads back to the splash screen.
   const [showsSplash, setShowsSplash] = useState(splash !== undefined);
