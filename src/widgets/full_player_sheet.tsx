@@ -13,6 +13,7 @@ import { FavoriteButton, TransportControls } from './player_controls';
 import { CASTING_GREEN } from './player_state';
 import { useUnscrolledClips } from './unscrolled_clips';
 import { ModalSheetFrame } from './modal_sheet_frame';
+import { PLAYER_PANEL_WIDTH, useWideLayout } from './wide_layout';
 import { useModalSheet } from './use_modal_sheet';
 import { VolumeRow } from './volume_row';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
@@ -44,11 +45,15 @@ export function FullPlayerSheet({
   const sheet = useModalSheet();
   const { open, present, dismiss: close } = sheet;
   useImperativeHandle(ref, () => ({ present, dismiss: close }), [present, close]);
+  // On a wide window the player is a panel over the middle of the page, not a stretched phone.
+  const { wide, windowWidth } = useWideLayout();
+  const panel = wide ? { marginHorizontal: Math.max(0, (windowWidth - PLAYER_PANEL_WIDTH) / 2) } : undefined;
 
   return (
     <ModalSheetFrame
       sheet={sheet}
       label={texts.fullPlayerName}
+      style={panel}
       snapPoints={SNAP_POINTS}
       index={OPEN_SNAP_INDEX}
       enableDynamicSizing={false}
