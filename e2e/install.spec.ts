@@ -1,3 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { serveStatic } from '../dev/static_server';
+import { makeInstallable } from '../scripts/web_install';
 import { expect, openApp, test } from './fixtures';
 
 // The web app can be installed and works offline once visited: a manifest, the theme colour of its
@@ -70,6 +75,34 @@ test.describe('the installable web app', () => {
       await expect(page.getByTestId('screen-unavailable')).toHaveCount(0);
     } finally {
       await context.setOffline(false);
+    }
+  });
+});
+
+test.describe('a new build of the installed app', () => {
+  test('replaces the cached one: a reload ends on the new build, which works', async ({ page }) => {
+    // A copy of the build served at an origin of its own, so that it can be rebuilt under the page.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'installed-build-'));
+    fs.cpSync(path.resolve(__dirname, '..', 'dist', 'e2e'), dir, { recursive: true });
+    const server = await serveStatic(dir, Number(process.env.E2E_PORT_BASE ?? 18500) + 45);
+    try {
+      await page.goto(server.url);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+      // The next build: its page differs, so its worker does too.
+      const index = path.join(dir, 'index.html');
+      fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('</head>', '<meta name="build" content="second">\n</head>'));
+      await makeInstallable(dir);
+
+      await page.reload();
+      await expect(page.locator('meta[name="build"]')).toHaveCount(1);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await page.getByTestId('home-countries').click();
+      await expect(page.getByTestId('countries-sheet')).toBeVisible();
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
