@@ -41,6 +41,22 @@ test.describe('views whose code cannot be fetched, and page titles', () => {
     await expect(page.getByTestId('view-unavailable')).toHaveCount(0);
   });
 
+  test('a screen’s back arrow, an image of its own, shows when the first visit went offline before the screen opened', async ({ page, context }) => {
+    await openApp(page);
+    const arrow = await page.locator('link[rel="prefetch"][as="image"]').getAttribute('href');
+    expect(arrow).toMatch(/back-icon/);
+    // Fetched while the page was idle.
+    await expect.poll(() => page.evaluate((href) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(href!)), arrow)).toBe(true);
+    await context.setOffline(true);
+    try {
+      await page.getByTestId('home-settings').click();
+      const image = page.getByRole('link', { name: /back/i }).locator('img');
+      await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   test('each screen has its own title in the app’s language', async ({ page }) => {
     await openApp(page);
     await expect(page).toHaveTitle('Skyvane');

@@ -21,6 +21,8 @@ function fakeExport(): string {
   write(`_expo/static/js/web/sheets_bundle-${HASH}.js`, 'console.log(2);');
   write(`_expo/static/js/web/index-${HASH}.js.map`, '{}');
   write(`assets/assets/fonts/material_icons_subset.${HASH}.ttf`, 'font');
+  write(`assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}.png`, 'png');
+  write(`assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon-mask.${HASH}.png`, 'png');
   write('metadata.json', '{}');
   return dir;
 }
@@ -41,6 +43,7 @@ describe('making a web export installable', () => {
       expect(html.match(/name="theme-color"/g)).toHaveLength(1);
       expect(html).toContain('content="#0056B3"');
       expect(html).toContain(`<link rel="preload" href="/assets/assets/fonts/material_icons_subset.${HASH}.ttf" as="font" type="font/ttf" crossorigin>`);
+      expect(html).toContain(`<link rel="prefetch" href="/assets/node_modules/@react-navigation/elements/lib/module/assets/back-icon.${HASH}.png" as="image">`);
       expect(html.indexOf('installable')).toBeLessThan(html.indexOf('</head>'));
 
       const worker = fs.readFileSync(path.join(dir, SERVICE_WORKER_FILE), 'utf8');
@@ -50,7 +53,7 @@ describe('making a web export installable', () => {
       // Neither source maps nor the export's metadata nor the worker itself.
       expect(worker).not.toContain('.js.map');
       expect(worker).not.toContain('metadata.json');
-      expect(precached).toBe(7);
+      expect(precached).toBe(9);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

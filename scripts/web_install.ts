@@ -59,11 +59,21 @@ function iconFont(dir: string): string | null {
   return file ? `/assets/assets/fonts/${file}` : null;
 }
 
-function headBlock(font: string | null): string {
+/** The navigator's back arrow (an image of its own, drawn in the header of every screen but home). */
+function backArrow(dir: string): string | null {
+  const assets = path.join(dir, 'assets', 'node_modules', '@react-navigation', 'elements', 'lib', 'module', 'assets');
+  if (!fs.existsSync(assets)) return null;
+  const file = fs.readdirSync(assets).find((name) => /^back-icon\.[0-9a-f]+\.png$/.test(name));
+  return file ? `/${path.relative(dir, path.join(assets, file)).split(path.sep).join('/')}` : null;
+}
+
+function headBlock(font: string | null, arrow: string | null): string {
   return [
     BLOCK_START,
     // Fetched with the first script rather than when the first icon is drawn.
     ...(font ? [`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`] : []),
+    // Fetched while the page is idle, so a screen's header shows its way back even offline.
+    ...(arrow ? [`<link rel="prefetch" href="${arrow}" as="image">`] : []),
     `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     `<meta name="theme-color" content="${THEME_COLOR}">`,
     `<link rel="apple-touch-icon" href="/${ICONS[0].file}">`,
@@ -72,7 +82,7 @@ function headBlock(font: string | null): string {
   ].join('\n');
 }
 
-function injectHead(html: string, font: string | null): string {
+function injectHead(html: string, font: string | null, arrow: string | null): string {
   const start = html.indexOf(BLOCK_START);
   if (start >= 0) {
     const end = html.indexOf(BLOCK_END, start);
@@ -82,7 +92,7 @@ function injectHead(html: string, font: string | null): string {
   html = html.replace(/<meta name="theme-color"[^>]*>\n?/g, '');
   const close = html.indexOf('</head>');
   if (close < 0) throw new Error('index.html has no </head>');
-  return `${html.slice(0, close)}${headBlock(font)}\n${html.slice(close)}`;
+  return `${html.slice(0, close)}${headBlock(font, arrow)}\n${html.slice(close)}`;
 }
 
 export async function makeInstallable(outDir: string): Promise<{ precached: number; bytes: number }> {
@@ -93,7 +103,7 @@ export async function makeInstallable(outDir: string): Promise<{ precached: numb
   }
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
   const index = path.join(dir, 'index.html');
-  fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8'), iconFont(dir)));
+  fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8'), iconFont(dir), backArrow(dir)));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
