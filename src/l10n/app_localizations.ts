@@ -430,6 +430,12 @@ export abstract class AppLocalizations {
   abstract readonly tapToStartPlayback: string;
   abstract readonly fullPlayerName: string;
   abstract readonly viewUnavailable: string;
+
+  // Shown when a station gives no sound, with a retry
+  abstract readonly stationCouldNotBePlayed: string;
+
+  // Shown while a lost stream is being picked up again
+  abstract readonly reconnecting: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -676,6 +682,8 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   tapToStartPlayback: true,
   fullPlayerName: true,
   viewUnavailable: true,
+  stationCouldNotBePlayed: true,
+  reconnecting: true,
 };
 
 /** Every text property name, in the order of the class. */

@@ -297,4 +297,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
   override readonly fullPlayerName = 'Now playing';
   override readonly viewUnavailable = 'This page could not be loaded. Check your connection and try again.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'This station could not be played';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnecting…';
 }

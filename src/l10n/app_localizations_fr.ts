@@ -315,4 +315,10 @@ export class AppLocalizationsFr extends AppLocalizations {
   override readonly tapToStartPlayback = "Touchez n'importe ou pour lancer la radio";
   override readonly fullPlayerName = 'Lecture en cours';
   override readonly viewUnavailable = 'Impossible de charger cette page. Verifiez votre connexion et reessayez.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnexion...';
 }

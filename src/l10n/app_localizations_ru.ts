@@ -311,4 +311,10 @@ export class AppLocalizationsRu extends AppLocalizations {
   override readonly tapToStartPlayback = 'Коснитесь в любом месте, чтобы включить радио';
   override readonly fullPlayerName = 'Сейчас играет';
   override readonly viewUnavailable = 'Не удалось загрузить эту страницу. Проверьте подключение и повторите попытку.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Не удалось воспроизвести эту станцию';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Переподключение…';
 }
