@@ -428,6 +428,8 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+  abstract readonly fullPlayerName: string;
+  abstract readonly viewUnavailable: string;
 
   // Casting: what the receiver is doing, and what went wrong
   abstract readonly castPausedLabel: string;
@@ -691,6 +693,8 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   castLoadFailed: true,
   castPlaybackFailed: true,
   castPlayOnPhone: true,
+  fullPlayerName: true,
+  viewUnavailable: true,
   stationCouldNotBePlayed: true,
   reconnecting: true,
 };

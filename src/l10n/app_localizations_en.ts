@@ -295,6 +295,8 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
+  override readonly fullPlayerName = 'Now playing';
+  override readonly viewUnavailable = 'This page could not be loaded. Check your connection and try again.';
 
   // Casting: what the receiver is doing, and what went wrong
   override readonly castPausedLabel = 'PAUSED';
