@@ -438,6 +438,7 @@ export abstract class AppLocalizations {
   abstract readonly castLoadFailed: string;
   abstract readonly castPlaybackFailed: string;
   abstract readonly castPlayOnPhone: string;
+
   // Shown when a station gives no sound, with a retry
   abstract readonly stationCouldNotBePlayed: string;
 

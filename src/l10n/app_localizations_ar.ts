@@ -299,6 +299,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   override readonly castLoadFailed = 'تعذّر على جهاز البث تشغيل هذه المحطة';
   override readonly castPlaybackFailed = 'توقّف جهاز البث: تعذّر تشغيل المحطة';
   override readonly castPlayOnPhone = 'تشغيل على الهاتف';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'تعذّر تشغيل هذه المحطة';
 

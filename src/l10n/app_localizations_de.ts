@@ -321,6 +321,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   override readonly castLoadFailed = 'Das Cast-Geraet konnte diesen Sender nicht abspielen';
   override readonly castPlaybackFailed = 'Das Cast-Geraet hat angehalten: der Sender liess sich nicht abspielen';
   override readonly castPlayOnPhone = 'Auf dem Handy abspielen';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Dieser Sender konnte nicht abgespielt werden';
 

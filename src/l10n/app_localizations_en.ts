@@ -305,6 +305,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly castLoadFailed = 'The Cast device could not play this station';
   override readonly castPlaybackFailed = 'The Cast device stopped: the station could not be played';
   override readonly castPlayOnPhone = 'Play on phone';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'This station could not be played';
 

@@ -319,6 +319,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   override readonly castLoadFailed = 'El dispositivo Cast no pudo reproducir esta emisora';
   override readonly castPlaybackFailed = 'El dispositivo Cast se detuvo: no se pudo reproducir la emisora';
   override readonly castPlayOnPhone = 'Reproducir en el telefono';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'No se pudo reproducir esta emisora';
 

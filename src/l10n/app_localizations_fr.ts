@@ -323,6 +323,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   override readonly castLoadFailed = "L'appareil Cast n'a pas pu lire cette station";
   override readonly castPlaybackFailed = "L'appareil Cast s'est arrete : la station n'a pas pu etre lue";
   override readonly castPlayOnPhone = 'Ecouter sur le telephone';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';
 

@@ -299,6 +299,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   override readonly castLoadFailed = 'कास्ट डिवाइस इस स्टेशन को नहीं चला सका';
   override readonly castPlaybackFailed = 'कास्ट डिवाइस रुक गया: स्टेशन नहीं चल सका';
   override readonly castPlayOnPhone = 'फ़ोन पर चलाएँ';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'यह स्टेशन चलाया नहीं जा सका';
 

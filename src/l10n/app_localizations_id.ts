@@ -319,6 +319,7 @@ export class AppLocalizationsId extends AppLocalizations {
   override readonly castLoadFailed = 'Perangkat Cast tidak dapat memutar stasiun ini';
   override readonly castPlaybackFailed = 'Perangkat Cast berhenti: stasiun tidak dapat diputar';
   override readonly castPlayOnPhone = 'Putar di ponsel';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Stasiun ini tidak dapat diputar';
 

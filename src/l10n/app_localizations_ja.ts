@@ -299,6 +299,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly castLoadFailed = 'キャストデバイスでこの局を再生できませんでした';
   override readonly castPlaybackFailed = 'キャストデバイスが停止しました：局を再生できませんでした';
   override readonly castPlayOnPhone = 'スマートフォンで再生';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
 

@@ -311,6 +311,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly castLoadFailed = 'O dispositivo Cast nao conseguiu tocar esta estacao';
   override readonly castPlaybackFailed = 'O dispositivo Cast parou: nao foi possivel tocar a estacao';
   override readonly castPlayOnPhone = 'Tocar no celular';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Nao foi possivel reproduzir esta estacao';
 

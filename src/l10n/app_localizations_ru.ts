@@ -319,6 +319,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   override readonly castLoadFailed = 'Устройство Cast не смогло воспроизвести эту станцию';
   override readonly castPlaybackFailed = 'Устройство Cast остановилось: не удалось воспроизвести станцию';
   override readonly castPlayOnPhone = 'Слушать на телефоне';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Не удалось воспроизвести эту станцию';
 

@@ -299,6 +299,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly castLoadFailed = '投射设备无法播放此电台';
   override readonly castPlaybackFailed = '投射设备已停止：无法播放该电台';
   override readonly castPlayOnPhone = '在手机上播放';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = '无法播放此电台';
 
