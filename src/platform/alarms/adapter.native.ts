@@ -6,10 +6,11 @@ import notifee, {
   EventType,
   TriggerType,
   type Event,
+  type NotificationSettings,
 } from '@notifee/react-native';
 import { debugLog } from '../log/port';
 import { inProcessPorts } from './in_process_ports';
-import type { AlarmEntryPoint, AlarmScheduler } from './port';
+import type { AlarmEntryPoint, AlarmReadiness, AlarmScheduler, ArmRequest, OneShotOptions } from './port';
 
 const CHANNEL_ID = 'alarms';
 // Marks the app's alarm notifications among whatever else notifee may deliver.
@@ -37,6 +38,42 @@ export function registerAlarmBackgroundHandler(run: AlarmEntryPoint): void {
 
 let foregroundSubscribed = false;
 
+// Drawn into the Android project by plugins/with_alarm_notification_icon.js: a white silhouette,
+// as the status bar requires of a small icon.
+export const ALARM_NOTIFICATION_ICON = 'ic_stat_alarm';
+
+function readinessOf(settings: NotificationSettings): AlarmReadiness {
+  if (settings.authorizationStatus === AuthorizationStatus.DENIED) return 'notificationsDenied';
+  if (settings.android.alarm === AndroidNotificationSetting.DISABLED) return 'exactAlarmsDenied';
+  return 'ready';
+}
+
+function alarmManagerType(options: OneShotOptions): AlarmType {
+  if (options.alarmClock) return AlarmType.SET_ALARM_CLOCK;
+  if (options.exact) return options.allowWhileIdle ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE : AlarmType.SET_EXACT;
+  return options.allowWhileIdle ? AlarmType.SET_AND_ALLOW_WHILE_IDLE : AlarmType.SET;
+}
+
+// Android 13 asks once for notifications; since Android 12 the user may withdraw exact alarms, and
+// arming one then would throw. Either refusal leaves the alarm unarmed. Only the settings are read
+// here: arming runs at start-up and in the background, where no question can be shown.
+async function canArm(options: OneShotOptions): Promise<boolean> {
+  const readiness = readinessOf(await notifee.getNotificationSettings());
+  return readiness === 'ready' || (readiness === 'exactAlarmsDenied' && !options.exact);
+}
+
+function arm({ alarmId, moment, title }: ArmRequest, options: OneShotOptions): Promise<string> {
+  return notifee.createTriggerNotification(
+    {
+      id: String(alarmId),
+      title,
+      data: { kind: ALARM_KIND },
+      android: { channelId: CHANNEL_ID, smallIcon: ALARM_NOTIFICATION_ICON, pressAction: { id: 'default' } },
+    },
+    { type: TriggerType.TIMESTAMP, timestamp: moment.getTime(), alarmManager: { type: alarmManagerType(options) } },
+  );
+}
+
 /**
  * Exact trigger notifications under each alarm's number: armed with the alarm manager, allowed
  * while the phone idles; notifee keeps them in its own store and arms them again after a reboot.
@@ -55,28 +92,41 @@ export const alarmScheduler: AlarmScheduler = {
     await notifee.cancelTriggerNotification(String(alarmId));
   },
   async oneShotAt(moment, alarmId, options, title) {
-    // Android 13 asks once for notifications; since Android 12 the user may withdraw exact alarms,
-    // and arming one then would throw. Either refusal leaves the alarm unarmed.
-    const settings = await notifee.requestPermission();
-    if (settings.authorizationStatus === AuthorizationStatus.DENIED) return false;
-    if (options.exact && settings.android.alarm === AndroidNotificationSetting.DISABLED) return false;
-    const type = options.exact
-      ? options.allowWhileIdle
-        ? AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE
-        : AlarmType.SET_EXACT
-      : options.allowWhileIdle
-        ? AlarmType.SET_AND_ALLOW_WHILE_IDLE
-        : AlarmType.SET;
-    await notifee.createTriggerNotification(
-      {
-        id: String(alarmId),
-        title,
-        data: { kind: ALARM_KIND },
-        android: { channelId: CHANNEL_ID, pressAction: { id: 'default' } },
-      },
-      { type: TriggerType.TIMESTAMP, timestamp: moment.getTime(), alarmManager: { type: options.alarmClock ? AlarmType.SET_ALARM_CLOCK : type } },
-    );
+    if (!(await canArm(options))) return false;
+    await arm({ alarmId, moment, title }, options);
     return true;
+  },
+  async replaceAll(requests, options) {
+    // Every trigger notification of the app is an alarm's, so those not asked for are stale.
+    const wanted = new Set(requests.map((request) => String(request.alarmId)));
+    const stale = (await notifee.getTriggerNotificationIds()).filter((id) => !wanted.has(id));
+    if (stale.length > 0) await notifee.cancelTriggerNotifications(stale);
+    if (!(await canArm(options))) {
+      // Armed earlier while it was allowed, an alarm would ring against the user's later refusal.
+      if (wanted.size > 0) await notifee.cancelTriggerNotifications([...wanted]);
+      return requests.map(() => false);
+    }
+    const results: boolean[] = [];
+    for (const request of requests) {
+      try {
+        await arm(request, options);
+        results.push(true);
+      } catch (error) {
+        debugLog(`⚠️ Error arming alarm ${request.alarmId}: ${String(error)}`);
+        results.push(false);
+      }
+    }
+    return results;
+  },
+  async readiness() {
+    return readinessOf(await notifee.getNotificationSettings());
+  },
+  async requestPermission() {
+    return readinessOf(await notifee.requestPermission());
+  },
+  async openSettings(readiness) {
+    if (readiness === 'exactAlarmsDenied') await notifee.openAlarmPermissionSettings();
+    else await notifee.openNotificationSettings(CHANNEL_ID);
   },
 };
 
