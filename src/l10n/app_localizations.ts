@@ -428,6 +428,10 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+  abstract readonly alarmSaveFailed: string;
+  abstract readonly alarmsNeedNotifications: string;
+  abstract readonly alarmsNeedExactAlarms: string;
+  abstract readonly openAlarmSettings: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -672,6 +676,10 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   nextStation: true,
   stopPlayback: true,
   tapToStartPlayback: true,
+  alarmSaveFailed: true,
+  alarmsNeedNotifications: true,
+  alarmsNeedExactAlarms: true,
+  openAlarmSettings: true,
 };
 
 /** Every text property name, in the order of the class. */
