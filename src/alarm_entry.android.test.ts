@@ -78,8 +78,8 @@ type Startup = typeof import('./startup');
 
 /** Evaluates index.ts afresh, as a new process does, and returns the start-up module it used. */
 function bootIndex(): Startup {
-  require('../index');
-  return require('./startup') as Startup;
+  jest.requireActual('../index');
+  return jest.requireActual<Startup>('./startup');
 }
 
 /** Hands the alarm's delivery to the background handler, as the headless task does, and runs it to its end. */
@@ -110,16 +110,16 @@ describe('an alarm with the app closed on Android', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask'] });
     jest.resetModules();
-    const storage = require('@react-native-async-storage/async-storage') as { default?: typeof AsyncStorageModule } & typeof AsyncStorageModule;
+    const storage = jest.requireMock<{ default?: typeof AsyncStorageModule } & typeof AsyncStorageModule>('@react-native-async-storage/async-storage');
     AsyncStorage = storage.default ?? storage;
-    const { AppState } = require('react-native') as typeof import('react-native');
+    const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
     Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => 'background' });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       appStateListener = listener as (state: AppStateStatus) => void;
       return { remove: () => void (appStateListener = null) };
     });
     mockNotifee.backgroundHandler = null;
-    log = (require('./platform/log/node') as typeof import('./platform/log/node')).captureLog();
+    log = jest.requireActual<typeof import('./platform/log/node')>('./platform/log/node').captureLog();
     await seedStore();
   });
   afterEach(() => {
