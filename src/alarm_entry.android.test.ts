@@ -26,6 +26,7 @@ const mockNotifee = {
   cancelTriggerNotifications: jest.fn(async () => {}),
   cancelTriggerNotification: jest.fn(async () => {}),
   createTriggerNotification: jest.fn(async () => 'id'),
+  cancelDisplayedNotification: jest.fn(async () => {}),
 };
 jest.mock('@notifee/react-native', () => ({ __esModule: true, default: mockNotifee, ...mockTypes }));
 
@@ -142,6 +143,16 @@ describe('an alarm with the app closed on Android', () => {
     );
     expect(mockNotifee.requestPermission).not.toHaveBeenCalled();
     expect(startup.launchedByAlarm).toBe(true);
+
+    // The alarm's notification has a button to stop the station, in the app's language.
+    const [[armed]] = mockNotifee.createTriggerNotification.mock.calls as unknown as [[{ android: { actions: { title: string }[] } }]];
+    expect(armed.android.actions.map((action) => action.title)).toEqual(['Stop']);
+    const beforeStop = commands().length;
+    await mockNotifee.backgroundHandler!({
+      type: mockTypes.EventType.ACTION_PRESS,
+      detail: { notification: delivered.detail.notification, pressAction: { id: 'velmora-alarm-stop' } },
+    });
+    expect(commands().slice(beforeStop)).toContain('stop');
 
     // The user opens the app later: that start was not the alarm's.
     appStateListener?.('active');

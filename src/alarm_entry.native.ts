@@ -23,3 +23,17 @@ export function alarmEntryPoint(
     }
   };
 }
+
+/** The alarm notification's stop button: stops what plays, in the app of this runtime. */
+export function alarmStopAction(
+  startApp: () => Promise<{ readonly services: { readonly audioPlayerService: { stop(): Promise<void> } } }>,
+): AlarmEntryPoint {
+  return async () => {
+    try {
+      const { services } = await startApp();
+      await services.audioPlayerService.stop();
+    } catch (error) {
+      debugLog(`⚠️ The alarm's stop button could not stop playback: ${String(error)}`);
+    }
+  };
+}

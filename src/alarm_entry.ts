@@ -14,3 +14,10 @@ export function alarmEntryPoint(
   void startApp;
   return alarmCallback;
 }
+
+/** What a stop button would do; a page shows no alarm notification, so nothing calls it there. */
+export function alarmStopAction(
+  startApp: () => Promise<{ readonly services: { readonly audioPlayerService: { stop(): Promise<void> } } }>,
+): AlarmEntryPoint {
+  return () => startApp().then((app) => app.services.audioPlayerService.stop());
+}

@@ -4,7 +4,7 @@ import { deviceLanguageTags } from './l10n/device_locale';
 import { defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './screens/home_screen';
 import { AdOverlay, adClock, adsSdk } from './platform/ads/adapter';
 import type { Ads } from './platform/ads/port';
-import { alarmEntryPoint } from './alarm_entry';
+import { alarmEntryPoint, alarmStopAction } from './alarm_entry';
 import { alarmScheduler, namedPorts, registerAlarmBackgroundHandler } from './platform/alarms/adapter';
 import { appActivity } from './platform/alarms/app_activity';
 import { exposeForTests } from './platform/debug/adapter';
@@ -81,7 +81,10 @@ const homeEnvironment: HomeScreenEnvironment = {
 
 /** Hands the platform's alarm scheduler the background entry point, over this platform's store and ports. */
 export function registerAlarmEntryPoint(): void {
-  registerAlarmBackgroundHandler(alarmEntryPoint(() => alarmCallback({ openPreferences, ports: namedPorts }), () => main()));
+  registerAlarmBackgroundHandler(
+    alarmEntryPoint(() => alarmCallback({ openPreferences, ports: namedPorts }), () => main()),
+    alarmStopAction(() => main()),
+  );
 }
 
 /** Process entry: runs start-up once; the root view shows the frame when it is done. */

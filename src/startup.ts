@@ -1,4 +1,4 @@
-import { loadAppLocalizations, resolveLocale } from './l10n/app_localizations';
+import { hasAppLocalizations, loadAppLocalizations, lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { inProcessPorts } from './platform/alarms/in_process_ports';
 import type { AlarmScheduler, AppActivity, NamedPorts } from './platform/alarms/port';
 import { NO_EQUALIZER_EFFECT, type EqualizerEffect } from './platform/equalizer/port';
@@ -159,6 +159,11 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
     prefs,
     scheduler: platform.alarmScheduler,
     ports: platform.namedPorts ?? inProcessPorts(),
+    // Written into each alarm's notification when it is armed, so in the language of that moment.
+    stopLabel: () => {
+      const language = resolveLocale(localeService.currentLanguageCode, platform.deviceLanguages?.() ?? []);
+      return lookupAppLocalizations(hasAppLocalizations(language) ? language : 'en').stopPlayback;
+    },
   });
   // The drawer and the alarm dialog reach the one alarm service through the class.
   AlarmService.instance = alarmService;

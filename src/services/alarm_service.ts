@@ -250,6 +250,8 @@ export interface AlarmServiceDeps {
   readonly ports: NamedPorts;
   /** The current time; the runtime's clock by default. */
   readonly now?: () => Date;
+  /** The label of the alarm notification's stop button, in the language in force; none by default. */
+  readonly stopLabel?: () => string;
 }
 
 /** What the alarm hook reports: whether the alarm's playback started (so the pending flag may go). */
@@ -279,6 +281,7 @@ export class AlarmService extends ChangeNotifier {
   private readonly _scheduler: AlarmScheduler;
   private readonly _ports: NamedPorts;
   private readonly _now: () => Date;
+  private readonly _stopLabel: () => string | undefined;
   private readonly _stopWatching: () => void;
   // Scheduler calls run one after another, each arming or cancelling after the state the list has
   // when its turn comes, so quick taps cannot leave an alarm armed against its switch.
@@ -286,12 +289,13 @@ export class AlarmService extends ChangeNotifier {
   private _handling: Promise<void> | null = null;
   private _saves: Promise<void> = Promise.resolve();
 
-  constructor({ prefs, scheduler, ports, now }: AlarmServiceDeps) {
+  constructor({ prefs, scheduler, ports, now, stopLabel }: AlarmServiceDeps) {
     super();
     this._prefs = prefs;
     this._scheduler = scheduler;
     this._ports = ports;
     this._now = now ?? (() => new Date());
+    this._stopLabel = stopLabel ?? (() => undefined);
     // Another tab sharing the store may change the list; without taking its list, this one's next
     // write would drop the other tab's alarms while they stay armed.
     this._stopWatching = prefs.addExternalChangeListener(this._onExternalChange);
@@ -538,7 +542,7 @@ export class AlarmService extends ChangeNotifier {
         return;
       }
       await this._scheduler.cancel(alarm.alarmId);
-      const armed = await this._scheduler.oneShotAt(next, alarm.alarmId, ALARM_OPTIONS, alarm.label);
+      const armed = await this._scheduler.oneShotAt(next, alarm.alarmId, ALARM_OPTIONS, alarm.label, this._stopLabel());
       debugLog(armed ? `✅ Alarm ${alarm.id} scheduled successfully` : `❌ Failed to schedule alarm ${alarm.id}`);
     } catch (error) {
       debugLog(`⚠️ Error scheduling alarm ${alarm.id}: ${String(error)}`);
@@ -547,6 +551,7 @@ export class AlarmService extends ChangeNotifier {
 
   private async _armAll(): Promise<void> {
     const now = this._now();
+    const stopLabel = this._stopLabel();
     const planned: Alarm[] = [];
     const requests: ArmRequest[] = [];
     for (const alarm of this._alarms) {
@@ -554,7 +559,7 @@ export class AlarmService extends ChangeNotifier {
       const next = this._nextRing(alarm, now);
       if (!next) continue;
       planned.push(alarm);
-      requests.push({ alarmId: alarm.alarmId, moment: next, title: alarm.label });
+      requests.push({ alarmId: alarm.alarmId, moment: next, title: alarm.label, stopLabel });
     }
     try {
       const results = await this._scheduler.replaceAll(requests, ALARM_OPTIONS);

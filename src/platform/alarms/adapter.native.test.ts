@@ -18,6 +18,7 @@ const mockNative = {
   cancelTriggerNotifications: jest.fn(async () => {}),
   openAlarmPermissionSettings: jest.fn(async () => {}),
   openNotificationSettings: jest.fn(async () => {}),
+  cancelDisplayedNotification: jest.fn(async () => {}),
   onBackgroundEvent: jest.fn(),
   onForegroundEvent: jest.fn(),
 };
@@ -27,7 +28,7 @@ const OPTIONS: OneShotOptions = { exact: true, wakeup: true, allowWhileIdle: tru
 const granted = (alarm: number, status = mockTypes.AuthorizationStatus.AUTHORIZED) => ({ authorizationStatus: status, android: { alarm } });
 
 // Each test loads the adapter afresh, with the log of its own module registry.
-function load(): { scheduler: AlarmScheduler; register: (run: () => Promise<void>) => void; captureLog: typeof captureLog } {
+function load(): { scheduler: AlarmScheduler; register: (run: () => Promise<void>, stop?: () => Promise<void>) => void; captureLog: typeof captureLog } {
   let adapter!: typeof import('./adapter.native');
   let log!: typeof import('../log/node');
   jest.isolateModules(() => {
@@ -46,9 +47,17 @@ describe('the Android alarm scheduler', () => {
     await scheduler.initialize();
     expect(mockNative.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'alarms', importance: mockTypes.AndroidImportance.HIGH }));
     const at = new Date(2026, 0, 5, 7, 5);
-    expect(await scheduler.oneShotAt(at, 732729387, OPTIONS, 'Acordar')).toBe(true);
+    expect(await scheduler.oneShotAt(at, 732729387, OPTIONS, 'Acordar', 'Parar')).toBe(true);
     expect(mockNative.createTriggerNotification).toHaveBeenCalledWith(
-      expect.objectContaining({ id: '732729387', title: 'Acordar', android: expect.objectContaining({ channelId: 'alarms', smallIcon: 'ic_stat_alarm' }) }),
+      expect.objectContaining({
+        id: '732729387',
+        title: 'Acordar',
+        android: expect.objectContaining({
+          channelId: 'alarms',
+          smallIcon: 'ic_stat_alarm',
+          actions: [{ title: 'Parar', pressAction: { id: 'velmora-alarm-stop' } }],
+        }),
+      }),
       { type: mockTypes.TriggerType.TIMESTAMP, timestamp: at.getTime(), alarmManager: { type: mockTypes.AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE } },
     );
     await scheduler.cancel(732729387);
@@ -113,6 +122,25 @@ describe('the Android alarm scheduler', () => {
     await background(delivered('something else'));
     await background({ type: mockTypes.EventType.PRESS, detail: { notification: { data: { kind: 'velmora-alarm' } } } });
     expect(entry).toHaveBeenCalledTimes(2);
+  });
+
+  it("the notification's stop button stops playback and takes the shown notification away, leaving the next ring armed", async () => {
+    const { scheduler, register } = load();
+    const entry = jest.fn(async () => {});
+    const stop = jest.fn(async () => {});
+    register(entry, stop);
+    await scheduler.initialize();
+    const background = mockNative.onBackgroundEvent.mock.calls[0][0] as (event: unknown) => Promise<void>;
+    const press = (id: string) => ({
+      type: mockTypes.EventType.ACTION_PRESS,
+      detail: { notification: { id: '42', data: { kind: 'velmora-alarm' } }, pressAction: { id } },
+    });
+    await background(press('velmora-alarm-stop'));
+    await background(press('something else'));
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(entry).not.toHaveBeenCalled();
+    expect(mockNative.cancelDisplayedNotification).toHaveBeenCalledWith('42');
+    expect(mockNative.cancelTriggerNotification).not.toHaveBeenCalled();
   });
 
   it('still hears alarms delivered in front when the channel cannot be created', async () => {

@@ -16,10 +16,22 @@ const CHANNEL_ID = 'alarms';
 // Marks the app's alarm notifications among whatever else notifee may deliver.
 const ALARM_KIND = 'velmora-alarm';
 
+// The alarm notification's button that stops the station the alarm started.
+const STOP_ACTION = 'velmora-alarm-stop';
+
 let entryPoint: AlarmEntryPoint | null = null;
+let stopAction: AlarmEntryPoint | null = null;
 
 async function onNotificationEvent({ type, detail }: Event): Promise<void> {
-  if (type !== EventType.DELIVERED || detail.notification?.data?.kind !== ALARM_KIND) return;
+  const notification = detail.notification;
+  if (notification?.data?.kind !== ALARM_KIND) return;
+  if (type === EventType.ACTION_PRESS && detail.pressAction?.id === STOP_ACTION) {
+    // Only the shown notification goes: the alarm's next ring is armed under the same number.
+    if (notification.id) await notifee.cancelDisplayedNotification(notification.id);
+    await stopAction?.();
+    return;
+  }
+  if (type !== EventType.DELIVERED) return;
   if (!entryPoint) {
     debugLog('⚠️ An alarm came due with no entry point registered');
     return;
@@ -28,11 +40,13 @@ async function onNotificationEvent({ type, detail }: Event): Promise<void> {
 }
 
 /**
- * Registers the alarm's entry point with notifee's background handler. Called from the entry file
- * before the app mounts, since notifee may start the JavaScript runtime for the alarm alone.
+ * Registers the alarm's entry point, and what the notification's stop button does, with notifee's
+ * background handler. Called from the entry file before the app mounts, since notifee may start
+ * the JavaScript runtime for the alarm alone.
  */
-export function registerAlarmBackgroundHandler(run: AlarmEntryPoint): void {
+export function registerAlarmBackgroundHandler(run: AlarmEntryPoint, stop?: AlarmEntryPoint): void {
   entryPoint = run;
+  stopAction = stop ?? null;
   notifee.onBackgroundEvent(onNotificationEvent);
 }
 
@@ -62,13 +76,18 @@ async function canArm(options: OneShotOptions): Promise<boolean> {
   return readiness === 'ready' || (readiness === 'exactAlarmsDenied' && !options.exact);
 }
 
-function arm({ alarmId, moment, title }: ArmRequest, options: OneShotOptions): Promise<string> {
+function arm({ alarmId, moment, title, stopLabel }: ArmRequest, options: OneShotOptions): Promise<string> {
   return notifee.createTriggerNotification(
     {
       id: String(alarmId),
       title,
       data: { kind: ALARM_KIND },
-      android: { channelId: CHANNEL_ID, smallIcon: ALARM_NOTIFICATION_ICON, pressAction: { id: 'default' } },
+      android: {
+        channelId: CHANNEL_ID,
+        smallIcon: ALARM_NOTIFICATION_ICON,
+        pressAction: { id: 'default' },
+        actions: stopLabel ? [{ title: stopLabel, pressAction: { id: STOP_ACTION } }] : undefined,
+      },
     },
     { type: TriggerType.TIMESTAMP, timestamp: moment.getTime(), alarmManager: { type: alarmManagerType(options) } },
   );
@@ -91,9 +110,9 @@ export const alarmScheduler: AlarmScheduler = {
   async cancel(alarmId) {
     await notifee.cancelTriggerNotification(String(alarmId));
   },
-  async oneShotAt(moment, alarmId, options, title) {
+  async oneShotAt(moment, alarmId, options, title, stopLabel) {
     if (!(await canArm(options))) return false;
-    await arm({ alarmId, moment, title }, options);
+    await arm({ alarmId, moment, title, stopLabel }, options);
     return true;
   },
   async replaceAll(requests, options) {

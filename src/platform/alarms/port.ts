@@ -13,6 +13,8 @@ export interface ArmRequest {
   readonly alarmId: number;
   readonly moment: Date;
   readonly title: string;
+  /** The label of the notification's button that stops the alarm's playback, where there is one. */
+  readonly stopLabel?: string;
 }
 
 /**
@@ -33,7 +35,7 @@ export interface AlarmScheduler {
   /** Disarms the alarm armed under `alarmId`, in this run or an earlier one; nothing armed is no error. */
   cancel(alarmId: number): Promise<void>;
   /** Arms a one-shot alarm at `moment` under `alarmId`; false when the platform refuses it. */
-  oneShotAt(moment: Date, alarmId: number, options: OneShotOptions, title: string): Promise<boolean>;
+  oneShotAt(moment: Date, alarmId: number, options: OneShotOptions, title: string, stopLabel?: string): Promise<boolean>;
   /**
    * Arms exactly `requests` and disarms every other alarm the app has armed, in one pass; one
    * result per request, false where the platform refuses it.
