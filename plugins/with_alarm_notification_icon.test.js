@@ -24,7 +24,7 @@ describe('with_alarm_notification_icon', () => {
     expect(xml).toMatch(/^<\?xml[^>]*>\s*<vector /);
     // The status bar reads only the alpha channel: every fill is opaque white.
     expect([...xml.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1])).toEqual(['#FFFFFFFF']);
-    expect(fs.readFileSync(path.join(__dirname, '../src/platform/alarms/adapter.native.ts'), 'utf8')).toContain(
+    expect(fs.readFileSync(require.resolve('../src/platform/alarms/adapter.native.ts'), 'utf8')).toContain(
       `'${withAlarmNotificationIcon.ICON_NAME}'`,
     );
   });

@@ -256,6 +256,15 @@ describe('AlarmService', () => {
     expect(service.alarms).toHaveLength(2);
   });
 
+  it('refuses to add an alarm under an id already listed', async () => {
+    const { service, calls } = await harness();
+    await service.addAlarm(alarm({ id: 'a' }));
+    calls.length = 0;
+    await expect(service.addAlarm(alarm({ id: 'a', label: 'Outro' }))).rejects.toThrow('Alarm a already exists');
+    expect(service.alarms.map((a) => a.label)).toEqual(['Acordar']);
+    expect(calls).toEqual([]);
+  });
+
   it('deletes by id and fails with "Alarm not found" for another id', async () => {
     const { service, prefs } = await harness();
     await service.addAlarm(alarm({ id: 'a' }));

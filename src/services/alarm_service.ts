@@ -310,8 +310,12 @@ export class AlarmService extends ChangeNotifier {
     return this._alarms.filter((alarm) => alarm.isEnabled);
   }
 
-  /** Rejects when the list cannot be stored; the alarm is then neither kept nor armed. */
+  /**
+   * Rejects when the list cannot be stored, the alarm is then neither kept nor armed, and for an id
+   * already listed (two records under one id would share one platform alarm).
+   */
   async addAlarm(alarm: Alarm): Promise<void> {
+    if (this._alarms.some((a) => a.id === alarm.id)) throw new Error(`Alarm ${alarm.id} already exists`);
     this._alarms = [...this._alarms, alarm];
     await this._saveOrUndo(() => (this._alarms = this._alarms.filter((a) => a !== alarm)));
     await this._armInLine(alarm.id);
