@@ -33,7 +33,7 @@ function fieldNames(language: string): TimeFormat['fieldNames'] {
   }
 }
 
-/** The time format of `language` (a language tag such as "en" or "ar"). */
+/** The time format of a language, given by its tag (such as "en" or "ar"). */
 export function timeFormatOf(language: string): TimeFormat {
   const probe = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' });
   const cycle = probe.resolvedOptions().hourCycle;
