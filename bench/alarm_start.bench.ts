@@ -73,14 +73,17 @@ async function coldStart(bench: WebBench, count: number): Promise<Sample> {
     const page: Page = await context.newPage();
     await page.addInitScript({ content: instrument(storedAlarms(count, Date.now())) });
     await page.goto(bench.app.url);
+    // With no alarms to arm, the table need not be written at all.
     await page.waitForFunction(
-      () => (window as unknown as Marks).__benchHomeMs !== undefined && (window as unknown as Marks).__benchArmedMs !== undefined,
-      undefined,
+      (none) => (window as unknown as Marks).__benchHomeMs !== undefined && (none || (window as unknown as Marks).__benchArmedMs !== undefined),
+      count === 0,
       { timeout: ROUND_TIMEOUT_MS },
     );
+    // Long enough after the home frame for a re-arm of no alarms to have written, had it written.
+    if (count === 0) await page.waitForTimeout(500);
     return await page.evaluate(() => {
-      const marks = window as unknown as Required<Marks>;
-      return { homeMs: marks.__benchHomeMs, armedMs: marks.__benchArmedMs, longestTaskMs: marks.__benchLongestTaskMs };
+      const marks = window as unknown as Marks;
+      return { homeMs: marks.__benchHomeMs ?? NaN, armedMs: marks.__benchArmedMs ?? NaN, longestTaskMs: marks.__benchLongestTaskMs };
     });
   } finally {
     await context.close();
@@ -99,7 +102,7 @@ export async function run(given?: WebBench): Promise<void> {
       const ratio = home / none;
       const line =
         `  ${kind.padStart(4)} alarms: first home frame with data ${home.toFixed(0)} ms (samples ${spread(samples[kind].map((s) => s.homeMs))}), ` +
-        `alarms re-armed at ${figure(kind, 'armedMs').toFixed(0)} ms, longest task ${figure(kind, 'longestTaskMs').toFixed(0)} ms`;
+        `alarms re-armed at ${Number.isNaN(figure(kind, 'armedMs')) ? 'no write' : `${figure(kind, 'armedMs').toFixed(0)} ms`}, longest task ${figure(kind, 'longestTaskMs').toFixed(0)} ms`;
       console.log(kind === '0' ? line : `${line}; ratio ${ratio.toFixed(2)} (goal: under ${GOAL_RATIO.toFixed(1)}) ${verdict(ratio, GOAL_RATIO)}`);
     }
   });
