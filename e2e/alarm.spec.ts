@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { alarmIdOf } from '../src/services/alarm_service';
 import { expect, openApp, openWithLastPlayed, stationJson, test, waitForServices } from './fixtures';
@@ -5,7 +6,7 @@ import { expect, openApp, openWithLastPlayed, stationJson, test, waitForServices
 type Station = { name: string };
 type Velmora = {
   __velmora: {
-    prefs: { setString(k: string, v: string): Promise<void>; getBool(k: string): boolean | undefined };
+    prefs: { setString(k: string, v: string): Promise<void>; setInt(k: string, v: number): Promise<void>; getBool(k: string): boolean | undefined };
     services: { audioPlayerService: { currentStation: Station | null; isPlaying: boolean } };
     alarmService: { alarms: { id: string }[] };
   };
@@ -173,6 +174,27 @@ test.describe('alarm clock in the browser', () => {
     await page.clock.fastForward(good.atMs + 1000 - (await page.evaluate(() => Date.now())));
     await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Teimosa', playing: true });
   });
+
+  for (const [theme, mode] of [['light', 1], ['dark', 2]] as const) {
+    test(`the editor's time field passes axe in the ${theme} theme and reads as the theme does`, async ({ page }) => {
+      await openWithLastPlayed(page, stationJson(`alarm-axe-${theme}`, 'Rádio Clara'));
+      await page.evaluate((index) => (globalThis as unknown as Velmora).__velmora.prefs.setInt('theme_mode', index), mode);
+      await page.reload();
+      await waitForServices(page);
+      await page.getByTestId('autoplay-cancel').click();
+      await page.getByTestId('home-menu').click();
+      await page.getByTestId('drawer-alarm').click();
+      await page.getByTestId('alarm-add').click();
+      const hour = page.getByTestId('alarm-editor-hour');
+      await expect(hour).toBeVisible();
+      // The box's own arrow and the list the browser opens follow the theme.
+      expect(await hour.evaluate((element) => getComputedStyle(element).colorScheme)).toBe(theme);
+      // The time field's own part; the editor's buttons are the dialogs' accessibility work.
+      const results = await new AxeBuilder({ page }).include('[data-testid="alarm-editor-time"]').analyze();
+      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }
 
   test('in Arabic the dialogs read from the right: title, add button, day chips and the time field', async ({ page }) => {
     await openWithLastPlayed(page, stationJson('alarm4', 'Rádio Árabe'));
