@@ -5,7 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    // .tmp/ is a checkout's own scratch folder (caches of the tools run in it).
     ignores: ['dist/*', 'dist-*/*', 'bench/.blank/*', '.expo/*', '.tmp/*'],
   },
   {
