@@ -94,6 +94,7 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyDirectory.warmUp();
   const app = await runStartup({ alarmScheduler, namedPorts, appActivity, openPreferences, startMediaService, systemUi, equalizerEffect, deviceLanguages: deviceLanguageTags,
     countClick,
+    http: httpClient,
     onPreferences: (prefs) => directoryMemory.attach(prefs),
   });
   exposeForTests(app);

@@ -293,4 +293,10 @@ export class AppLocalizationsAr extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'لا يمكن أن ترنّ المنبهات: الإشعارات متوقفة لهذا التطبيق';
   override readonly alarmsNeedExactAlarms = 'لا يمكن أن ترنّ المنبهات في موعدها: المنبهات والتذكيرات متوقفة لهذا التطبيق';
   override readonly openAlarmSettings = 'فتح الإعدادات';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'تعذّر تشغيل هذه المحطة';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'جارٍ إعادة الاتصال…';
 }

@@ -315,4 +315,10 @@ export class AppLocalizationsDe extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Wecker koennen nicht klingeln: Benachrichtigungen sind fuer diese App deaktiviert';
   override readonly alarmsNeedExactAlarms = 'Wecker koennen nicht puenktlich klingeln: Wecker und Erinnerungen sind fuer diese App deaktiviert';
   override readonly openAlarmSettings = 'Einstellungen oeffnen';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Dieser Sender konnte nicht abgespielt werden';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Verbindung wird wiederhergestellt...';
 }

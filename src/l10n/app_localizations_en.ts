@@ -299,4 +299,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Alarms cannot ring: notifications are off for this app';
   override readonly alarmsNeedExactAlarms = 'Alarms cannot ring on time: alarms and reminders are off for this app';
   override readonly openAlarmSettings = 'Open settings';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'This station could not be played';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnecting…';
 }

@@ -313,4 +313,10 @@ export class AppLocalizationsEs extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Las alarmas no pueden sonar: las notificaciones de esta app estan desactivadas';
   override readonly alarmsNeedExactAlarms = 'Las alarmas no pueden sonar a tiempo: alarmas y recordatorios estan desactivados para esta app';
   override readonly openAlarmSettings = 'Abrir ajustes';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'No se pudo reproducir esta emisora';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconectando...';
 }

@@ -317,4 +317,10 @@ export class AppLocalizationsFr extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Les alarmes ne peuvent pas sonner : les notifications de cette appli sont desactivees';
   override readonly alarmsNeedExactAlarms = "Les alarmes ne peuvent pas sonner a l'heure : les alarmes et rappels sont desactives pour cette appli";
   override readonly openAlarmSettings = 'Ouvrir les parametres';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnexion...';
 }

@@ -293,4 +293,10 @@ export class AppLocalizationsHi extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'अलार्म नहीं बज सकते: इस ऐप की सूचनाएं बंद हैं';
   override readonly alarmsNeedExactAlarms = 'अलार्म समय पर नहीं बज सकते: इस ऐप के लिए अलार्म और रिमाइंडर बंद हैं';
   override readonly openAlarmSettings = 'सेटिंग खोलें';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'यह स्टेशन चलाया नहीं जा सका';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'फिर से कनेक्ट हो रहा है…';
 }

@@ -313,4 +313,10 @@ export class AppLocalizationsId extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Alarm tidak dapat berbunyi: notifikasi untuk aplikasi ini dinonaktifkan';
   override readonly alarmsNeedExactAlarms = 'Alarm tidak dapat berbunyi tepat waktu: alarm & pengingat dinonaktifkan untuk aplikasi ini';
   override readonly openAlarmSettings = 'Buka setelan';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Stasiun ini tidak dapat diputar';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Menyambungkan ulang...';
 }

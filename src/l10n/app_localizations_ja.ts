@@ -293,4 +293,10 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'アラームは鳴りません：このアプリの通知がオフになっています';
   override readonly alarmsNeedExactAlarms = 'アラームが時間どおりに鳴りません：このアプリのアラームとリマインダーがオフになっています';
   override readonly openAlarmSettings = '設定を開く';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '再接続中…';
 }

@@ -305,4 +305,10 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Os alarmes nao podem tocar: as notificacoes deste app estao desativadas';
   override readonly alarmsNeedExactAlarms = 'Os alarmes nao podem tocar na hora: alarmes e lembretes estao desativados para este app';
   override readonly openAlarmSettings = 'Abrir configuracoes';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Nao foi possivel reproduzir esta estacao';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconectando...';
 }

@@ -313,4 +313,10 @@ export class AppLocalizationsRu extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Будильники не смогут сработать: уведомления для этого приложения отключены';
   override readonly alarmsNeedExactAlarms = 'Будильники не смогут сработать вовремя: будильники и напоминания для этого приложения отключены';
   override readonly openAlarmSettings = 'Открыть настройки';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Не удалось воспроизвести эту станцию';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Переподключение…';
 }

@@ -293,4 +293,10 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly alarmsNeedNotifications = '闹钟无法响起：此应用的通知已关闭';
   override readonly alarmsNeedExactAlarms = '闹钟无法准时响起：此应用的闹钟和提醒权限已关闭';
   override readonly openAlarmSettings = '打开设置';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = '无法播放此电台';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '正在重新连接…';
 }
