@@ -432,6 +432,8 @@ export abstract class AppLocalizations {
   abstract readonly alarmsNeedNotifications: string;
   abstract readonly alarmsNeedExactAlarms: string;
   abstract readonly openAlarmSettings: string;
+  abstract readonly fullPlayerName: string;
+  abstract readonly viewUnavailable: string;
 
   // Shown when a station gives no sound, with a retry
   abstract readonly stationCouldNotBePlayed: string;
@@ -686,6 +688,8 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   alarmsNeedNotifications: true,
   alarmsNeedExactAlarms: true,
   openAlarmSettings: true,
+  fullPlayerName: true,
+  viewUnavailable: true,
   stationCouldNotBePlayed: true,
   reconnecting: true,
 };

@@ -315,6 +315,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Wecker koennen nicht klingeln: Benachrichtigungen sind fuer diese App deaktiviert';
   override readonly alarmsNeedExactAlarms = 'Wecker koennen nicht puenktlich klingeln: Wecker und Erinnerungen sind fuer diese App deaktiviert';
   override readonly openAlarmSettings = 'Einstellungen oeffnen';
+  override readonly fullPlayerName = 'Wird gespielt';
+  override readonly viewUnavailable = 'Diese Seite konnte nicht geladen werden. Pruefen Sie Ihre Verbindung und versuchen Sie es erneut.';
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Dieser Sender konnte nicht abgespielt werden';

@@ -299,6 +299,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Alarms cannot ring: notifications are off for this app';
   override readonly alarmsNeedExactAlarms = 'Alarms cannot ring on time: alarms and reminders are off for this app';
   override readonly openAlarmSettings = 'Open settings';
+  override readonly fullPlayerName = 'Now playing';
+  override readonly viewUnavailable = 'This page could not be loaded. Check your connection and try again.';
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'This station could not be played';

@@ -317,6 +317,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Les alarmes ne peuvent pas sonner : les notifications de cette appli sont desactivees';
   override readonly alarmsNeedExactAlarms = "Les alarmes ne peuvent pas sonner a l'heure : les alarmes et rappels sont desactives pour cette appli";
   override readonly openAlarmSettings = 'Ouvrir les parametres';
+  override readonly fullPlayerName = 'Lecture en cours';
+  override readonly viewUnavailable = 'Impossible de charger cette page. Verifiez votre connexion et reessayez.';
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';

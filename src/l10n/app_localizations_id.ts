@@ -313,6 +313,8 @@ export class AppLocalizationsId extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Alarm tidak dapat berbunyi: notifikasi untuk aplikasi ini dinonaktifkan';
   override readonly alarmsNeedExactAlarms = 'Alarm tidak dapat berbunyi tepat waktu: alarm & pengingat dinonaktifkan untuk aplikasi ini';
   override readonly openAlarmSettings = 'Buka setelan';
+  override readonly fullPlayerName = 'Sedang diputar';
+  override readonly viewUnavailable = 'Halaman ini tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.';
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Stasiun ini tidak dapat diputar';

@@ -293,6 +293,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'アラームは鳴りません：このアプリの通知がオフになっています';
   override readonly alarmsNeedExactAlarms = 'アラームが時間どおりに鳴りません：このアプリのアラームとリマインダーがオフになっています';
   override readonly openAlarmSettings = '設定を開く';
+  override readonly fullPlayerName = '再生中';
+  override readonly viewUnavailable = 'このページを読み込めませんでした。接続を確認して、もう一度お試しください。';
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';

@@ -305,6 +305,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly alarmsNeedNotifications = 'Os alarmes nao podem tocar: as notificacoes deste app estao desativadas';
   override readonly alarmsNeedExactAlarms = 'Os alarmes nao podem tocar na hora: alarmes e lembretes estao desativados para este app';
   override readonly openAlarmSettings = 'Abrir configuracoes';
+  override readonly fullPlayerName = 'Tocando agora';
+  override readonly viewUnavailable = 'Nao foi possivel carregar esta pagina. Verifique sua conexao e tente novamente.';
 
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Nao foi possivel reproduzir esta estacao';
