@@ -428,6 +428,10 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+  abstract readonly alarmSaveFailed: string;
+  abstract readonly alarmsNeedNotifications: string;
+  abstract readonly alarmsNeedExactAlarms: string;
+  abstract readonly openAlarmSettings: string;
   abstract readonly fullPlayerName: string;
   abstract readonly viewUnavailable: string;
 
@@ -694,6 +698,10 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   castLoadFailed: true,
   castPlaybackFailed: true,
   castPlayOnPhone: true,
+  alarmSaveFailed: true,
+  alarmsNeedNotifications: true,
+  alarmsNeedExactAlarms: true,
+  openAlarmSettings: true,
   fullPlayerName: true,
   viewUnavailable: true,
   stationCouldNotBePlayed: true,
