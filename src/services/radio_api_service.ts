@@ -37,6 +37,8 @@ class ServerFailure extends Error {
 type Query = readonly (readonly [string, string])[];
 
 const STATION_PAGE_SIZE = 20;
+/** The largest directory answer the client reads. */
+export const DEFAULT_MAX_BODY_BYTES = 8 * 1024 * 1024;
 /** Listed servers probed after the configured ones: a probe's worst case stays a few round trips. */
 export const MAX_LISTED_CANDIDATES = 8;
 const TAG_PAGE_SIZE = 30;
@@ -69,7 +71,7 @@ export class RadioApiService {
     this._http = options.http ?? ((url, init) => fetch(url, init));
     this._probeTimeoutMs = options.probeTimeoutMs ?? 5000;
     this._requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
-    this._maxBodyBytes = options.maxBodyBytes ?? 8 * 1024 * 1024;
+    this._maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
     this._sendsCustomHeaders = options.sendsCustomHeaders ?? true;
     this._memory = options.memory ?? directoryMemory;
     this._listedServerAddress = options.listedServerAddress ?? ((name) => `https://${name}`);
