@@ -5,7 +5,7 @@ import type { AdsSdk } from './port';
 import { TestAdOverlay, TestBannerAdView } from './test_ad_views';
 import { parseTestAdOutcomes, TestAdsSdk } from './test_ads';
 
-// A page cannot host the advertising network's SDK: it shows the app's own test ads.
+// The app's own test ads in the page, for builds made with EXPO_PUBLIC_TEST_ADS.
 const testAds = new TestAdsSdk({
   outcomes: { ...parseTestAdOutcomes(adSettings.testAdOutcomes), ...testAdOutcomesForTests() },
   BannerAdView: TestBannerAdView,
