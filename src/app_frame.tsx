@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations, resolveLocale, textDirectionOf } from './l10n/app_localizations';
 import { useDeviceLanguageTags } from './l10n/device_locale';
@@ -20,6 +20,7 @@ import { SharedServicesProvider, type SharedServices } from './services/shared_s
 import { useListenable } from './services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
 import { AdsContext } from './widgets/ads_context';
+import { CoveredView } from './widgets/covered_view';
 import { BrowseSheetsHost } from './widgets/browse_sheets_on_demand';
 import { AlarmDialogHost } from './widgets/alarm_dialog_on_demand';
 import { CastSheetHost } from './widgets/cast_sheet_on_demand';
@@ -64,8 +65,9 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
   const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
   // Before the frame is painted, so the page never shows the new texts under the old direction.
   useLayoutEffect(() => applyPageLanguage(languageCode, direction), [languageCode, direction]);
-  // The splash screen is not a stack entry: once it hands over, the navigator opens with home at
-  // its bottom (or the page's address above home), and nothing leads back to the splash screen.
+  // The splash screen is not a stack entry: it lies over the navigator, whose home (at the bottom
+  // of the stack, or the page's address above it) mounts and loads under it; the hand-over only
+  // takes the splash away, and nothing leads back to it.
   const [showsSplash, setShowsSplash] = useState(splash !== undefined);
   const openHome = useCallback(() => setShowsSplash(false), []);
 
@@ -77,45 +79,48 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
             <AppLocalizationsContext.Provider value={localizations}>
               <HomeScreenEnvironmentContext.Provider value={homeEnvironment}>
               <AdsContext.Provider value={ads ?? null}>
-                {showsSplash && splash ? (
-                  <SplashScreen environment={splash} onDone={openHome} />
-                ) : (
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme.navigationTheme}
-                  direction={direction}
-                  linking={linking}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  {/* Sheets, and the libraries they need, load on demand into a layer above every screen. */}
-                  <SheetLayer>
-                    <StatusBar style="light" />
-                    <Stack.Navigator
-                      screenOptions={{
-                        headerStyle: { backgroundColor: theme.appBar.background },
-                        headerTintColor: theme.appBar.foreground,
-                        headerTitleAlign: 'center',
-                        headerShadowVisible: false,
-                        contentStyle: { backgroundColor: theme.background },
-                      }}
-                    >
-                      {/* Home stays at the bottom of the stack for the life of the app. */}
-                      <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
-                      <Stack.Screen name="Settings" component={SettingsRoute} options={{ title: localizations.settings }} />
-                      <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
-                      <Stack.Screen name="Equalizer" component={EqualizerRoute} options={{ title: localizations.equalizer }} />
-                      <Stack.Screen name="About" component={AboutRoute} options={{ title: localizations.about }} />
-                      <Stack.Screen name="Help" component={HelpRoute} options={{ title: localizations.help }} />
-                      <Stack.Screen name="Licenses" component={LicensesRoute} options={{ title: localizations.softwareLicenses }} />
-                      <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps, headerTitleStyle: { fontWeight: 'bold' }, headerShadowVisible: true }} />
-                    </Stack.Navigator>
-                    <CastSheetHost />
-                    <StationsSheetHost />
-                    <BrowseSheetsHost />
-                    <DrawerHost />
-                    <AlarmDialogHost />
-                  </SheetLayer>
-                </NavigationContainer>
+                <CoveredView covered={showsSplash}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={theme.navigationTheme}
+                    direction={direction}
+                    linking={linking}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                  >
+                    {/* Sheets, and the libraries they need, load on demand into a layer above every screen. */}
+                    <SheetLayer>
+                      <StatusBar style="light" />
+                      <Stack.Navigator
+                        screenOptions={{
+                          headerStyle: { backgroundColor: theme.appBar.background },
+                          headerTintColor: theme.appBar.foreground,
+                          headerTitleAlign: 'center',
+                          headerShadowVisible: false,
+                          contentStyle: { backgroundColor: theme.background },
+                        }}
+                      >
+                        {/* Home stays at the bottom of the stack for the life of the app. */}
+                        <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+                        <Stack.Screen name="Settings" component={SettingsRoute} options={{ title: localizations.settings }} />
+                        <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+                        <Stack.Screen name="Equalizer" component={EqualizerRoute} options={{ title: localizations.equalizer }} />
+                        <Stack.Screen name="About" component={AboutRoute} options={{ title: localizations.about }} />
+                        <Stack.Screen name="Help" component={HelpRoute} options={{ title: localizations.help }} />
+                        <Stack.Screen name="Licenses" component={LicensesRoute} options={{ title: localizations.softwareLicenses }} />
+                        <Stack.Screen name="MoreApps" component={MoreAppsRoute} options={{ title: localizations.moreApps, headerTitleStyle: { fontWeight: 'bold' }, headerShadowVisible: true }} />
+                      </Stack.Navigator>
+                      <CastSheetHost />
+                      <StationsSheetHost />
+                      <BrowseSheetsHost />
+                      <DrawerHost />
+                      <AlarmDialogHost />
+                    </SheetLayer>
+                  </NavigationContainer>
+                </CoveredView>
+                {showsSplash && splash && (
+                  <View style={StyleSheet.absoluteFill}>
+                    <SplashScreen environment={splash} onDone={openHome} />
+                  </View>
                 )}
                 <ThemeTransition background={theme.background} />
                 <TapToStartPrompt />

@@ -42,6 +42,7 @@ import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { SmartBannerWidget } from '../widgets/admob_banner_widget';
+import { useCovered } from '../widgets/covered_view';
 import { CountdownRing } from '../widgets/countdown_ring';
 import { DirectionalText } from '../widgets/directional_text';
 import { MiniPlayer } from '../widgets/mini_player';
@@ -143,10 +144,15 @@ export function HomeScreen() {
     }
     controller.initAdService();
     void controller.loadData();
-    // Effects run once the first frame is committed, which is when the offer may appear.
-    controller.checkLastPlayedStation();
     return () => controller.dispose();
   }, [controller, makeController]);
+
+  // Home loads under the splash screen; its first frame for the listener, when the offer may
+  // appear, is the one after the splash has gone.
+  const covered = useCovered();
+  useEffect(() => {
+    if (!covered) controller.checkLastPlayedStation();
+  }, [controller, covered]);
 
   useFocusEffect(
     useCallback(() => {
