@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { MyApp } from './app_frame';
 import { deviceLanguageTags } from './l10n/device_locale';
@@ -24,6 +25,7 @@ import { directoryMemory } from './services/directory_memory';
 import { RadioApiService } from './services/radio_api_service';
 import { MoreAppsController } from './screens/more_apps_controller';
 import { openScreen } from './screens/navigation_ref';
+import { takeOverBootSplash } from './screens/splash_animations';
 import type { SplashEnvironment } from './screens/splash_screen';
 import { adSettings } from './settings';
 import { launchedByAlarm, runStartup, startOnce, type StartedApp } from './startup';
@@ -98,6 +100,10 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
 /** The registered root component. */
 export function AppRoot() {
   const { app, failure } = useStartup(main);
+  // The page's static splash must not hide why the app did not start.
+  useLayoutEffect(() => {
+    if (failure) takeOverBootSplash();
+  }, [failure]);
   if (failure) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
