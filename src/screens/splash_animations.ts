@@ -36,4 +36,3 @@ export function useSplashAnimations(): SplashAnimations {
 /** Nothing precedes the splash screen on Android but the system's own window. */
 export function takeOverBootSplash(): void {}
 
-export const SPLASH_ICON = require('../../assets/images/splash_icon.png');

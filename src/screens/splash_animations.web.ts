@@ -46,4 +46,3 @@ export function takeOverBootSplash(): void {
   boot.remove();
 }
 
-export const SPLASH_ICON = { uri: '/splash_icon.png' };

@@ -8,8 +8,9 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from '../widgets/directional_text';
 import { RadialGlow } from '../widgets/radial_glow';
-import { SPLASH_ICON, takeOverBootSplash, useSplashAnimations } from './splash_animations';
-import { SplashController } from './splash_controller';
+import { APP_ICON } from '../widgets/app_icon';
+import { takeOverBootSplash, useSplashAnimations } from './splash_animations';
+import { SPLASH_STATUS_LITERALS, SplashController } from './splash_controller';
 
 /** What the splash screen takes from start-up. */
 export interface SplashEnvironment {
@@ -64,11 +65,11 @@ export function SplashScreen({ environment, onDone }: { environment: SplashEnvir
   }, [controller, make]);
   // Before the first paint, so that the first frame already reads the start text.
   useLayoutEffect(() => controller.didChangeDependencies(localizations), [controller, localizations]);
-  // Once this frame holds what the page's static splash shows, it takes that one's place.
-  const started = controller.statusText !== '';
-  useLayoutEffect(() => {
-    if (started) takeOverBootSplash();
-  }, [started]);
+  // The first frame holds what the page's static splash shows, so it takes that one's place at
+  // once, before it is painted (the sequence may well be over before the status is drawn again).
+  useLayoutEffect(() => takeOverBootSplash(), []);
+  // The sequence sets its start text as the screen opens; this frame already reads it.
+  const statusText = controller.statusText || localizations.splashLoadingInit || SPLASH_STATUS_LITERALS.splashLoadingInit;
 
   // On every drawing, as the bars may have come back with a swipe; home gets them back for good.
   useEffect(() => void environment.setImmersive(true).catch(() => undefined));
@@ -101,7 +102,7 @@ export function SplashScreen({ environment, onDone }: { environment: SplashEnvir
               <RadialGlow color={accentGlow} style={StyleSheet.absoluteFill} />
             </Animated.View>
             <Animated.View nativeID="splash-logo" style={[styles.logo, { boxShadow: `0px 0px 40px 8px ${accentGlow}` }, animations.logo]}>
-              <Image source={SPLASH_ICON} style={styles.logoImage} accessibilityIgnoresInvertColors />
+              <Image source={APP_ICON} style={styles.logoImage} accessibilityIgnoresInvertColors />
             </Animated.View>
           </View>
           <Text testID="splash-brand" style={[styles.brand, { color: theme.text.titleLarge }]}>
@@ -117,7 +118,7 @@ export function SplashScreen({ environment, onDone }: { environment: SplashEnvir
               <DirectionalText style={[styles.statusLabel, { color: accent }]}>STATUS</DirectionalText>
               <Animated.View nativeID="splash-fade" style={animations.fade}>
                 <DirectionalText testID="splash-status" style={[styles.statusText, { color: theme.text.bodyLarge }]} numberOfLines={1}>
-                  {controller.statusText}
+                  {statusText}
                 </DirectionalText>
               </Animated.View>
             </View>
