@@ -19,6 +19,8 @@ const FIRST_FRAME_GOAL_RATIO = 1;
 /** Home's cards with data on screen over the blank app's first painted frame, at most. */
 const HOME_GOAL_RATIO = 3;
 const INITIAL_SCRIPTS_GOAL_KB = 200;
+// A visit from the cache is never slower than one over the network.
+const SECOND_VISIT_GOAL_RATIO = 1;
 const LARGEST_MODULES = 15;
 const LARGEST_PACKAGES = 10;
 
@@ -80,21 +82,7 @@ async function coldStart(bench: WebBench, url: string, selector: string, absent:
   try {
     const page = await context.newPage();
     await openToFirstFrame(page, url, selector, absent);
-    return await page.evaluate(() => {
-      const marks = window as unknown as Required<Marks>;
-      return {
-        paintedMs: marks.__benchPaintedMs,
-        insertedMs: marks.__benchInsertedMs,
-        scriptsLoadedMs: Math.max(
-          0,
-          ...performance
-            .getEntriesByType('resource')
-            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-            .map((e) => (e as PerformanceResourceTiming).responseEnd),
-        ),
-        entryRunMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
-      };
-    });
+    return await sampleOf(page);
   } finally {
     await context.close();
   }
@@ -143,6 +131,55 @@ async function demoStart(bench: WebBench): Promise<DemoSample> {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A second visit: a first one in the same browser profile until the service worker has taken
+ * over (it precaches the shell and every chunk), then the app opened again in a new page.
+ */
+async function secondVisitStart(bench: WebBench, url: string, selector: string): Promise<StartSample & { fromWorker: number }> {
+  const context = await bench.newContext();
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && navigator.serviceWorker.controller !== null,
+      undefined,
+      { timeout: ROUND_TIMEOUT_MS },
+    );
+    await first.close();
+    const page = await context.newPage();
+    await openToFirstFrame(page, url, selector);
+    const sample = await sampleOf(page);
+    // Scripts the worker answered (its start time is set only for those).
+    const fromWorker = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && (e as PerformanceResourceTiming).workerStart > 0).length,
+    );
+    return { ...sample, fromWorker };
+  } finally {
+    await context.close();
+  }
+}
+
+async function sampleOf(page: Page): Promise<StartSample> {
+  return page.evaluate(() => {
+    const marks = window as unknown as Required<Marks>;
+    return {
+      paintedMs: marks.__benchPaintedMs,
+      insertedMs: marks.__benchInsertedMs,
+      scriptsLoadedMs: Math.max(
+        0,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      ),
+      entryRunMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
+    };
+  });
 }
 
 export interface VisitBytes {
@@ -272,6 +309,8 @@ export function initialModules(exportDir: string): InitialModules {
 export interface HomeStartResult {
   appStartMs: number;
   homeStartMs: number;
+  /** The same first frame on a second visit, started from the service worker's cache. */
+  secondVisitStartMs: number;
   blankStartMs: number;
   startRatio: number;
   homeRatio: number;
@@ -292,20 +331,22 @@ function visitLine(label: string, visit: VisitBytes): string {
 
 export async function run(given?: WebBench): Promise<HomeStartResult> {
   return withWebBench(given, async (bench) => {
-    const samples = await alternate(['app', 'home', 'blank'] as const, WARM_UPS, ROUNDS, (kind) =>
+    const samples = await alternate(['app', 'home', 'again', 'blank'] as const, WARM_UPS, ROUNDS, (kind) =>
       kind === 'app'
         ? coldStart(bench, bench.app.url, APP_FIRST_FRAME_SELECTOR)
         : kind === 'home'
           ? coldStart(bench, bench.app.url, APP_SELECTOR, SPLASH_SELECTOR)
-          : coldStart(bench, bench.blank.url, BLANK_SELECTOR),
+          : kind === 'again'
+            ? secondVisitStart(bench, bench.app.url, APP_FIRST_FRAME_SELECTOR)
+            : coldStart(bench, bench.blank.url, BLANK_SELECTOR),
     );
-    const figure = (kind: 'app' | 'home' | 'blank', key: keyof StartSample) => median(samples[kind].map((s) => s[key]));
+    const figure = (kind: 'app' | 'home' | 'again' | 'blank', key: keyof StartSample) => median(samples[kind].map((s) => s[key]));
     const appStartMs = figure('app', 'paintedMs');
     const homeStartMs = figure('home', 'paintedMs');
     const blankStartMs = figure('blank', 'paintedMs');
     const startRatio = appStartMs / blankStartMs;
     const homeRatio = homeStartMs / blankStartMs;
-    const detail = (kind: 'app' | 'home' | 'blank') =>
+    const detail = (kind: 'app' | 'home' | 'again' | 'blank') =>
       `samples ${spread(samples[kind].map((s) => s.paintedMs))} ms; inserted at ${figure(kind, 'insertedMs').toFixed(1)} ms, scripts downloaded at ${figure(kind, 'scriptsLoadedMs').toFixed(1)} ms, ` +
       `DOMContentLoaded at ${figure(kind, 'entryRunMs').toFixed(1)} ms`;
     console.log(`web cold start, production build (no ad network), median of ${ROUNDS} after ${WARM_UPS} warm-ups, alternating, fresh context each, 412x915:`);
@@ -314,6 +355,12 @@ export async function run(given?: WebBench): Promise<HomeStartResult> {
     console.log(`  blank Expo app, its first painted frame:     ${blankStartMs.toFixed(1)} ms (${detail('blank')})`);
     console.log(`  first painted frame ${startRatio.toFixed(2)}x the blank app's (goal: at most ${FIRST_FRAME_GOAL_RATIO.toFixed(1)}x) ${verdict(startRatio, FIRST_FRAME_GOAL_RATIO)}`);
     console.log(`  home with data ${homeRatio.toFixed(2)}x the blank app's first painted frame (goal: at most ${HOME_GOAL_RATIO.toFixed(1)}x) ${verdict(homeRatio, HOME_GOAL_RATIO)}`);
+
+    const secondVisitStartMs = figure('again', 'paintedMs');
+    const secondRatio = secondVisitStartMs / appStartMs;
+    const fromWorker = median(samples.again.map((s) => (s as { fromWorker?: number }).fromWorker ?? 0));
+    console.log(`  app, second visit's first frame, from the service worker's cache: ${secondVisitStartMs.toFixed(1)} ms (${detail('again')}; ${fromWorker} script(s) from the worker)`);
+    console.log(`  second visit against the first: ratio ${secondRatio.toFixed(2)} (goal: at most ${SECOND_VISIT_GOAL_RATIO.toFixed(1)}) ${verdict(secondRatio, SECOND_VISIT_GOAL_RATIO)}`);
 
     const demo: DemoSample[] = [];
     for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
@@ -361,7 +408,7 @@ export async function run(given?: WebBench): Promise<HomeStartResult> {
       console.log(`  ${kb(pkg.bytes).toFixed(1).padStart(7)} KB ${share(pkg.bytes)}  ${pad(pkg.name, 40)} ${pkg.modules} module(s)`);
     }
 
-    return { appStartMs, homeStartMs, blankStartMs, startRatio, homeRatio, appVisit, blankVisit, appBundle, blankBundle, initialGzipKb };
+    return { appStartMs, homeStartMs, secondVisitStartMs, blankStartMs, startRatio, homeRatio, appVisit, blankVisit, appBundle, blankBundle, initialGzipKb };
   });
 }
 

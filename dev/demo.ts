@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { writeLicenses } from '../scripts/generate_licenses';
+import { makeInstallable } from '../scripts/web_install';
 import { companionEnv, startCastCompanion, type CastCompanion } from './cast_companion';
 import { demoPortsFromEnv, namedPorts, takenPorts, takenPortsMessage, type DemoPorts } from './ports';
 import { startStandins, type Standins } from './standins';
@@ -67,7 +68,7 @@ export function buildWebExport(outDir: string, env: Record<string, string>, opti
       if (code === 0) {
         try {
           checkSettingsInlined(path.resolve(REPO_ROOT, outDir), env);
-          resolve();
+          makeInstallable(outDir).then(() => resolve(), reject);
         } catch (error) {
           reject(error);
         }
@@ -136,6 +137,7 @@ async function main(): Promise<void> {
     geoPorts: ports.geo,
     mediaPort: ports.media,
     castPort: ports.cast,
+    castHost: ports.castHost,
     partnerAppsPort: ports.partner,
     announceCast: true,
     logRequests: verbose,
@@ -146,9 +148,13 @@ async function main(): Promise<void> {
   try {
     companion = await startCastCompanion({
       origins: [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`],
-      port: 0,
+      port: ports.companion,
       interfaces: ['127.0.0.1'],
       listed: receiver.announced ? [] : [{ name: receiver.name, host: receiver.host, port: receiver.port, model: receiver.model }],
+      // Another demo's simulator, announced on the same loopback, is not this one's to dial.
+      loopbackReceivers: [`${receiver.host}:${receiver.port}`],
+      // Stream resolution reaches the demo's streams, and nothing else on this computer.
+      relayLocalOrigins: [standins.mediaBase],
       log: (line) => {
         if (verbose || line.startsWith('refused')) console.log(`[cast companion] ${line}`);
       },

@@ -11,6 +11,7 @@ import { HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './scre
 import { SplashScreen, type SplashEnvironment } from './screens/splash_screen';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
+import { applyPageThemeColor } from './theme/page_theme_color';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
 import { AdsContext } from './widgets/ads_context';
 import { CoveredView } from './widgets/covered_view';
@@ -50,6 +51,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
   const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
   // Before the frame is painted, so the page never shows the new texts under the old direction.
   useLayoutEffect(() => applyPageLanguage(languageCode, direction), [languageCode, direction]);
+  useLayoutEffect(() => applyPageThemeColor(theme.appBar.background), [theme.appBar.background]);
   // The splash screen is not a stack entry: it lies over the navigator, whose home (at the bottom
   // of the stack, or the page's address above it) mounts and loads under it; the hand-over only
   // takes the splash away, and nothing leads back to it.

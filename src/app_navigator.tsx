@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect } from 'react';
 import type { AppLocalizations, TextDirection } from './l10n/app_localizations';
 import { HomeScreen } from './screens/home_screen';
-import { linking } from './screens/linking';
+import { linking, openEntryScreens } from './screens/linking';
 import { navigationRef } from './screens/navigation_ref';
 import type { RootStackParamList } from './screens/routes';
 import { AboutRoute, EqualizerRoute, HelpRoute, LicensesRoute, MoreAppsRoute, SearchRoute } from './screens/screen_routes';
@@ -20,7 +20,16 @@ import { TapToStartPrompt } from './widgets/tap_to_start_prompt';
 
 import { APP_TITLE } from './app_title';
 
+/** The page's title: the screen's own in the app's language, then the app's name; home has the name alone. */
+function pageTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
+  return route?.name !== 'Home' && options?.title ? `${options.title} · ${APP_TITLE}` : APP_TITLE;
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens of the address the page opened at go above home once the navigator is there and
+// has written home's entry (after its effects), so that each is an entry of its own.
+const openEntryAddress = () => setTimeout(() => openEntryScreens((name) => navigationRef.navigate(name)), 0);
 
 export interface AppNavigatorProps {
   theme: AppTheme;
@@ -43,7 +52,8 @@ export function AppNavigator({ theme, direction, localizations, onMounted }: App
         theme={theme.navigationTheme}
         direction={direction}
         linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={openEntryAddress}
+        documentTitle={{ formatter: pageTitle }}
       >
         {/* Sheets, and the libraries they need, load on demand into a layer above every screen. */}
         <SheetLayer>
@@ -60,7 +70,7 @@ export function AppNavigator({ theme, direction, localizations, onMounted }: App
             {/* Home stays at the bottom of the stack for the life of the app. */}
             <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
             <Stack.Screen name="Settings" component={SettingsRoute} options={{ title: localizations.settings }} />
-            <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+            <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false, title: localizations.searchRadiosTitle }} />
             <Stack.Screen name="Equalizer" component={EqualizerRoute} options={{ title: localizations.equalizer }} />
             <Stack.Screen name="About" component={AboutRoute} options={{ title: localizations.about }} />
             <Stack.Screen name="Help" component={HelpRoute} options={{ title: localizations.help }} />

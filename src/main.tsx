@@ -98,6 +98,7 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyDirectory.warmUp();
   const app = await runStartup({ alarmScheduler, namedPorts, openPreferences, startMediaService, systemUi, equalizerEffect, deviceLanguages: deviceLanguageTags,
     countClick,
+    http: httpClient,
     onPreferences: (prefs) => directoryMemory.attach(prefs),
   });
   exposeForTests(app);

@@ -289,4 +289,12 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'انقر في أي مكان لتشغيل الراديو';
+  override readonly fullPlayerName = 'قيد التشغيل الآن';
+  override readonly viewUnavailable = 'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'تعذّر تشغيل هذه المحطة';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'جارٍ إعادة الاتصال…';
 }

@@ -311,4 +311,12 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tippen Sie irgendwo, um das Radio zu starten';
+  override readonly fullPlayerName = 'Wird gespielt';
+  override readonly viewUnavailable = 'Diese Seite konnte nicht geladen werden. Pruefen Sie Ihre Verbindung und versuchen Sie es erneut.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Dieser Sender konnte nicht abgespielt werden';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Verbindung wird wiederhergestellt...';
 }

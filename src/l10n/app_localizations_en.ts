@@ -295,4 +295,12 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
+  override readonly fullPlayerName = 'Now playing';
+  override readonly viewUnavailable = 'This page could not be loaded. Check your connection and try again.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'This station could not be played';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnecting…';
 }

@@ -309,4 +309,12 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toca en cualquier lugar para iniciar la radio';
+  override readonly fullPlayerName = 'Reproduciendo ahora';
+  override readonly viewUnavailable = 'No se pudo cargar esta pagina. Comprueba tu conexion e intentalo de nuevo.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'No se pudo reproducir esta emisora';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconectando...';
 }

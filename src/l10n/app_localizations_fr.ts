@@ -313,4 +313,12 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = "Touchez n'importe ou pour lancer la radio";
+  override readonly fullPlayerName = 'Lecture en cours';
+  override readonly viewUnavailable = 'Impossible de charger cette page. Verifiez votre connexion et reessayez.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnexion...';
 }

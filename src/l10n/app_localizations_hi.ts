@@ -289,4 +289,12 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'रेडियो शुरू करने के लिए कहीं भी टैप करें';
+  override readonly fullPlayerName = 'अभी चल रहा है';
+  override readonly viewUnavailable = 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'यह स्टेशन चलाया नहीं जा सका';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'फिर से कनेक्ट हो रहा है…';
 }

@@ -309,4 +309,12 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Ketuk di mana saja untuk memulai radio';
+  override readonly fullPlayerName = 'Sedang diputar';
+  override readonly viewUnavailable = 'Halaman ini tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Stasiun ini tidak dapat diputar';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Menyambungkan ulang...';
 }

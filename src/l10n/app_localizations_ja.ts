@@ -289,4 +289,12 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'どこかをタップしてラジオを再生';
+  override readonly fullPlayerName = '再生中';
+  override readonly viewUnavailable = 'このページを読み込めませんでした。接続を確認して、もう一度お試しください。';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '再接続中…';
 }

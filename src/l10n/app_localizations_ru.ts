@@ -309,4 +309,12 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Коснитесь в любом месте, чтобы включить радио';
+  override readonly fullPlayerName = 'Сейчас играет';
+  override readonly viewUnavailable = 'Не удалось загрузить эту страницу. Проверьте подключение и повторите попытку.';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Не удалось воспроизвести эту станцию';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Переподключение…';
 }

@@ -289,4 +289,12 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = '轻触任意位置开始播放电台';
+  override readonly fullPlayerName = '正在播放';
+  override readonly viewUnavailable = '无法加载此页面。请检查网络连接后重试。';
+
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = '无法播放此电台';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '正在重新连接…';
 }

@@ -1,13 +1,11 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { RadioStation } from '../models/radio_station';
 import { buildLightTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
 import { hourProgress, MiniPlayer } from './mini_player';
+import { sheetsOnDemand } from './sheets_on_demand';
 import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from '../test_support/player_test_support';
-
-// Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
-configure({ asyncUtilTimeout: 30_000 });
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -65,6 +63,38 @@ describe('MiniPlayer', () => {
     expect(screen.getByText('jazz')).toBeOnTheScreen();
     await act(() => service.stop());
     expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('says when the station could not be played, ends the spinner and plays it again from the retry', async () => {
+    const setup = await createPlayerServices();
+    setup.player.playError = new Error('refused');
+    const { captureLog } = await import('../platform/log/node');
+    const log = captureLog();
+    try {
+      await act(() => setup.service.playStation(testStation(3)));
+    } finally {
+      log.restore();
+    }
+    renderWithServices(setup.services, <MiniPlayer />);
+    expect(screen.getByTestId('mini-player-notice-text')).toHaveTextContent('This station could not be played');
+    expect(screen.queryByTestId('mini-player-toggle-progress')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('mini-player-notice-retry')));
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('mini-player-notice')).toBeNull();
+    expect(setup.service.isPlaying).toBe(true);
+  });
+
+  it('says it is reconnecting while a lost stream is picked up again, with the spinner', async () => {
+    const setup = await createPlayerServices();
+    await act(() => setup.service.playStation(testStation(4)));
+    renderWithServices(setup.services, <MiniPlayer />);
+    // The next connection never answers, so the reconnection stays under way.
+    setup.player.load = () => new Promise(() => {});
+    await act(async () => setup.player.emit({ processingState: 'completed', playing: false }));
+    expect(await screen.findByTestId('mini-player-notice-reconnecting-text')).toHaveTextContent('Reconnecting…');
+    expect(screen.getByTestId('mini-player-toggle-progress')).toBeOnTheScreen();
+    await act(() => setup.service.togglePlayPause());
+    expect(screen.queryByTestId('mini-player-notice-reconnecting')).toBeNull();
   });
 
   it('shows names and genres with their character references decoded, keeping the stored record', async () => {
@@ -191,6 +221,10 @@ describe('MiniPlayer', () => {
     await renderMiniPlayer();
     expect(screen.queryByTestId('full-player')).toBeNull();
     fireEvent.press(screen.getByTestId('mini-player'));
-    expect(await screen.findByTestId('full-player')).toBeOnTheScreen();
+    // The sheet's code arrives with the import itself: waited for, with no clock running.
+    await act(async () => {
+      await sheetsOnDemand.load();
+    });
+    expect(screen.getByTestId('full-player')).toBeOnTheScreen();
   });
 });
