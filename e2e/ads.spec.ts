@@ -1,22 +1,27 @@
 import type { Page } from '@playwright/test';
-import { expect, test, useTestAds, waitForServices } from './fixtures';
+import { expect, homeShown, test, useTestAds, waitForServices } from './fixtures';
 
 type Player = { currentStation: { name: string } | null };
 type Velmora = {
   __velmora: { services: { audioPlayerService: Player } };
   __velmoraAudio?: HTMLAudioElement;
-  __velmoraAds: { advanceClock(ms: number): void };
+  __velmoraAds: { advanceClock(ms: number): void; answered(): { format: string }[] };
 };
 
 const current = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.currentStation?.name ?? null);
+
+// The interstitial loads in real time from home's mount, which may come late on a busy machine;
+// the pacing clock only jumps, so a tap must wait for the load a listener's three minutes would give it.
+const interstitialsLoaded = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as Velmora).__velmoraAds.answered().filter((r) => r.format === 'interstitial').length);
 
 const audioSource = (page: Page) => page.evaluate(() => (globalThis as unknown as Velmora).__velmoraAudio?.getAttribute('src') ?? null);
 
 async function openPastAppOpenAd(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Close ad' }).click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await homeShown(page);
   await waitForServices(page);
 }
 
@@ -34,6 +39,7 @@ test.describe('advertising', () => {
     const firstStation = await current(page);
     const firstSource = await audioSource(page);
 
+    await expect.poll(() => interstitialsLoaded(page)).toBe(1);
     await page.evaluate(() => (globalThis as unknown as Velmora).__velmoraAds.advanceClock(180_000));
     await second.click();
     const interstitial = page.getByRole('dialog', { name: 'Interstitial test ad' });

@@ -180,6 +180,7 @@ export class TestAdsSdk implements AdsSdk {
   private _presented: TestFullScreenAd | null = null;
   private readonly _presentedListeners = new Set<() => void>();
   private readonly _requests: TestAdRequest[] = [];
+  private readonly _answered: TestAdRequest[] = [];
 
   constructor(options: TestAdsSdkOptions = {}) {
     this._outcomes = { ...options.outcomes };
@@ -198,6 +199,11 @@ export class TestAdsSdk implements AdsSdk {
   /** Every load asked for, oldest first. */
   get requests(): readonly TestAdRequest[] {
     return this._requests;
+  }
+
+  /** Every full-screen load answered (with an ad or an error), oldest first. */
+  get answered(): readonly TestAdRequest[] {
+    return this._answered;
   }
 
   /** The full-screen ad on screen, if any. */
@@ -252,6 +258,7 @@ export class TestAdsSdk implements AdsSdk {
         } else {
           callback.onAdLoaded(new TestFullScreenAd(this, format, adUnitId, outcome === 'failsToShow'));
         }
+        this._answered.push({ format, adUnitId });
       },
       outcome === 'loadsLate' ? TEST_AD_LATE_MS : TEST_AD_LOAD_MS,
     );

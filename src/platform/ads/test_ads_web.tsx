@@ -25,4 +25,5 @@ exposeAdControlsForTests({
   setOutcome: (formatOrUnit, outcome) => testAds.setOutcome(formatOrUnit, outcome),
   advanceClock: (ms) => void (clockOffsetMs += ms),
   requests: () => testAds.requests,
+  answered: () => testAds.answered,
 });

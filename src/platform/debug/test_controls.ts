@@ -6,6 +6,8 @@ export interface AdControls {
   /** Moves the ad pacing clock on, so a test need not wait three minutes. */
   advanceClock(ms: number): void;
   requests(): readonly TestAdRequest[];
+  /** Full-screen loads the test ads have answered; the app has taken each answer by then. */
+  answered(): readonly TestAdRequest[];
 }
 
 type TestGlobals = { __velmoraAds?: AdControls; __velmoraAdOutcomes?: TestAdOutcomes };
