@@ -9,9 +9,13 @@
  *   /broken                    500
  *   /hang                      never answers
  *   /logos/<n>.png             generated logos 1..LOGO_COUNT; anything else (missing.png) is 404
+ *   /icy/<id>.mp3, /icy-nocors/<id>.mp3   MP3 served as Icecast serves it (dev/media/icecast.ts)
+ *   /hls/<id>/master.m3u8, /hls/<id>/live.m3u8   a live HLS station (dev/media/hls.ts)
  */
 import type http from 'node:http';
 import { HttpError, requireRead, sendText, type RouteHandler } from './http_server';
+import { createHlsStandin } from './media/hls';
+import { createIcecastStandin, isIcecastPath } from './media/icecast';
 import { LOGO_COUNT, logoPngs } from './media/logos';
 import { SAMPLE_RATE, renderSamples, soundFor, wavHeader } from './media/wav';
 
@@ -79,8 +83,15 @@ function sendRanged(req: http.IncomingMessage, res: http.ServerResponse, body: B
   res.end(part);
 }
 
+/** Icecast paths send Icecast's own CORS headers, or none; every other path gets the server's. */
+export function mediaPathHasServerCors(url: URL): boolean {
+  return !isIcecastPath(url.pathname);
+}
+
 export function createMediaStandin(base: () => string): MediaStandin {
   const timers = new Set<NodeJS.Timeout>();
+  const icecast = createIcecastStandin();
+  const hls = createHlsStandin();
 
   const stream = (req: http.IncomingMessage, res: http.ServerResponse, id: string) => {
     res.writeHead(200, {
@@ -135,7 +146,9 @@ export function createMediaStandin(base: () => string): MediaStandin {
   };
 
   const handler: RouteHandler = (req, res, url) => {
+    if (icecast.handle(req, res, url)) return;
     requireRead(req);
+    if (hls.handle(req, res, url)) return;
     const path = url.pathname;
     let m: RegExpExecArray | null;
     if ((m = STREAM_PATH.exec(path))) return stream(req, res, m[1]);
@@ -164,6 +177,7 @@ export function createMediaStandin(base: () => string): MediaStandin {
     stop() {
       for (const timer of timers) clearInterval(timer);
       timers.clear();
+      icecast.stop();
     },
   };
 }
