@@ -12,6 +12,7 @@ import {
   type SystemAction,
 } from '../platform/media/port';
 import { decodeHtmlText } from '../models/html_text';
+import { nowPlayingText } from './now_playing';
 
 export const PREVIOUS_CONTROL: MediaControl = { action: 'skipToPrevious', icon: 'skip_previous', label: 'Previous' };
 export const PAUSE_CONTROL: MediaControl = { action: 'pause', icon: 'pause', label: 'Pause' };
@@ -30,6 +31,8 @@ export class RadioAudioHandler implements MediaCommandHandler {
   private _currentStation: RadioStation | null = null;
   private _playbackState: MediaPlaybackState = IDLE_MEDIA_PLAYBACK_STATE;
   private readonly _subscriptions: Unsubscribe[] = [];
+  /** What the stream says is on air, cleaned for display. */
+  private _nowPlaying: string | null = null;
 
   constructor(
     private readonly _player: StreamingAudioPlayer,
@@ -53,12 +56,19 @@ export class RadioAudioHandler implements MediaCommandHandler {
       this._player.onCurrentIndex(() => {
         if (this._currentStation) this._session.setMediaItem(this._createMediaItem(this._currentStation));
       }),
+      this._player.onStreamTitle((raw) => {
+        const text = this._currentStation ? nowPlayingText(raw) : null;
+        if (text === this._nowPlaying) return;
+        this._nowPlaying = text;
+        if (this._currentStation) this._session.setMediaItem(this._createMediaItem(this._currentStation));
+      }),
     );
   }
 
   /** Never fails: load and play errors are logged and the request completes. */
   async playStation(station: RadioStation): Promise<void> {
     this._currentStation = station;
+    this._nowPlaying = null;
     this._session.setMediaItem(this._createMediaItem(station));
     try {
       // Directory addresses are outside input: only web streams reach the player, never local
@@ -90,6 +100,7 @@ export class RadioAudioHandler implements MediaCommandHandler {
   async stop(): Promise<void> {
     await this._player.stop();
     this._currentStation = null;
+    this._nowPlaying = null;
     this._session.setMediaItem(null);
     this._publishIdle();
   }
@@ -120,13 +131,15 @@ export class RadioAudioHandler implements MediaCommandHandler {
     this._player.dispose().catch((error: unknown) => debugLog(`Error releasing the player: ${String(error)}`));
   }
 
+  /** While the stream says what is on air, that is the title and the station becomes the artist line. */
   _createMediaItem(station: RadioStation): MediaItem {
+    const name = decodeHtmlText(station.name);
     return {
       id: station.stationuuid,
       // What the notification and lock screen show, so as a reader expects it.
-      title: decodeHtmlText(station.name),
+      title: this._nowPlaying ?? name,
       album: decodeHtmlText(station.country),
-      artist: decodeHtmlText(station.genre),
+      artist: this._nowPlaying !== null ? name : decodeHtmlText(station.genre),
       artUri: safeWebAddress(station.favicon),
       playable: true,
       extras: { url: station.streamUrl },
