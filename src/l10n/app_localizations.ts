@@ -428,6 +428,10 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+  abstract readonly nowOnAir: string;
+  abstract readonly heardOnThisStation: string;
+  abstract readonly copyTitle: string;
+  abstract readonly titleCopied: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -672,6 +676,10 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   nextStation: true,
   stopPlayback: true,
   tapToStartPlayback: true,
+  nowOnAir: true,
+  heardOnThisStation: true,
+  copyTitle: true,
+  titleCopied: true,
 };
 
 /** Every text property name, in the order of the class. */

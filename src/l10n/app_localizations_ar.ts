@@ -289,4 +289,10 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'انقر في أي مكان لتشغيل الراديو';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'على الهواء';
+  override readonly heardOnThisStation = 'سُمع على هذه المحطة';
+  override readonly copyTitle = 'نسخ العنوان';
+  override readonly titleCopied = 'تم نسخ العنوان';
 }

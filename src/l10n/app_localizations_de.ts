@@ -311,4 +311,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tippen Sie irgendwo, um das Radio zu starten';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'Jetzt laeuft';
+  override readonly heardOnThisStation = 'Auf diesem Sender gehoert';
+  override readonly copyTitle = 'Titel kopieren';
+  override readonly titleCopied = 'Titel kopiert';
 }

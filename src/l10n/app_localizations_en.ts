@@ -295,4 +295,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'On air';
+  override readonly heardOnThisStation = 'Heard on this station';
+  override readonly copyTitle = 'Copy title';
+  override readonly titleCopied = 'Title copied';
 }

@@ -309,4 +309,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toca en cualquier lugar para iniciar la radio';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'Al aire';
+  override readonly heardOnThisStation = 'Escuchado en esta emisora';
+  override readonly copyTitle = 'Copiar titulo';
+  override readonly titleCopied = 'Titulo copiado';
 }

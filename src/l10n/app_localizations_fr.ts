@@ -313,4 +313,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = "Touchez n'importe ou pour lancer la radio";
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = "A l'antenne";
+  override readonly heardOnThisStation = 'Entendu sur cette station';
+  override readonly copyTitle = 'Copier le titre';
+  override readonly titleCopied = 'Titre copie';
 }

@@ -289,4 +289,10 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'रेडियो शुरू करने के लिए कहीं भी टैप करें';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'ऑन एयर';
+  override readonly heardOnThisStation = 'इस स्टेशन पर सुना गया';
+  override readonly copyTitle = 'शीर्षक कॉपी करें';
+  override readonly titleCopied = 'शीर्षक कॉपी हो गया';
 }

@@ -309,4 +309,10 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Ketuk di mana saja untuk memulai radio';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'Sedang mengudara';
+  override readonly heardOnThisStation = 'Terdengar di stasiun ini';
+  override readonly copyTitle = 'Salin judul';
+  override readonly titleCopied = 'Judul disalin';
 }

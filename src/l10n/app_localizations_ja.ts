@@ -289,4 +289,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'どこかをタップしてラジオを再生';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'オンエア中';
+  override readonly heardOnThisStation = 'この局で流れた曲';
+  override readonly copyTitle = 'タイトルをコピー';
+  override readonly titleCopied = 'タイトルをコピーしました';
 }

@@ -301,4 +301,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toque em qualquer lugar para iniciar o radio';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'No ar';
+  override readonly heardOnThisStation = 'Ouvido nesta estacao';
+  override readonly copyTitle = 'Copiar titulo';
+  override readonly titleCopied = 'Titulo copiado';
 }

@@ -309,4 +309,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Коснитесь в любом месте, чтобы включить радио';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'В эфире';
+  override readonly heardOnThisStation = 'Звучало на этой станции';
+  override readonly copyTitle = 'Копировать название';
+  override readonly titleCopied = 'Название скопировано';
 }

@@ -289,4 +289,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = '轻触任意位置开始播放电台';
+
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = '正在播出';
+  override readonly heardOnThisStation = '本台播放过';
+  override readonly copyTitle = '复制标题';
+  override readonly titleCopied = '标题已复制';
 }

@@ -16,6 +16,9 @@ export const VOLUME_KEY = 'volume';
 export const DEFAULT_VOLUME = 0.7;
 export const MAX_RECENT_STATIONS = 20;
 
+// One empty list, so that a view comparing snapshots sees no change.
+const NO_TITLES: readonly HeardTitle[] = Object.freeze([]);
+
 export interface AudioPlayerServiceOptions {
   castClient?: CastClient;
   /** Tells the directory a station was started; must not wait or fail (the directory client's `countClick`). */
@@ -119,7 +122,7 @@ export class AudioPlayerService extends ChangeNotifier {
   /** The last titles heard on the current station in this session, newest first. */
   get heardTitles(): readonly HeardTitle[] {
     const station = this._currentStation;
-    return station ? (this._heardTitles.get(stationKey(station)) ?? []) : [];
+    return (station && this._heardTitles.get(stationKey(station))) || NO_TITLES;
   }
 
   private get _isCastingToChromecast(): boolean {
