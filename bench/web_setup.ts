@@ -11,13 +11,15 @@ import { serveStatic } from '../dev/static_server';
 import { chromiumPath } from '../e2e/chromium';
 
 // Apart from the demo's (184xx) and the e2e runner's (185xx), so all can run at once.
+// BENCH_PORT_BASE moves them all, so that two checkouts can run the benchmarks side by side.
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 18800);
 export const BENCH_PORTS = {
-  app: 18800,
-  directory: [18801, 18802, 18803],
-  geo: [18804, 18805, 18806],
-  media: 18807,
-  blank: 18810,
-  barePage: 18811,
+  app: PORT_BASE,
+  directory: [PORT_BASE + 1, PORT_BASE + 2, PORT_BASE + 3],
+  geo: [PORT_BASE + 4, PORT_BASE + 5, PORT_BASE + 6],
+  media: PORT_BASE + 7,
+  blank: PORT_BASE + 10,
+  barePage: PORT_BASE + 11,
 };
 
 /** Checked before the builds, which take most of a minute. */
