@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { titleAt } from '../dev/media/titles';
 import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
@@ -72,6 +73,10 @@ test('an Icecast MP3 station plays, and its title shows and changes on screen an
   await expect(page.getByTestId('full-player-now-playing')).toHaveText(titleAt(1));
   await expect(page.getByTestId('heard-title-0')).toContainText(titleAt(1));
   await expect(page.getByTestId('heard-title-1')).toContainText(titleAt(0));
+  await expect(page.getByRole('button', { name: `Copy title: ${titleAt(0)}` })).toBeVisible();
+  // The views this feature adds; the rest of the sheet has audits of its own.
+  const audit = await new AxeBuilder({ page }).include('[data-testid="heard-titles"]').include('[data-testid="full-player-now-playing"]').analyze();
+  expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 });
 
 test('the HLS station plays through hls.js with its ID3 title', async ({ page }) => {
