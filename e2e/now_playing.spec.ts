@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { titleAt } from '../dev/media/titles';
 import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
@@ -77,6 +77,14 @@ test('an Icecast MP3 station plays, and its title shows and changes on screen an
   // The views this feature adds; the rest of the sheet has audits of its own.
   const audit = await new AxeBuilder({ page }).include('[data-testid="heard-titles"]').include('[data-testid="full-player-now-playing"]').analyze();
   expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+});
+
+test('a server that hides icy-metaint from scripts still gives the title, found in the stream itself', async ({ page }) => {
+  const url = `${MEDIA_BASE}/icy/now-4.mp3?expose=0`;
+  await play(page, stationJson('hidden', 'Rádio Discreta', { url, url_resolved: url, codec: 'MP3' }));
+  await expect(page.getByTestId('mini-player-now-playing')).toHaveText(titleAt(0), { timeout: 30_000 });
+  await expect(page.getByTestId('mini-player-now-playing')).toHaveText(titleAt(1), { timeout: 30_000 });
+  await expectSound(page, 7);
 });
 
 test('the HLS station plays through hls.js with its ID3 title', async ({ page }) => {

@@ -9,7 +9,9 @@
  * changed, a zero-length block otherwise. Titles change every TITLE_SECONDS of stream time.
  *
  * Query (for tests): `metaint=<1..65536>` (default 16000), `charset=latin1` (titles in ISO-8859-1),
- * `long=1` (titles padded so that every title block is the largest there is, 4080 bytes).
+ * `long=1` (titles padded so that every title block is the largest there is, 4080 bytes),
+ * `expose=0` (CORS without Access-Control-Expose-Headers, as many servers send it: scripts then
+ * cannot read `icy-metaint`).
  */
 import type http from 'node:http';
 import { HttpError } from '../http_server';
@@ -80,7 +82,8 @@ export function createIcecastStandin(): IcecastStandin {
   const timers = new Set<NodeJS.Timeout>();
 
   const serve = (req: http.IncomingMessage, res: http.ServerResponse, id: string, cors: boolean, url: URL) => {
-    const cors_ = cors ? ICECAST_CORS_HEADERS : {};
+    const { 'Access-Control-Expose-Headers': expose, ...allow } = ICECAST_CORS_HEADERS;
+    const cors_ = !cors ? {} : url.searchParams.get('expose') === '0' ? allow : { ...allow, 'Access-Control-Expose-Headers': expose };
     if (req.method === 'OPTIONS') {
       if (!cors) throw new HttpError(405, 'Method not allowed');
       res.writeHead(200, { ...cors_, 'Content-Length': 0 });

@@ -4,7 +4,7 @@ import { createMediaStandin, type MediaStandin } from '../../dev/media_standin';
 import { metadataBlock } from '../../dev/media/icecast';
 import { loopBytes, MP3_BYTES_PER_SECOND, mp3Loop } from '../../dev/media/mp3';
 import { TITLE_SECONDS, titleAt } from '../../dev/media/titles';
-import { decodeIcyText, IcyMetadataReader, type IcyPart, MAX_METAINT, parseMetaint, streamTitleOf } from './icy_metadata';
+import { decodeIcyText, detectMetaint, IcyMetadataReader, type IcyPart, MAX_METAINT, parseMetaint, streamTitleOf } from './icy_metadata';
 
 let media: MediaStandin;
 let server: RunningServer;
@@ -138,5 +138,15 @@ describe('decodeIcyText', () => {
     ['a lone continuation byte', [0x80, 0x41], '\u0080A'],
   ])('%s', (_name, bytes, text) => {
     expect(decodeIcyText(Uint8Array.from(bytes))).toBe(text);
+  });
+});
+
+describe('detectMetaint', () => {
+  it('finds the interval of a stream whose header is hidden from its first title block', async () => {
+    const { body } = await readStream('/icy/parser.mp3?metaint=8192', 40_000);
+    expect(detectMetaint(body)).toBe(8192);
+    // Before the first block has fully arrived its key may already be there; without it, nothing.
+    expect(detectMetaint(body.subarray(0, 8192))).toBeNull();
+    expect(detectMetaint(loopBytes(mp3Loop('parser').bytes, 0, 40_000))).toBeNull();
   });
 });

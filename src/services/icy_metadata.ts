@@ -98,6 +98,20 @@ export function streamTitleOf(block: Uint8Array): string | null {
   return decodeIcyText(text.subarray(start, stop));
 }
 
+/**
+ * The interval of a stream whose `icy-metaint` header the browser hides (CORS without
+ * Access-Control-Expose-Headers), found from its first title block in the stream's first bytes:
+ * the block's length byte sits right after the first `metaint` bytes of audio. Null when the
+ * bytes hold no title block.
+ */
+export function detectMetaint(start: Uint8Array): number | null {
+  for (let key = indexOfBytes(start, TITLE_KEY); key >= 0; key = indexOfBytes(start, TITLE_KEY, key + 1)) {
+    const metaint = key - 1;
+    if (metaint >= 1 && metaint <= MAX_METAINT && start[metaint] > 0) return metaint;
+  }
+  return null;
+}
+
 export class IcyMetadataReader {
   private _audioLeft: number;
   /** Bytes of the current block still to come; -1 while the length byte is awaited. */

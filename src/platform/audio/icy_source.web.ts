@@ -1,4 +1,4 @@
-import { IcyMetadataReader, parseMetaint } from '../../services/icy_metadata';
+import { detectMetaint, IcyMetadataReader, parseMetaint } from '../../services/icy_metadata';
 import { mediaSourceSupports, type StreamSource, type StreamSourceEvents } from './stream_source.web';
 
 /** Seconds of audio kept behind the playback position, and buffered ahead before reading waits. */
@@ -6,6 +6,9 @@ const KEEP_BEHIND_SECONDS = 20;
 const MAX_AHEAD_SECONDS = 60;
 /** Appends are joined up to this size: fewer, larger appends cost the decoder less. */
 const MAX_APPEND_BYTES = 256 * 1024;
+/** How far into a stream with a hidden interval its first title block is looked for, and how long. */
+const DETECT_BYTES = 96 * 1024;
+const DETECT_MS = 1000;
 
 /** The Media Source type for a stream's Content-Type, when this browser can feed it. */
 function mediaSourceType(contentType: string | null): string | null {
@@ -44,7 +47,7 @@ export async function openIcySource(
   const type = mediaSourceType(response.headers.get('content-type'));
   const metaintHeader = response.headers.get('icy-metaint');
   const metaint = parseMetaint(metaintHeader);
-  // Titles the browser hides the interval of cannot be told from the audio.
+  // An interval the server announced but that cannot be right: the blocks cannot be told from the audio.
   const readable = response.ok && response.body !== null && type !== null && (metaintHeader === null || metaint !== null);
   if (!readable || !isCurrent()) {
     abort.abort();
@@ -59,7 +62,11 @@ class IcyMediaSourceStream implements StreamSource {
   private _buffer: SourceBuffer | null = null;
   private readonly _queue: Queued[] = [];
   private readonly _titles: { time: number; title: string }[] = [];
-  private readonly _reader: IcyMetadataReader | null;
+  private _reader: IcyMetadataReader | null;
+  /** The stream's first bytes while its hidden interval is looked for; null once known or given up. */
+  private _start: Uint8Array[] | null;
+  private _startLength = 0;
+  private _detectTimer: ReturnType<typeof setTimeout> | null = null;
   private _closed = false;
   private _ended: 'done' | 'network' | null = null;
   private _wakeReader: (() => void) | null = null;
@@ -73,6 +80,9 @@ class IcyMediaSourceStream implements StreamSource {
     private readonly _events: StreamSourceEvents,
   ) {
     this._reader = metaint === null ? null : new IcyMetadataReader(metaint);
+    // No readable interval: either the stream has no titles or the browser hides the header.
+    this._start = metaint === null ? [] : null;
+    if (this._start) this._detectTimer = setTimeout(() => this._giveUpDetection(), DETECT_MS);
     const objectUrl = URL.createObjectURL(this._mediaSource);
     this._mediaSource.addEventListener(
       'sourceopen',
@@ -104,6 +114,7 @@ class IcyMediaSourceStream implements StreamSource {
     this._buffer?.removeEventListener('updateend', this._pump);
     this._queue.length = 0;
     this._titles.length = 0;
+    this._endDetection();
     this._wakeReader?.();
   }
 
@@ -119,7 +130,8 @@ class IcyMediaSourceStream implements StreamSource {
           this._ended = 'done';
           break;
         }
-        if (!this._reader) this._queue.push(value);
+        if (this._start) this._detect(value);
+        else if (!this._reader) this._queue.push(value);
         else {
           for (const part of this._reader.push(value)) this._queue.push(part.kind === 'audio' ? part.bytes : { title: part.title });
         }
@@ -130,7 +142,45 @@ class IcyMediaSourceStream implements StreamSource {
     } finally {
       reader.cancel().catch(() => undefined);
     }
+    if (this._start) this._giveUpDetection();
     this._pump();
+  }
+
+  /**
+   * Finds the interval of a stream whose header is hidden from its first title block, holding
+   * the first bytes back meanwhile (at most DETECT_BYTES or DETECT_MS), so that the blocks found
+   * leave the audio before it reaches the decoder.
+   */
+  private _detect(value: Uint8Array): void {
+    const start = this._start!;
+    start.push(value);
+    this._startLength += value.length;
+    const seen = new Uint8Array(this._startLength);
+    let at = 0;
+    for (const part of start) {
+      seen.set(part, at);
+      at += part.length;
+    }
+    const metaint = detectMetaint(seen);
+    if (metaint !== null) {
+      this._endDetection();
+      this._reader = new IcyMetadataReader(metaint);
+      for (const part of this._reader.push(seen)) this._queue.push(part.kind === 'audio' ? part.bytes : { title: part.title });
+    } else if (this._startLength >= DETECT_BYTES) this._giveUpDetection();
+  }
+
+  /** No title block came soon enough: the stream has none; what was held back plays as it is. */
+  private _giveUpDetection(): void {
+    const held = this._start ?? [];
+    this._endDetection();
+    this._queue.push(...held);
+    this._pump();
+  }
+
+  private _endDetection(): void {
+    this._start = null;
+    if (this._detectTimer !== null) clearTimeout(this._detectTimer);
+    this._detectTimer = null;
   }
 
   private _roomToRead(): Promise<void> {
