@@ -6,7 +6,7 @@ module.exports = {
   // On a fresh machine the first test that fetches the sheets on demand also transforms the bottom
   // sheet, gesture and animation libraries, which takes many seconds on a busy one.
   testTimeout: 60_000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist', '/.tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|@material/.*|react-native-track-player))',
   ],

@@ -75,7 +75,7 @@ test('an Icecast MP3 station plays, and its title shows and changes on screen an
   await expect(page.getByTestId('heard-title-1')).toContainText(titleAt(0));
   await expect(page.getByRole('button', { name: `Copy title: ${titleAt(0)}` })).toBeVisible();
   // The views this feature adds; the rest of the sheet has audits of its own.
-  const audit = await new AxeBuilder({ page }).include('[data-testid="heard-titles"]').include('[data-testid="full-player-now-playing"]').analyze();
+  const audit = await new AxeBuilder({ page }).include('[data-testid="heard-titles"]').include('[data-testid="full-player-now-playing-line"]').analyze();
   expect(audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
 });
 

@@ -13,13 +13,15 @@ const COPIED_MS = 2000;
 /** What the stream says is on air, on one line; nothing while it says nothing. */
 export function NowPlayingLine({ testID, style, iconSize }: { testID: string; style: StyleProp<TextStyle>; iconSize: number }) {
   const title = usePlayerValue((p) => p.nowPlaying);
-  const texts = useAppLocalizations();
   const theme = useAppTheme();
   const aligned = useLayoutAlignedText();
   if (title === null) return null;
   return (
-    <View style={styles.line} accessible accessibilityLabel={`${texts.nowOnAir}: ${title}`}>
-      <MaterialIcons name="music-note" size={iconSize} color={theme.colorScheme.onSurfaceVariant} />
+    <View testID={`${testID}-line`} style={styles.line}>
+      {/* Decoration: the title reads the same without it. */}
+      <View aria-hidden>
+        <MaterialIcons name="music-note" size={iconSize} color={theme.colorScheme.onSurfaceVariant} />
+      </View>
       <Text testID={testID} style={[aligned, styles.lineText, { color: theme.colorScheme.onSurface }, style]} numberOfLines={1}>
         {title}
       </Text>
