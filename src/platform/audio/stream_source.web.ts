@@ -33,7 +33,7 @@ export function isHlsAddress(url: string): boolean {
 }
 
 // Formats no Media Source Extensions take as a stream: asking for titles would only cost a request.
-const ELEMENT_ONLY = /\.(wav|ogg|oga|opus|flac|webm)$/i;
+const ELEMENT_ONLY = /\.(wav|ogg|oga|opus|flac|webm|pls|m3u|xspf|asx)$/i;
 
 export function mediaSourceSupports(type: string): boolean {
   const MediaSourceClass = (globalThis as { MediaSource?: typeof MediaSource }).MediaSource;
