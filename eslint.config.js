@@ -5,7 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    // .tmp/: a checkout's own scratch folder (TMPDIR), where tools keep their caches.
     ignores: ['dist/*', 'dist-*/*', 'bench/.blank/*', '.expo/*', '.tmp/*'],
   },
   {

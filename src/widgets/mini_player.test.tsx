@@ -1,13 +1,11 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { RadioStation } from '../models/radio_station';
 import { buildLightTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
 import { hourProgress, MiniPlayer } from './mini_player';
+import { sheetsOnDemand } from './sheets_on_demand';
 import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from '../test_support/player_test_support';
-
-// Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
-configure({ asyncUtilTimeout: 30_000 });
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -191,7 +189,11 @@ describe('MiniPlayer', () => {
     await renderMiniPlayer();
     expect(screen.queryByTestId('full-player')).toBeNull();
     fireEvent.press(screen.getByTestId('mini-player'));
-    expect(await screen.findByTestId('full-player')).toBeOnTheScreen();
+    // The sheet's code arrives with the import itself: waited for, with no clock running.
+    await act(async () => {
+      await sheetsOnDemand.load();
+    });
+    expect(screen.getByTestId('full-player')).toBeOnTheScreen();
   });
 });
 

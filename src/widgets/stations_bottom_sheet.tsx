@@ -36,6 +36,7 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText, useLayoutAlignedText } from './directional_text';
 import { StationArtwork } from './station_artwork';
+import { playOrToggle } from './station_list_controller';
 import { StationPlayBadge } from './station_play_badge';
 import { stationDisplayGenre, stationDisplayName, stationLocationText } from './station_cards';
 import { useDismissKey } from './use_dismiss_key';
@@ -164,7 +165,7 @@ export function StationsBottomSheet({ ref }: { ref?: Ref<StationsBottomSheetHand
       keyboardBehavior="interactive"
       onDismiss={onDismiss}
       backdropComponent={Backdrop}
-      backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
+      backgroundStyle={[styles.sheet, { backgroundColor: theme.background }]}
       handleIndicatorStyle={styles.handle}
     >
       {open && params && <StationsSheetContent key={opening} params={params} onClose={dismiss} />}
@@ -211,10 +212,10 @@ function StationsSheetContent({ params, onClose }: { params: StationsBottomSheet
     if (listType === StationListType.recent) void player.removeFromRecent(station);
     else if (listType === StationListType.favorites) void player.removeFromFavorites(station);
     const matches = latestFiltered.current;
-    if (matches !== null) applyFilter(matches.filter((s) => s.stationuuid !== station.stationuuid));
+    if (matches !== null) applyFilter(matches.filter((s) => !s.equals(station)));
     // The player changed its list already; it tells its listeners once the list is stored.
     else redraw();
-    const remaining = matches !== null ? matches.filter((s) => s.stationuuid !== station.stationuuid) : current();
+    const remaining = matches !== null ? matches.filter((s) => !s.equals(station)) : current();
     // With its dialog: back to the screen under the sheet.
     if (remaining.length === 0) onClose();
   };
@@ -240,13 +241,7 @@ function StationsSheetContent({ params, onClose }: { params: StationsBottomSheet
     setDialog(null);
   };
 
-  const playStation = useCallback(
-    (station: RadioStation) => {
-      if (player.currentStation?.stationuuid === station.stationuuid && !player.isLoading) void player.togglePlayPause();
-      else void player.playStation(station);
-    },
-    [player],
-  );
+  const playStation = useCallback((station: RadioStation) => playOrToggle(player, station), [player]);
 
   const renderItem: ListRenderItem<RadioStation> = ({ item }) => (
     <StationRow
