@@ -432,6 +432,12 @@ export abstract class AppLocalizations {
   abstract readonly heardOnThisStation: string;
   abstract readonly copyTitle: string;
   abstract readonly titleCopied: string;
+
+  // Shown when a station gives no sound, with a retry
+  abstract readonly stationCouldNotBePlayed: string;
+
+  // Shown while a lost stream is being picked up again
+  abstract readonly reconnecting: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -680,6 +686,8 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   heardOnThisStation: true,
   copyTitle: true,
   titleCopied: true,
+  stationCouldNotBePlayed: true,
+  reconnecting: true,
 };
 
 /** Every text property name, in the order of the class. */

@@ -295,4 +295,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   override readonly heardOnThisStation = 'سُمع على هذه المحطة';
   override readonly copyTitle = 'نسخ العنوان';
   override readonly titleCopied = 'تم نسخ العنوان';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'تعذّر تشغيل هذه المحطة';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'جارٍ إعادة الاتصال…';
 }

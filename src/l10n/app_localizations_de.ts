@@ -317,4 +317,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   override readonly heardOnThisStation = 'Auf diesem Sender gehoert';
   override readonly copyTitle = 'Titel kopieren';
   override readonly titleCopied = 'Titel kopiert';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Dieser Sender konnte nicht abgespielt werden';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Verbindung wird wiederhergestellt...';
 }

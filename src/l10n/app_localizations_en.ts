@@ -301,4 +301,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly heardOnThisStation = 'Heard on this station';
   override readonly copyTitle = 'Copy title';
   override readonly titleCopied = 'Title copied';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'This station could not be played';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnecting…';
 }

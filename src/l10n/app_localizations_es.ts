@@ -315,4 +315,9 @@ export class AppLocalizationsEs extends AppLocalizations {
   override readonly heardOnThisStation = 'Escuchado en esta emisora';
   override readonly copyTitle = 'Copiar titulo';
   override readonly titleCopied = 'Titulo copiado';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'No se pudo reproducir esta emisora';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconectando...';
 }

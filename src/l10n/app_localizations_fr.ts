@@ -319,4 +319,9 @@ export class AppLocalizationsFr extends AppLocalizations {
   override readonly heardOnThisStation = 'Entendu sur cette station';
   override readonly copyTitle = 'Copier le titre';
   override readonly titleCopied = 'Titre copie';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnexion...';
 }

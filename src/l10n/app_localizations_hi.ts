@@ -295,4 +295,9 @@ export class AppLocalizationsHi extends AppLocalizations {
   override readonly heardOnThisStation = 'इस स्टेशन पर सुना गया';
   override readonly copyTitle = 'शीर्षक कॉपी करें';
   override readonly titleCopied = 'शीर्षक कॉपी हो गया';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'यह स्टेशन चलाया नहीं जा सका';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'फिर से कनेक्ट हो रहा है…';
 }

@@ -315,4 +315,9 @@ export class AppLocalizationsId extends AppLocalizations {
   override readonly heardOnThisStation = 'Terdengar di stasiun ini';
   override readonly copyTitle = 'Salin judul';
   override readonly titleCopied = 'Judul disalin';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Stasiun ini tidak dapat diputar';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Menyambungkan ulang...';
 }

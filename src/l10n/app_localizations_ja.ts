@@ -295,4 +295,9 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly heardOnThisStation = 'この局で流れた曲';
   override readonly copyTitle = 'タイトルをコピー';
   override readonly titleCopied = 'タイトルをコピーしました';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '再接続中…';
 }

@@ -307,4 +307,9 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly heardOnThisStation = 'Ouvido nesta estacao';
   override readonly copyTitle = 'Copiar titulo';
   override readonly titleCopied = 'Titulo copiado';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Nao foi possivel reproduzir esta estacao';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconectando...';
 }

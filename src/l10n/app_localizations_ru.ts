@@ -315,4 +315,9 @@ export class AppLocalizationsRu extends AppLocalizations {
   override readonly heardOnThisStation = 'Звучало на этой станции';
   override readonly copyTitle = 'Копировать название';
   override readonly titleCopied = 'Название скопировано';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Не удалось воспроизвести эту станцию';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Переподключение…';
 }

@@ -295,4 +295,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly heardOnThisStation = '本台播放过';
   override readonly copyTitle = '复制标题';
   override readonly titleCopied = '标题已复制';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = '无法播放此电台';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '正在重新连接…';
 }

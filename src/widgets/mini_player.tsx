@@ -7,6 +7,7 @@ import { useSharedServices } from '../services/shared_services';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { useLayoutAlignedText } from './directional_text';
+import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
 import { usePlayerSheet } from './player_sheet_on_demand';
 import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
@@ -112,6 +113,7 @@ function MiniPlayerCard({
           onPress={() => void player.togglePlayPause()}
         />
       </View>
+      <PlaybackNotice station={station} testID="mini-player-notice" />
       <HourProgressBar color={casting ? CASTING_GREEN : theme.primaryColor} />
     </Pressable>
   );

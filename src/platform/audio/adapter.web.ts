@@ -1,6 +1,6 @@
 import { setAwaitingGesture } from './gesture_wait';
 import { PlayerEventHubs, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
-import { openStreamSource, type StreamSource } from './stream_source.web';
+import { checkPlayable, openStreamSource, type StreamSource } from './stream_source.web';
 
 let processable: HTMLAudioElement | null = null;
 let plain: HTMLAudioElement | null = null;
@@ -155,6 +155,8 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
    */
   async load(url: string): Promise<void> {
     this._failStarts(new Error('Loading was interrupted'));
+    // Decided before anything changes: a stream this browser cannot play leaves the player as it was.
+    checkPlayable(url, this._processable);
     if (this._el !== this._processable) this._switchTo(this._processable);
     this._hasSource = true;
     this._started = false;
@@ -202,6 +204,7 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
     this._failStarts(error);
     this._el.pause();
     this._setState('idle');
+    this._errors.emit(error);
   }
 
   async play(): Promise<void> {
@@ -280,10 +283,12 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
       ['error', own(() => {
         if (!this._hasSource) return;
         if (this._mayPlayWithoutCors()) return this._playWithoutCors();
-        this._failStarts(mediaError(el));
+        const error = mediaError(el);
+        this._failStarts(error);
         // A failed element stays unpaused although nothing plays; nothing should look as if it did.
         el.pause();
         this._setState('idle');
+        this._errors.emit(error);
       })],
       ['progress', own(() => this._emit())],
       ['timeupdate', own(() => this._positions.emit(this._position()))],

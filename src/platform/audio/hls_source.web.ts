@@ -85,12 +85,13 @@ class NativeHlsSource implements StreamSource {
     private readonly _el: HTMLAudioElement,
     private readonly _events: StreamSourceEvents,
   ) {
-    _el.textTracks.addEventListener('addtrack', this._onTrack);
-    for (const track of Array.from(_el.textTracks)) this._watch(track);
+    // Without text tracks (an element that has none) the stream plays untitled.
+    _el.textTracks?.addEventListener('addtrack', this._onTrack);
+    for (const track of Array.from(_el.textTracks ?? [])) this._watch(track);
   }
 
   close(): void {
-    this._el.textTracks.removeEventListener('addtrack', this._onTrack);
+    this._el.textTracks?.removeEventListener('addtrack', this._onTrack);
     for (const track of this._tracks) track.removeEventListener('cuechange', this._onCue);
     this._tracks.clear();
   }

@@ -92,4 +92,9 @@ export class ScriptedAudioPlayer extends PlayerEventHubs implements StreamingAud
   emitStreamTitle(title: string | null): void {
     this._titles.emit(title);
   }
+
+  /** Reports a stream failure, as a player does when its stream breaks off. */
+  emitError(error: Error): void {
+    this._errors.emit(error);
+  }
 }

@@ -55,6 +55,11 @@ export interface StreamingAudioPlayer {
   onCurrentIndex(listener: (index: number | null) => void): Unsubscribe;
   onVolume(listener: (volume: number) => void): Unsubscribe;
   /**
+   * The stream failed: it could not be fetched or decoded, or broke off while playing. A failure
+   * of a start also rejects the pending `play()`.
+   */
+  onError(listener: (error: Error) => void): Unsubscribe;
+  /**
    * What the stream says is on air (an ICY StreamTitle or an ID3 title), as the stream sent it,
    * when playback reaches it; null when a new stream starts or the stream stops.
    */
@@ -85,6 +90,7 @@ export abstract class PlayerEventHubs {
   protected readonly _positions = new Emitter<number>();
   protected readonly _indices = new Emitter<number | null>();
   protected readonly _volumes = new Emitter<number>();
+  protected readonly _errors = new Emitter<Error>();
   protected readonly _titles = new Emitter<string | null>();
 
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
@@ -103,11 +109,15 @@ export abstract class PlayerEventHubs {
     return this._volumes.on(listener);
   }
 
+  onError(listener: (error: Error) => void): Unsubscribe {
+    return this._errors.on(listener);
+  }
+
   onStreamTitle(listener: (title: string | null) => void): Unsubscribe {
     return this._titles.on(listener);
   }
 
   protected _clearListeners(): void {
-    for (const emitter of [this._events, this._positions, this._indices, this._volumes, this._titles]) emitter.clear();
+    for (const emitter of [this._events, this._positions, this._indices, this._volumes, this._errors, this._titles]) emitter.clear();
   }
 }

@@ -3,6 +3,9 @@
  * it has no Media Source Extensions), an Icecast stream through Media Source Extensions fed from
  * one fetch that also carries the titles, and anything else straight from the element.
  */
+import { streamAddressKind } from '../../models/stream_address_kind';
+
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 /** What the stream tells along the way. */
 export interface StreamSourceEvents {
@@ -28,16 +31,25 @@ function pathOf(url: string): string {
   }
 }
 
-export function isHlsAddress(url: string): boolean {
-  return /\.m3u8$/i.test(pathOf(url));
-}
-
 // Formats no Media Source Extensions take as a stream: asking for titles would only cost a request.
 const ELEMENT_ONLY = /\.(wav|ogg|oga|opus|flac|webm|pls|m3u|xspf|asx)$/i;
 
 export function mediaSourceSupports(type: string): boolean {
   const MediaSourceClass = (globalThis as { MediaSource?: typeof MediaSource }).MediaSource;
   return typeof MediaSourceClass === 'function' && MediaSourceClass.isTypeSupported(type);
+}
+
+/** hls.js plays HLS wherever Media Source Extensions take its audio; otherwise only the browser itself can. */
+export function canPlayHls(el: Pick<HTMLAudioElement, 'canPlayType'>): boolean {
+  return mediaSourceSupports('audio/mp4; codecs="mp4a.40.2"') || mediaSourceSupports('audio/mpeg') || el.canPlayType(HLS_TYPE) !== '';
+}
+
+/**
+ * Checked before anything changes: an HLS playlist in a browser that can play HLS neither itself
+ * nor through hls.js fails before anything loads.
+ */
+export function checkPlayable(url: string, el: Pick<HTMLAudioElement, 'canPlayType'>): void {
+  if (streamAddressKind(url) === 'hls' && !canPlayHls(el)) throw new Error('This browser cannot play HLS streams');
 }
 
 /**
@@ -50,12 +62,12 @@ export async function openStreamSource(
   events: StreamSourceEvents,
   isCurrent: () => boolean,
 ): Promise<StreamSource> {
-  const path = pathOf(url);
-  const opened = isHlsAddress(url)
-    ? await (await import('./hls_source.web')).openHlsSource(el, url, events, isCurrent)
-    : ELEMENT_ONLY.test(path)
-      ? null
-      : await (await import('./icy_source.web')).openIcySource(el, url, events, isCurrent);
+  const opened =
+    streamAddressKind(url) === 'hls'
+      ? await (await import('./hls_source.web')).openHlsSource(el, url, events, isCurrent)
+      : ELEMENT_ONLY.test(pathOf(url))
+        ? null
+        : await (await import('./icy_source.web')).openIcySource(el, url, events, isCurrent);
   if (opened) return opened;
   if (isCurrent()) el.src = url;
   return ELEMENT_SOURCE;
