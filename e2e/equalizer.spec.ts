@@ -151,8 +151,10 @@ test.describe('equalizer in the browser', () => {
       await page.getByTestId('equalizer-preset-5').click();
       await expect.poll(async () => (await measure(page)).gains).toEqual([10, 8, 0, 0, 0]);
       const boosted = await measure(page);
-      // The decoded stream carries the tone (not silence), and the filters lift it by their response.
-      expect(boosted.dry).toBeGreaterThan(0.1);
+      // The decoded stream carries the tone, not the silence a source Web Audio may not read gives
+      // (a compressed stream's frame edges and a busy machine's stalls take a little of its level);
+      // the filters lift it by their response.
+      expect(boosted.dry).toBeGreaterThan(0.05);
       expect(boosted.wet / boosted.dry).toBeGreaterThan(boosted.response * 0.85);
       expect(boosted.wet / boosted.dry).toBeLessThan(boosted.response * 1.15);
     });
