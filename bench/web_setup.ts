@@ -12,14 +12,14 @@ import { chromiumPath } from '../e2e/chromium';
 
 // Apart from the demo's (184xx) and the e2e runner's (185xx), so all can run at once.
 // BENCH_PORT_BASE moves them all, so that two checkouts can run the benchmarks side by side.
-const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 18800);
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 18800);
 export const BENCH_PORTS = {
-  app: PORT_BASE,
-  directory: [PORT_BASE + 1, PORT_BASE + 2, PORT_BASE + 3],
-  geo: [PORT_BASE + 4, PORT_BASE + 5, PORT_BASE + 6],
-  media: PORT_BASE + 7,
-  blank: PORT_BASE + 10,
-  barePage: PORT_BASE + 11,
+  app: BASE,
+  directory: [BASE + 1, BASE + 2, BASE + 3],
+  geo: [BASE + 4, BASE + 5, BASE + 6],
+  media: BASE + 7,
+  blank: BASE + 10,
+  barePage: BASE + 11,
 };
 
 /** Checked before the builds, which take most of a minute. */

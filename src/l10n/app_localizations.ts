@@ -432,6 +432,8 @@ export abstract class AppLocalizations {
   abstract readonly heardOnThisStation: string;
   abstract readonly copyTitle: string;
   abstract readonly titleCopied: string;
+  abstract readonly fullPlayerName: string;
+  abstract readonly viewUnavailable: string;
 
   // Shown when a station gives no sound, with a retry
   abstract readonly stationCouldNotBePlayed: string;
@@ -686,6 +688,8 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   heardOnThisStation: true,
   copyTitle: true,
   titleCopied: true,
+  fullPlayerName: true,
+  viewUnavailable: true,
   stationCouldNotBePlayed: true,
   reconnecting: true,
 };

@@ -311,6 +311,8 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tippen Sie irgendwo, um das Radio zu starten';
+  override readonly fullPlayerName = 'Wird gespielt';
+  override readonly viewUnavailable = 'Diese Seite konnte nicht geladen werden. Pruefen Sie Ihre Verbindung und versuchen Sie es erneut.';
 
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'Jetzt laeuft';

@@ -295,6 +295,8 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
+  override readonly fullPlayerName = 'Now playing';
+  override readonly viewUnavailable = 'This page could not be loaded. Check your connection and try again.';
 
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'On air';

@@ -289,6 +289,8 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'どこかをタップしてラジオを再生';
+  override readonly fullPlayerName = '再生中';
+  override readonly viewUnavailable = 'このページを読み込めませんでした。接続を確認して、もう一度お試しください。';
 
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'オンエア中';

@@ -289,6 +289,8 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = '轻触任意位置开始播放电台';
+  override readonly fullPlayerName = '正在播放';
+  override readonly viewUnavailable = '无法加载此页面。请检查网络连接后重试。';
 
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = '正在播出';
