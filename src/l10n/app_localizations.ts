@@ -432,6 +432,10 @@ export abstract class AppLocalizations {
   abstract readonly heardOnThisStation: string;
   abstract readonly copyTitle: string;
   abstract readonly titleCopied: string;
+  abstract readonly alarmSaveFailed: string;
+  abstract readonly alarmsNeedNotifications: string;
+  abstract readonly alarmsNeedExactAlarms: string;
+  abstract readonly openAlarmSettings: string;
   abstract readonly fullPlayerName: string;
   abstract readonly viewUnavailable: string;
 
@@ -688,6 +692,10 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   heardOnThisStation: true,
   copyTitle: true,
   titleCopied: true,
+  alarmSaveFailed: true,
+  alarmsNeedNotifications: true,
+  alarmsNeedExactAlarms: true,
+  openAlarmSettings: true,
   fullPlayerName: true,
   viewUnavailable: true,
   stationCouldNotBePlayed: true,
