@@ -439,6 +439,14 @@ export abstract class AppLocalizations {
   abstract readonly fullPlayerName: string;
   abstract readonly viewUnavailable: string;
 
+  // Casting: what the receiver is doing, and what went wrong
+  abstract readonly castPausedLabel: string;
+  abstract readonly castConnectFailed: string;
+  abstract readonly castConnectionLost: string;
+  abstract readonly castLoadFailed: string;
+  abstract readonly castPlaybackFailed: string;
+  abstract readonly castPlayOnPhone: string;
+
   // Shown when a station gives no sound, with a retry
   abstract readonly stationCouldNotBePlayed: string;
 
@@ -692,6 +700,12 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   heardOnThisStation: true,
   copyTitle: true,
   titleCopied: true,
+  castPausedLabel: true,
+  castConnectFailed: true,
+  castConnectionLost: true,
+  castLoadFailed: true,
+  castPlaybackFailed: true,
+  castPlayOnPhone: true,
   alarmSaveFailed: true,
   alarmsNeedNotifications: true,
   alarmsNeedExactAlarms: true,

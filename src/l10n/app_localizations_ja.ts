@@ -301,6 +301,14 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly heardOnThisStation = 'この局で流れた曲';
   override readonly copyTitle = 'タイトルをコピー';
   override readonly titleCopied = 'タイトルをコピーしました';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = '一時停止中';
+  override readonly castConnectFailed = 'キャストデバイスに接続できませんでした';
+  override readonly castConnectionLost = 'キャストデバイスとの接続が切れました';
+  override readonly castLoadFailed = 'キャストデバイスでこの局を再生できませんでした';
+  override readonly castPlaybackFailed = 'キャストデバイスが停止しました：局を再生できませんでした';
+  override readonly castPlayOnPhone = 'スマートフォンで再生';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
 
