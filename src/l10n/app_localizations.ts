@@ -428,6 +428,10 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+  abstract readonly nowOnAir: string;
+  abstract readonly heardOnThisStation: string;
+  abstract readonly copyTitle: string;
+  abstract readonly titleCopied: string;
   abstract readonly alarmSaveFailed: string;
   abstract readonly alarmsNeedNotifications: string;
   abstract readonly alarmsNeedExactAlarms: string;
@@ -692,6 +696,10 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   nextStation: true,
   stopPlayback: true,
   tapToStartPlayback: true,
+  nowOnAir: true,
+  heardOnThisStation: true,
+  copyTitle: true,
+  titleCopied: true,
   castPausedLabel: true,
   castConnectFailed: true,
   castConnectionLost: true,

@@ -302,6 +302,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly fullPlayerName = 'Now playing';
   override readonly viewUnavailable = 'This page could not be loaded. Check your connection and try again.';
 
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'On air';
+  override readonly heardOnThisStation = 'Heard on this station';
+  override readonly copyTitle = 'Copy title';
+  override readonly titleCopied = 'Title copied';
   // Casting: what the receiver is doing, and what went wrong
   override readonly castPausedLabel = 'PAUSED';
   override readonly castConnectFailed = 'Could not connect to the Cast device';

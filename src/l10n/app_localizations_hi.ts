@@ -296,6 +296,11 @@ export class AppLocalizationsHi extends AppLocalizations {
   override readonly fullPlayerName = 'अभी चल रहा है';
   override readonly viewUnavailable = 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।';
 
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'ऑन एयर';
+  override readonly heardOnThisStation = 'इस स्टेशन पर सुना गया';
+  override readonly copyTitle = 'शीर्षक कॉपी करें';
+  override readonly titleCopied = 'शीर्षक कॉपी हो गया';
   // Casting: what the receiver is doing, and what went wrong
   override readonly castPausedLabel = 'रुका हुआ';
   override readonly castConnectFailed = 'कास्ट डिवाइस से कनेक्ट नहीं हो सका';

@@ -296,6 +296,11 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly fullPlayerName = '再生中';
   override readonly viewUnavailable = 'このページを読み込めませんでした。接続を確認して、もう一度お試しください。';
 
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'オンエア中';
+  override readonly heardOnThisStation = 'この局で流れた曲';
+  override readonly copyTitle = 'タイトルをコピー';
+  override readonly titleCopied = 'タイトルをコピーしました';
   // Casting: what the receiver is doing, and what went wrong
   override readonly castPausedLabel = '一時停止中';
   override readonly castConnectFailed = 'キャストデバイスに接続できませんでした';

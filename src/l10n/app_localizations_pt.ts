@@ -308,6 +308,11 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly fullPlayerName = 'Tocando agora';
   override readonly viewUnavailable = 'Nao foi possivel carregar esta pagina. Verifique sua conexao e tente novamente.';
 
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'No ar';
+  override readonly heardOnThisStation = 'Ouvido nesta estacao';
+  override readonly copyTitle = 'Copiar titulo';
+  override readonly titleCopied = 'Titulo copiado';
   // Casting: what the receiver is doing, and what went wrong
   override readonly castPausedLabel = 'PAUSADO';
   override readonly castConnectFailed = 'Nao foi possivel conectar ao dispositivo Cast';

@@ -316,6 +316,11 @@ export class AppLocalizationsRu extends AppLocalizations {
   override readonly fullPlayerName = 'Сейчас играет';
   override readonly viewUnavailable = 'Не удалось загрузить эту страницу. Проверьте подключение и повторите попытку.';
 
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'В эфире';
+  override readonly heardOnThisStation = 'Звучало на этой станции';
+  override readonly copyTitle = 'Копировать название';
+  override readonly titleCopied = 'Название скопировано';
   // Casting: what the receiver is doing, and what went wrong
   override readonly castPausedLabel = 'ПАУЗА';
   override readonly castConnectFailed = 'Не удалось подключиться к устройству Cast';
