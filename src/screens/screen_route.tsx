@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
+import { createElement, useContext, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
@@ -31,7 +31,8 @@ export function onDemandScreen<M, P extends object = object>(
 
 /** Hands the route's navigation to a screen drawn inside it (see `useScreenNavigation`). */
 export function WithScreenNavigation({ children }: { children: ReactNode }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Read as the navigator gives it (none outside one), so a screen that never navigates draws anywhere.
+  const navigation = useContext(NavigationContext) ?? null;
   return <ScreenNavigationContext.Provider value={navigation}>{children}</ScreenNavigationContext.Provider>;
 }
 
