@@ -316,6 +316,19 @@ export class AppLocalizationsRu extends AppLocalizations {
   override readonly fullPlayerName = 'Сейчас играет';
   override readonly viewUnavailable = 'Не удалось загрузить эту страницу. Проверьте подключение и повторите попытку.';
 
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'В эфире';
+  override readonly heardOnThisStation = 'Звучало на этой станции';
+  override readonly copyTitle = 'Копировать название';
+  override readonly titleCopied = 'Название скопировано';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'ПАУЗА';
+  override readonly castConnectFailed = 'Не удалось подключиться к устройству Cast';
+  override readonly castConnectionLost = 'Соединение с устройством Cast потеряно';
+  override readonly castLoadFailed = 'Устройство Cast не смогло воспроизвести эту станцию';
+  override readonly castPlaybackFailed = 'Устройство Cast остановилось: не удалось воспроизвести станцию';
+  override readonly castPlayOnPhone = 'Слушать на телефоне';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Не удалось воспроизвести эту станцию';
 

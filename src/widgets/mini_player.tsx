@@ -14,6 +14,7 @@ import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
 import { StationArtwork } from './station_artwork';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../models/html_text';
+import { NowPlayingLine } from './now_playing_views';
 
 const HOUR_PROGRESS_INTERVAL_MS = 1000;
 const PROGRESS_ANIMATION_MS = 500;
@@ -52,6 +53,7 @@ function MiniPlayerCard({
 }) {
   const player = useSharedServices().audioPlayerService;
   const { casting, deviceName, favorite, busy, playing } = useStationControlsState(station);
+  const nowPlaying = usePlayerValue((p) => p.nowPlaying);
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const aligned = useLayoutAlignedText();
@@ -87,9 +89,13 @@ function MiniPlayerCard({
           <Text testID="mini-player-name" style={[aligned, styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
             {decodeHtmlText(station.name)}
           </Text>
-          <Text style={[aligned, styles.genre, { color: theme.primaryColor }]} numberOfLines={1}>
-            {decodeHtmlText(station.genre)}
-          </Text>
+          {nowPlaying === null ? (
+            <Text style={[aligned, styles.genre, { color: theme.primaryColor }]} numberOfLines={1}>
+              {decodeHtmlText(station.genre)}
+            </Text>
+          ) : (
+            <NowPlayingLine testID="mini-player-now-playing" style={styles.genre} iconSize={12} />
+          )}
         </View>
         <FavoriteButton
           testID="mini-player-favorite"
