@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
@@ -13,6 +12,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { useLayoutAlignedText } from '../widgets/directional_text';
 import { SnackBar, useSnackBar } from '../widgets/snack_bar';
 import { VerticalSlider } from '../widgets/vertical_slider';
+import { useScreenNavigation } from './screen_navigation';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -69,7 +69,7 @@ export function EqualizerScreen() {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const attached = useRef(false);
   const shown = useRef(true);
   const { notice, show, hide } = useSnackBar();

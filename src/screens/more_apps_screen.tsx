@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { DirectionalText } from '../widgets/directional_text';
 import { SNACK_BAR_MS } from '../widgets/snack_bar';
 import { InfoIcon } from './info_cards';
 import { MoreAppsController, openPartnerApp } from './more_apps_controller';
+import { LoaderImage, useImageLoaderReady } from '../widgets/image_loader';
 
 const BADGE_AMBER = '#FFC107';
 const NOTICE_RED = '#D32F2F';
@@ -160,7 +160,8 @@ function AppIcon({ image }: { image: string }) {
   const address = useMemo(() => safeWebAddress(image), [image]);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const showImage = address !== null && !failed;
+  const ready = useImageLoaderReady();
+  const showImage = ready && address !== null && !failed;
   return (
     <View style={styles.iconBox}>
       <View style={[styles.iconClip, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
@@ -170,7 +171,7 @@ function AppIcon({ image }: { image: string }) {
           </View>
         )}
         {showImage && (
-          <Image
+          <LoaderImage
             testID="partner-app-image"
             source={{ uri: address }}
             cachePolicy="disk"
