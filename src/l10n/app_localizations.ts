@@ -428,6 +428,7 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+  abstract readonly volume: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -672,6 +673,7 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   nextStation: true,
   stopPlayback: true,
   tapToStartPlayback: true,
+  volume: true,
 };
 
 /** Every text property name, in the order of the class. */

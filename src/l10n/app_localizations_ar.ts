@@ -289,4 +289,7 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'انقر في أي مكان لتشغيل الراديو';
+
+  // The name of the players' volume slider
+  override readonly volume = 'مستوى الصوت';
 }

@@ -311,4 +311,7 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tippen Sie irgendwo, um das Radio zu starten';
+
+  // The name of the players' volume slider
+  override readonly volume = 'Lautstaerke';
 }

@@ -295,4 +295,7 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
+
+  // The name of the players' volume slider
+  override readonly volume = 'Volume';
 }

@@ -309,4 +309,7 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toca en cualquier lugar para iniciar la radio';
+
+  // The name of the players' volume slider
+  override readonly volume = 'Volumen';
 }

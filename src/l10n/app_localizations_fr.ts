@@ -313,4 +313,7 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = "Touchez n'importe ou pour lancer la radio";
+
+  // The name of the players' volume slider
+  override readonly volume = 'Volume';
 }

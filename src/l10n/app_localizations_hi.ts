@@ -289,4 +289,7 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'रेडियो शुरू करने के लिए कहीं भी टैप करें';
+
+  // The name of the players' volume slider
+  override readonly volume = 'वॉल्यूम';
 }

@@ -309,4 +309,7 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Ketuk di mana saja untuk memulai radio';
+
+  // The name of the players' volume slider
+  override readonly volume = 'Volume';
 }

@@ -289,4 +289,7 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'どこかをタップしてラジオを再生';
+
+  // The name of the players' volume slider
+  override readonly volume = '音量';
 }

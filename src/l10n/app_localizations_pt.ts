@@ -301,4 +301,7 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toque em qualquer lugar para iniciar o radio';
+
+  // The name of the players' volume slider
+  override readonly volume = 'Volume';
 }

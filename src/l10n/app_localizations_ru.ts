@@ -309,4 +309,7 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Коснитесь в любом месте, чтобы включить радио';
+
+  // The name of the players' volume slider
+  override readonly volume = 'Громкость';
 }

@@ -289,4 +289,7 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = '轻触任意位置开始播放电台';
+
+  // The name of the players' volume slider
+  override readonly volume = '音量';
 }

@@ -135,10 +135,10 @@ export function EqualizerScreen() {
           testID="equalizer-system"
           accessibilityRole="button"
           onPress={() => void openSystemEqualizer()}
-          style={[styles.outlinedButton, { borderColor: theme.primaryColor }]}
+          style={[styles.outlinedButton, { borderColor: theme.accentText }]}
         >
-          <MaterialIcons name="open-in-new" size={20} color={theme.primaryColor} />
-          <Text style={[styles.outlinedButtonText, { color: theme.primaryColor }]}>{l10n.openSystemEqualizer}</Text>
+          <MaterialIcons name="open-in-new" size={20} color={theme.accentText} />
+          <Text style={[styles.outlinedButtonText, { color: theme.accentText }]}>{l10n.openSystemEqualizer}</Text>
         </Pressable>
       </ScrollView>
       <SnackBar notice={notice} onHidden={hide} bottom={16} />
@@ -156,7 +156,7 @@ function SwitchCard({ equalizer }: { equalizer: EqualizerService }) {
   const l10n = useAppLocalizations();
   const aligned = useLayoutAlignedText();
   const on = equalizer.isEnabled;
-  const tint = on ? theme.primaryColor : GREY;
+  const tint = on ? theme.accentText : GREY;
   return (
     <Card>
       <View style={styles.row}>
@@ -186,9 +186,14 @@ function PresetStrip({ equalizer }: { equalizer: EqualizerService }) {
   const on = equalizer.isEnabled;
   return (
     <View>
-      <Text style={[aligned, styles.heading, { color: theme.text.titleSmall }]}>{l10n.presets}</Text>
+      <Text role="heading" style={[aligned, styles.heading, { color: theme.text.titleSmall }]}>{l10n.presets}</Text>
       <ScrollView
         testID="equalizer-presets"
+        role="radiogroup"
+        aria-label={l10n.presets}
+        aria-disabled={!on}
+        // With the equalizer off the tiles take no focus; the strip does, so the keyboard can still scroll it.
+        tabIndex={on ? undefined : 0}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={[styles.strip, { opacity: on ? 1 : 0.5 }]}
@@ -243,8 +248,9 @@ function PresetTile({
   return (
     <Pressable
       testID={`equalizer-preset-${index}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled: !enabled }}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
     >
@@ -252,7 +258,7 @@ function PresetTile({
         style={[
           styles.tile,
           {
-            backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [theme.card.background, theme.primaryColor] }),
+            backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [theme.card.background, theme.accentFill] }),
             borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [dividerColor(theme), theme.primaryColor] }),
             borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
           },
@@ -309,7 +315,7 @@ function BandSlider({ equalizer, band, level }: { equalizer: EqualizerService; b
       />
       <Text
         testID={`equalizer-level-${band}`}
-        style={[styles.levelText, { color: on ? theme.primaryColor : theme.colorScheme.onSurfaceVariant, opacity: on ? 1 : 0.6 }]}
+        style={[styles.levelText, { color: on ? theme.accentText : theme.colorScheme.onSurfaceVariant, opacity: on ? 1 : 0.6 }]}
       >
         {levelText}
       </Text>
@@ -328,7 +334,7 @@ function PresetCard({ equalizer }: { equalizer: EqualizerService }) {
   return (
     <Card testID="equalizer-current-preset">
       <View style={styles.row}>
-        <View style={[styles.presetIcon, { backgroundColor: theme.primaryColor }]}>
+        <View style={[styles.presetIcon, { backgroundColor: theme.accentFill }]}>
           <MaterialIcons name={PRESET_GLYPHS[preset.icon]} size={24} color="#FFFFFF" />
         </View>
         <View style={styles.grow}>

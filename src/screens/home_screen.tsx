@@ -13,7 +13,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  ActivityIndicator,
   AppState,
   BackHandler,
   FlatList,
@@ -60,6 +59,7 @@ import {
 import { usePlayerValue } from '../widgets/use_player_value';
 import { HomeController, type HomeAdService, type HomeDirectory } from './home_controller';
 import type { RootStackParamList } from './routes';
+import { Spinner } from '../widgets/spinner';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -245,7 +245,7 @@ function HomeHeader({ topInset, refreshing, refresh }: { topInset: number } & Re
       ]}
     >
       <RoundButton icon="menu" testID="home-menu" label={l10n.openMenu} onPress={() => environment.openDrawer?.()} />
-      <DirectionalText style={[styles.title, { color: theme.dark ? theme.primaryColor : 'white' }]} numberOfLines={1}>
+      <DirectionalText style={[styles.title, { color: theme.dark ? theme.accentText : 'white' }]} numberOfLines={1}>
         {APP_NAME}
       </DirectionalText>
       <RoundButton icon="refresh" testID="home-refresh" label={l10n.refresh} busy={refreshing} onPress={refresh} />
@@ -288,7 +288,7 @@ function RoundButton({
       onPress={onPress}
       style={[styles.roundButton, { backgroundColor: strong ? 'rgba(255, 255, 255, 0.35)' : 'rgba(255, 255, 255, 0.15)' }]}
     >
-      {busy ? <ActivityIndicator size="small" color="white" /> : <MaterialIcons name={icon} size={22} color="white" />}
+      {busy ? <Spinner size="small" color="white" /> : <MaterialIcons name={icon} size={22} color="white" />}
     </Pressable>
   );
 }
@@ -501,7 +501,7 @@ function SectionHeader({
     <View style={styles.sectionHeader}>
       <View style={styles.sectionTitles}>
         <View style={[styles.inline, styles.titleRow]}>
-          {icon && <MaterialIcons name={icon} size={20} color={theme.primaryColor} />}
+          {icon && <MaterialIcons name={icon} size={20} color={theme.accentText} />}
           <DirectionalText style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>
             {title}
           </DirectionalText>
@@ -516,9 +516,9 @@ function SectionHeader({
         )}
       </View>
       <Pressable testID={`${testID}-open-list`} role="button" onPress={onPress} style={[styles.inline, styles.buttonRow]} hitSlop={8}>
-        <DirectionalText style={[styles.sectionButton, { color: theme.primaryColor }]}>{button}</DirectionalText>
+        <DirectionalText style={[styles.sectionButton, { color: theme.accentText }]}>{button}</DirectionalText>
         {arrow && (
-          <MaterialIcons name={rightToLeft ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.primaryColor} />
+          <MaterialIcons name={rightToLeft ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.accentText} />
         )}
       </Pressable>
     </View>
@@ -544,8 +544,8 @@ function FeaturedUnavailable({ refreshing, refresh }: RefreshProps) {
       <MaterialIcons name="cloud-off" size={32} color={theme.text.bodySmall} />
       <DirectionalText style={[styles.unavailableText, { color: theme.text.bodyMedium }]}>{l10n.couldNotLoadStations}</DirectionalText>
       <Pressable testID="featured-retry" role="button" onPress={refresh} style={styles.retry} hitSlop={8}>
-        <MaterialIcons name="refresh" size={18} color={theme.primaryColor} />
-        <DirectionalText style={[styles.sectionButton, { color: theme.primaryColor }]}>{l10n.tryAgain}</DirectionalText>
+        <MaterialIcons name="refresh" size={18} color={theme.accentText} />
+        <DirectionalText style={[styles.sectionButton, { color: theme.accentText }]}>{l10n.tryAgain}</DirectionalText>
       </Pressable>
     </View>
   );
@@ -606,7 +606,7 @@ function Loading({ testID }: { testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator testID={testID} color={theme.primaryColor} />
+      <Spinner testID={testID} color={theme.accentText} />
     </View>
   );
 }
@@ -664,7 +664,7 @@ function NavigationItem({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const color = selected ? theme.primaryColor : mutedNavigationColor(theme);
+  const color = selected ? theme.accentText : mutedNavigationColor(theme);
   // The light theme mutes with the text colour at 60 %.
   const opacity = selected || theme.dark ? 1 : 0.6;
   return (
@@ -691,7 +691,7 @@ function AutoPlayOverlay({ controller, station }: { controller: HomeController; 
       <View style={[styles.overlayCard, { backgroundColor: theme.dialogBackground }]}>
         <StationArtwork favicon={station.favicon} style={styles.overlayArtwork} placeholderBackground={tint} />
         <View style={[styles.continuingLabel, { backgroundColor: tint }]}>
-          <DirectionalText style={[styles.continuingText, { color: theme.primaryColor }]}>{l10n.continuing}</DirectionalText>
+          <DirectionalText style={[styles.continuingText, { color: theme.accentText }]}>{l10n.continuing}</DirectionalText>
         </View>
         <DirectionalText testID="autoplay-name" style={[styles.overlayName, { color: theme.text.titleLarge }]} numberOfLines={2}>
           {decodeHtmlText(station.name)}
@@ -703,11 +703,11 @@ function AutoPlayOverlay({ controller, station }: { controller: HomeController; 
             fraction={controller.countdownFraction}
             size={80}
             stroke={5}
-            color={theme.primaryColor}
+            color={theme.accentText}
             trackColor={tint}
           />
           <View style={styles.countdownCenter}>
-            <DirectionalText testID="autoplay-seconds" style={[styles.seconds, { color: theme.primaryColor }]}>
+            <DirectionalText testID="autoplay-seconds" style={[styles.seconds, { color: theme.accentText }]}>
               {controller.secondsLeft}
             </DirectionalText>
             <DirectionalText style={[styles.secondsLabel, { color: theme.text.bodySmall }]}>{l10n.seconds}</DirectionalText>

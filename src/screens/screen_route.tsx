@@ -31,8 +31,8 @@ function ScreenPlaceholder({ failed, onRetry }: { failed: boolean; onRetry: () =
     <View testID="screen-placeholder" style={[styles.page, { backgroundColor: theme.background }]}>
       {failed && (
         <Pressable testID="screen-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <MaterialIcons name="refresh" size={20} color={theme.primaryColor} />
-          <Text style={[styles.retryText, { color: theme.primaryColor }]}>{l10n.tryAgain}</Text>
+          <MaterialIcons name="refresh" size={20} color={theme.accentText} />
+          <Text style={[styles.retryText, { color: theme.accentText }]}>{l10n.tryAgain}</Text>
         </Pressable>
       )}
     </View>

@@ -84,7 +84,7 @@ export function SplashScreen({ environment, onDone }: { environment: SplashEnvir
   const glow = useRepeating(2500);
   const fade = useRepeating(2000);
 
-  const accent = theme.primaryColor;
+  const accent = theme.accentText;
   const accentGlow = argbToCss(withOpacity(theme.primaryArgb, 0.35));
   const accentSoft = argbToCss(withOpacity(theme.primaryArgb, 0.15));
   const muted = theme.text.bodySmall;

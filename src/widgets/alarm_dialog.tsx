@@ -15,6 +15,9 @@ import { DialogTextButton, ModalDialog } from './modal_dialog';
 import { TimedNotice, useNotices, type NoticeContent } from './timed_notice';
 import { useDismissKey } from './use_dismiss_key';
 
+// A selected chip's tint: light enough under its accent-coloured label to keep it readable.
+const SELECTED_TINT = 0.12;
+
 // Fetched on demand with the other sheets (sheets_bundle.ts): it brings the platform's time picker.
 
 const NOTICE_MS = 3000;
@@ -59,7 +62,7 @@ export function AlarmDialog({
       onDismiss={onClose}
       titleAction={
         <Pressable testID="alarm-add" role="button" aria-label={texts.addAlarm} hitSlop={8} onPress={onAdd} style={styles.iconButton}>
-          <MaterialIcons name="add" size={24} color={theme.primaryColor} />
+          <MaterialIcons name="add" size={24} color={theme.accentText} />
         </Pressable>
       }
       actions={<DialogTextButton testID="alarm-dialog-close" label={texts.close} onPress={onClose} />}
@@ -67,8 +70,8 @@ export function AlarmDialog({
       {alarms.length === 0 ? (
         <View testID="alarm-empty" style={styles.empty}>
           <MaterialIcons name="alarm-off" size={64} color={DISABLED_GREY} />
-          <DirectionalText style={[styles.emptyTitle, { textAlign: 'center' }]}>{texts.noAlarmConfigured}</DirectionalText>
-          <DirectionalText style={[styles.emptyHint, { textAlign: 'center' }]}>{texts.tapToAdd}</DirectionalText>
+          <DirectionalText style={[styles.emptyTitle, { textAlign: 'center', color: theme.colorScheme.onSurfaceVariant }]}>{texts.noAlarmConfigured}</DirectionalText>
+          <DirectionalText style={[styles.emptyHint, { textAlign: 'center', color: theme.colorScheme.onSurfaceVariant }]}>{texts.tapToAdd}</DirectionalText>
         </View>
       ) : (
         <View role="list" style={styles.list}>
@@ -126,7 +129,7 @@ function AlarmCard({
       role="listitem"
       style={[styles.card, { backgroundColor: theme.colorScheme.surfaceContainerHigh }, menuOpen && styles.cardWithMenu]}
     >
-      <MaterialIcons name="alarm" size={28} color={enabled ? theme.primaryColor : DISABLED_GREY} />
+      <MaterialIcons name="alarm" size={28} color={enabled ? theme.accentText : DISABLED_GREY} />
       <View style={styles.cardTexts}>
         <DirectionalText testID="alarm-card-time" style={[styles.cardTime, { color: strong }]}>
           {alarm.timeString}
@@ -260,7 +263,7 @@ export function AlarmEditorDialog({
 
   // The name's letters start where the layout's lines start, also for a name in another script.
   const aligned = useLayoutAlignedText();
-  const accent = theme.primaryColor;
+  const accent = theme.accentText;
   const onSurface = theme.colorScheme.onSurface;
   return (
     <ModalDialog
@@ -271,8 +274,8 @@ export function AlarmEditorDialog({
       actions={
         <>
           <DialogTextButton testID="alarm-editor-cancel" label={texts.cancel} onPress={onClose} />
-          <Pressable testID="alarm-editor-save" role="button" onPress={save} style={[styles.filledButton, { backgroundColor: accent }]}>
-            <DirectionalText style={[styles.filledLabel, { color: theme.colorScheme.onPrimary }]}>{texts.save}</DirectionalText>
+          <Pressable testID="alarm-editor-save" role="button" onPress={save} style={[styles.filledButton, { backgroundColor: theme.accentFill }]}>
+            <DirectionalText style={[styles.filledLabel, { color: '#FFFFFF' }]}>{texts.save}</DirectionalText>
           </Pressable>
         </>
       }
@@ -311,7 +314,7 @@ export function AlarmEditorDialog({
               style={[
                 styles.chip,
                 selected
-                  ? { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.3)), borderColor: accent }
+                  ? { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, SELECTED_TINT)), borderColor: accent }
                   : { borderColor: theme.colorScheme.outlineVariant },
               ]}
             >
@@ -395,8 +398,8 @@ const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, zIndex: 2 },
   iconButton: { padding: 8, borderRadius: 20 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 16, paddingBottom: 20 },
-  emptyTitle: { fontSize: 16, color: DISABLED_GREY },
-  emptyHint: { fontSize: 12, color: DISABLED_GREY },
+  emptyTitle: { fontSize: 16 },
+  emptyHint: { fontSize: 12 },
   list: { gap: 8, paddingBottom: 4 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingVertical: 12, paddingStart: 16, paddingEnd: 4 },
   // Above the list's dismiss layer, and its menu above the cards after it.

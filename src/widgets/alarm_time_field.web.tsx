@@ -33,7 +33,7 @@ export function AlarmTimeField({ title, value, onChange }: { title: string; valu
   const color = theme.colorScheme.onSurface;
   return (
     <Pressable testID="alarm-editor-time" onPress={open} style={styles.row} accessible={false}>
-      <MaterialIcons name="access-time" size={24} color={theme.primaryColor} />
+      <MaterialIcons name="access-time" size={24} color={theme.accentText} />
       <View style={styles.texts}>
         <DirectionalText nativeID="alarm-editor-time-title" style={[styles.title, { color: theme.colorScheme.onSurface }]}>
           {title}

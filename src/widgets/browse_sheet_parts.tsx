@@ -8,7 +8,6 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useLayoutEffect, useState, type ComponentProps, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -30,6 +29,8 @@ import { StationPlayBadge } from './station_play_badge';
 import { useSharedServices } from '../services/shared_services';
 import type { BrowsePlayer, StationListController } from './station_list_controller';
 import { useModalSheet, type ModalSheet } from './use_modal_sheet';
+import { Spinner } from './spinner';
+import { sheetChrome } from './sheet_chrome';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -149,6 +150,7 @@ function BrowseSheetFrame({
       backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: theme.background }]}
       handleIndicatorStyle={styles.handle}
+      {...sheetChrome}
     >
       {open && children}
     </BottomSheetModal>
@@ -201,7 +203,7 @@ export function SheetHeader({
           onPress={onBack}
           style={[styles.backButton, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}
         >
-          <MaterialIcons name={rightToLeft ? 'arrow-forward' : 'arrow-back'} size={22} color={theme.primaryColor} />
+          <MaterialIcons name={rightToLeft ? 'arrow-forward' : 'arrow-back'} size={22} color={theme.accentText} />
         </Pressable>
       )}
       <View style={styles.headerTexts}>
@@ -225,7 +227,7 @@ export function IconTile({ icon, size, testID }: { icon: MaterialIconName; size:
       testID={testID}
       style={[styles.tile, { width: size, height: size, backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}
     >
-      <MaterialIcons name={icon} size={size / 2} color={theme.primaryColor} />
+      <MaterialIcons name={icon} size={size / 2} color={theme.accentText} />
     </View>
   );
 }
@@ -264,7 +266,7 @@ export function SearchBar({
         style={[styles.searchField, aligned, { color: theme.colorScheme.onSurface }]}
       />
       {searching ? (
-        <ActivityIndicator testID="browse-search-busy" size="small" color={theme.primaryColor} />
+        <Spinner testID="browse-search-busy" size="small" color={theme.accentText} />
       ) : value !== '' ? (
         <Pressable testID="browse-search-clear" accessibilityRole="button" accessibilityLabel={texts.clearSearch} hitSlop={8} onPress={() => onChange('')}>
           <MaterialIcons name="clear" size={20} color={HINT_GREY} />
@@ -278,7 +280,7 @@ export function CentredProgress({ testID, label }: { testID: string; label?: str
   const theme = useAppTheme();
   return (
     <View testID={testID} style={styles.centred}>
-      <ActivityIndicator color={theme.primaryColor} />
+      <Spinner color={theme.accentText} />
       {label !== undefined && (
         <DirectionalText style={[styles.progressLabel, { color: theme.colorScheme.onSurfaceVariant }]}>{label}</DirectionalText>
       )}
@@ -368,7 +370,7 @@ export function EntryRow({
         </View>
       </View>
       <View testID={`${testID}-arrow`} style={[styles.arrowTile, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
-        <MaterialIcons name={rightToLeft ? 'arrow-back-ios' : 'arrow-forward-ios'} size={14} color={theme.primaryColor} />
+        <MaterialIcons name={rightToLeft ? 'arrow-back-ios' : 'arrow-forward-ios'} size={14} color={theme.accentText} />
       </View>
     </Pressable>
   );
@@ -393,7 +395,7 @@ export function LoadMoreRow({
     <View testID={testID} style={styles.loadMore}>
       {loading ? (
         <View style={styles.loadingMore}>
-          <ActivityIndicator size="small" color={theme.primaryColor} />
+          <Spinner size="small" color={theme.accentText} />
           <DirectionalText style={[styles.progressLabel, { color: theme.colorScheme.onSurfaceVariant }]}>{loadingText}</DirectionalText>
         </View>
       ) : (
@@ -403,7 +405,7 @@ export function LoadMoreRow({
           onPress={onPress}
           style={[styles.pill, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}
         >
-          <Text style={[styles.pillText, { color: theme.primaryColor }]}>{buttonText}</Text>
+          <Text style={[styles.pillText, { color: theme.accentText }]}>{buttonText}</Text>
         </Pressable>
       )}
     </View>

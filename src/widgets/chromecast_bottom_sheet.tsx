@@ -6,7 +6,7 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { decodeHtmlText } from '../models/html_text';
 import type { RadioStation } from '../models/radio_station';
@@ -22,6 +22,8 @@ import { StationArtwork } from './station_artwork';
 import { useModalSheet } from './use_modal_sheet';
 import { VolumeRow } from './volume_row';
 import { usePlayerValue } from './use_player_value';
+import { Spinner } from './spinner';
+import { sheetChrome } from './sheet_chrome';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -94,6 +96,7 @@ export function ChromecastBottomSheet({ ref }: { ref?: Ref<ChromecastBottomSheet
       backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
       handleIndicatorStyle={styles.handle}
+      {...sheetChrome}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         {open && <CastSheetContent onClose={close} />}
@@ -171,7 +174,7 @@ function Header({ onDisconnect }: { onDisconnect: () => void }) {
   return (
     <View testID="cast-sheet-header" style={styles.header}>
       <View testID="cast-sheet-header-icon" style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
-        <MaterialIcons name={isConnected ? 'cast-connected' : 'cast'} size={28} color={theme.primaryColor} />
+        <MaterialIcons name={isConnected ? 'cast-connected' : 'cast'} size={28} color={theme.accentText} />
       </View>
       <View style={styles.headerTexts}>
         <DirectionalText style={[styles.headerTitle, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
@@ -185,7 +188,7 @@ function Header({ onDisconnect }: { onDisconnect: () => void }) {
           {isConnected ? deviceName : texts.selectDevice}
         </DirectionalText>
       </View>
-      {isSearching && <ActivityIndicator testID="cast-sheet-searching" size="small" color={theme.primaryColor} />}
+      {isSearching && <Spinner testID="cast-sheet-searching" size="small" color={theme.accentText} />}
       {isConnected && (
         <Pressable
           testID="cast-sheet-disconnect"
@@ -223,8 +226,8 @@ function DeviceList({ onConnect }: { onConnect: (device: CastDevice) => void }) 
         onPress={() => void castSheetClientOf(player).searchDevices()}
         style={styles.textButton}
       >
-        <MaterialIcons name="refresh" size={20} color={theme.primaryColor} />
-        <DirectionalText style={[styles.textButtonLabel, { color: theme.primaryColor }]}>{texts.searchAgain}</DirectionalText>
+        <MaterialIcons name="refresh" size={20} color={theme.accentText} />
+        <DirectionalText style={[styles.textButtonLabel, { color: theme.accentText }]}>{texts.searchAgain}</DirectionalText>
       </Pressable>
     </View>
   );
@@ -238,7 +241,7 @@ function EmptyState() {
   return (
     <View testID="cast-empty-state" style={styles.empty}>
       <View style={[styles.emptyDisc, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
-        <MaterialIcons name="cast" size={64} color={theme.primaryColor} />
+        <MaterialIcons name="cast" size={64} color={theme.accentText} />
       </View>
       <DirectionalText style={[styles.emptyTitle, { color: theme.colorScheme.onSurface }]}>{texts.noDevicesFound}</DirectionalText>
       <DirectionalText style={[styles.emptyHint, { color: theme.colorScheme.onSurfaceVariant }]}>
@@ -248,7 +251,7 @@ function EmptyState() {
         testID="cast-search-devices"
         accessibilityRole="button"
         onPress={() => void castSheetClientOf(player).searchDevices()}
-        style={[styles.filledButton, { backgroundColor: theme.primaryColor }]}
+        style={[styles.filledButton, { backgroundColor: theme.accentFill }]}
       >
         <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
         <DirectionalText style={styles.filledButtonLabel}>{texts.searchDevices}</DirectionalText>
@@ -270,23 +273,23 @@ function DeviceItem({ device, busy, onPress }: { device: CastDevice; busy: boole
       style={[styles.device, { backgroundColor: theme.card.background }]}
     >
       <View style={[styles.deviceIcon, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
-        <MaterialIcons name={_getDeviceIcon(device.model)} size={28} color={theme.primaryColor} />
+        <MaterialIcons name={_getDeviceIcon(device.model)} size={28} color={theme.accentText} />
       </View>
       <View style={styles.deviceTexts}>
         <DirectionalText style={[styles.deviceName, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
           {device.name}
         </DirectionalText>
         {device.model ? (
-          <DirectionalText style={[styles.deviceModel, { color: theme.primaryColor }]} numberOfLines={1}>
+          <DirectionalText style={[styles.deviceModel, { color: theme.accentText }]} numberOfLines={1}>
             {device.model}
           </DirectionalText>
         ) : null}
-        <DirectionalText style={styles.deviceHost} numberOfLines={1}>
+        <DirectionalText style={[styles.deviceHost, { color: theme.colorScheme.onSurfaceVariant }]} numberOfLines={1}>
           {device.host}
         </DirectionalText>
       </View>
       {busy ? (
-        <ActivityIndicator testID="cast-receiver-connecting" size="small" color={theme.primaryColor} />
+        <Spinner testID="cast-receiver-connecting" size="small" color={theme.accentText} />
       ) : (
         <MaterialIcons name={rightToLeft ? 'arrow-back-ios' : 'arrow-forward-ios'} size={16} color={HINT_GREY} />
       )}
@@ -323,7 +326,7 @@ function CastStationCard({ station }: { station: RadioStation }) {
       <View style={styles.stationRow}>
         <StationArtwork testID="cast-station-artwork" favicon={station.favicon} style={styles.artwork} placeholderBackground={tint} />
         <View style={styles.stationTexts}>
-          <DirectionalText style={[styles.playingLabel, { color: theme.primaryColor }]}>{texts.playing}</DirectionalText>
+          <DirectionalText style={[styles.playingLabel, { color: theme.accentText }]}>{texts.playing}</DirectionalText>
           <DirectionalText style={[styles.stationName, { color: theme.colorScheme.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
             {decodeHtmlText(station.name)}
           </DirectionalText>
@@ -362,7 +365,7 @@ function PlaybackControls() {
       <PlayPauseButton
         testID="cast-toggle"
         size={64}
-        color={theme.primaryColor}
+        color={theme.accentFill}
         busy={isLoading}
         playing={isPlaying}
         onPress={() => void castSheetClientOf(player).togglePlayPause()}
@@ -387,7 +390,7 @@ const styles = StyleSheet.create({
   deviceTexts: { flex: 1, minWidth: 0 },
   deviceName: { fontSize: 16, fontWeight: '600' },
   deviceModel: { fontSize: 12, marginTop: 2 },
-  deviceHost: { fontSize: 11, marginTop: 2, color: HINT_GREY },
+  deviceHost: { fontSize: 11, marginTop: 2 },
   textButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   textButtonLabel: { fontSize: 14, fontWeight: '600' },
   empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 8 },

@@ -21,6 +21,7 @@ import { useModalSheet } from './use_modal_sheet';
 import { VolumeRow } from './volume_row';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../models/html_text';
+import { sheetChrome } from './sheet_chrome';
 
 const SNAP_POINTS = ['50%', '95%'];
 const OPEN_SNAP_INDEX = 1;
@@ -62,6 +63,7 @@ export function FullPlayerSheet({
       backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
       handleIndicatorStyle={styles.handle}
+      {...sheetChrome}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         {open && <FullPlayerContent onClose={close} onOpenCastSheet={onOpenCastSheet} />}
@@ -138,7 +140,7 @@ function FullPlayerStation({
           <Text testID="full-player-name" style={[aligned, styles.stationName, { color: textColor }]} numberOfLines={1}>
             {decodeHtmlText(station.name)}
           </Text>
-          <Text style={[aligned, styles.stationGenre, { color: theme.primaryColor }]} numberOfLines={1}>
+          <Text style={[aligned, styles.stationGenre, { color: theme.accentText }]} numberOfLines={1}>
             {decodeHtmlText(station.genre)}
           </Text>
         </View>
@@ -166,7 +168,7 @@ function FullPlayerStation({
         <TransportControls
           testIDPrefix="full-player"
           iconColor={textColor}
-          accentColor={theme.primaryColor}
+          accentColor={theme.accentFill}
           busy={busy}
           playing={playing}
           onPrevious={() => void player.playPrevious(player.recentStations)}
@@ -204,7 +206,7 @@ export function StationDetailsCard({ station }: { station: RadioStation }) {
       ]}
     >
       <View style={styles.detailsTitleRow}>
-        <MaterialIcons name="info-outline" size={20} color={theme.primaryColor} />
+        <MaterialIcons name="info-outline" size={20} color={theme.accentText} />
         <Text style={[styles.detailsTitle, { color: textColor }]}>{texts.stationDetails}</Text>
       </View>
       {rows.map(([label, value]) => (

@@ -7,7 +7,8 @@ import { hourProgress, MiniPlayer } from './mini_player';
 import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from '../test_support/player_test_support';
 
 // Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
-configure({ asyncUtilTimeout: 30_000 });
+// The card's texts sit in a part hidden from screen readers (the open button beneath names it).
+configure({ asyncUtilTimeout: 30_000, defaultIncludeHiddenElements: true });
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -32,7 +33,11 @@ async function renderMiniPlayer(options: { withStation?: boolean; onOpenCastShee
   return { ...setup, view };
 }
 
-const progressNow = () => screen.getByTestId('mini-player-progress').props.accessibilityValue.now;
+// The bar's width as it comes to rest, in whole percent of the track.
+const progressNow = () => {
+  act(() => jest.advanceTimersByTime(500));
+  return Math.round(barPercent());
+};
 const cardStyle = () => StyleSheet.flatten(screen.getByTestId('mini-player').props.style);
 const barFill = () => StyleSheet.flatten(screen.getByTestId('mini-player-progress-fill').props.style);
 const barPercent = () => parseFloat(String(barFill().width));
@@ -108,10 +113,11 @@ describe('MiniPlayer', () => {
     expect(barPercent()).toBe(0);
   });
 
-  it('colours its play button, genre, border and bar with the accent, and marks casting in green', async () => {
+  it('colours its play button, genre, border and bar with the accent (in its readable tones), and marks casting in green', async () => {
     const { cast, service } = await renderMiniPlayer({ accent: PINK });
-    expect(screen.getByTestId('mini-player-toggle')).toHaveStyle({ backgroundColor: '#E91E63', width: 40, height: 40 });
-    expect(screen.getByText('jazz')).toHaveStyle({ color: '#E91E63' });
+    const { accentFill, accentText } = buildLightTheme(PINK);
+    expect(screen.getByTestId('mini-player-toggle')).toHaveStyle({ backgroundColor: accentFill, width: 40, height: 40 });
+    expect(screen.getByText('jazz')).toHaveStyle({ color: accentText });
     expect(cardStyle()).toMatchObject({ borderWidth: 1, borderColor: 'rgba(233, 30, 99, 0.2)' });
     expect(barFill()).toMatchObject({ backgroundColor: '#E91E63' });
 
@@ -190,7 +196,7 @@ describe('MiniPlayer', () => {
   it('opens the full player sheet when the card is tapped', async () => {
     await renderMiniPlayer();
     expect(screen.queryByTestId('full-player')).toBeNull();
-    fireEvent.press(screen.getByTestId('mini-player'));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
     expect(await screen.findByTestId('full-player')).toBeOnTheScreen();
   });
 });

@@ -22,7 +22,7 @@ describe('a tap on the mini player before the sheet has been fetched', () => {
     await act(() => setup.service.playStation(testStation(1)));
     renderWithServices(setup.services, <MiniPlayer />);
     expect(screen.queryByTestId('full-player')).toBeNull();
-    fireEvent.press(screen.getByTestId('mini-player'));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
     expect(await screen.findByTestId('full-player')).toBeOnTheScreen();
   });
 });

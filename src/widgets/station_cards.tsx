@@ -73,7 +73,7 @@ export function FeaturedStationCard({ station, position, onPress, testID }: Card
         <StationArtwork favicon={station.favicon} style={StyleSheet.absoluteFill} placeholderBackground={tintedAccent(theme)} />
         <VerticalGradient testID="featured-gradient" from="rgba(0, 0, 0, 0)" to={featuredShadeColor(theme)} />
         <View style={styles.featuredText}>
-          <View style={[styles.featuredBadge, { backgroundColor: theme.primaryColor }]}>
+          <View style={[styles.featuredBadge, { backgroundColor: theme.accentFill }]}>
             <DirectionalText style={styles.featuredBadgeText}>{featuredBadgeText(position)}</DirectionalText>
           </View>
           <DirectionalText testID="station-name" style={styles.featuredName} numberOfLines={1} ellipsizeMode="tail">
@@ -172,7 +172,7 @@ export function NearbyStationCard({ station, onPress, testID }: CardProps) {
           </DirectionalText>
         </View>
       </View>
-      <View style={[styles.nearbyPlay, { backgroundColor: theme.primaryColor }]}>
+      <View style={[styles.nearbyPlay, { backgroundColor: theme.accentFill }]}>
         <MaterialIcons name="play-arrow" size={22} color="white" />
       </View>
     </Pressable>
