@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations, resolveLocale, textDirectionOf } from './l10n/app_localizations';
@@ -21,6 +21,7 @@ import { useListenable } from './services/use_listenable';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
 import { AdsContext } from './widgets/ads_context';
 import { BrowseSheetsHost } from './widgets/browse_sheets_on_demand';
+import { installChoiceKeys } from './widgets/choice_keys';
 import { AlarmDialogHost } from './widgets/alarm_dialog_on_demand';
 import { CastSheetHost } from './widgets/cast_sheet_on_demand';
 import { DrawerHost } from './widgets/drawer_on_demand';
@@ -29,6 +30,7 @@ import { SheetLayer } from './widgets/sheet_layer';
 import { StationsSheetHost } from './widgets/stations_sheet_on_demand';
 import { TapToStartPrompt } from './widgets/tap_to_start_prompt';
 import { ThemeTransition } from './widgets/theme_transition';
+import { localizedBackButton } from './screens/back_button';
 
 export const APP_TITLE = 'Skyvane';
 
@@ -68,6 +70,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
   // its bottom (or the page's address above home), and nothing leads back to the splash screen.
   const [showsSplash, setShowsSplash] = useState(splash !== undefined);
   const openHome = useCallback(() => setShowsSplash(false), []);
+  useEffect(() => installChoiceKeys(), []);
 
   return (
     <GestureRoot style={[styles.fill, { direction }]}>
@@ -91,13 +94,14 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                   <SheetLayer>
                     <StatusBar style="light" />
                     <Stack.Navigator
-                      screenOptions={{
+                      screenOptions={({ navigation }) => ({
                         headerStyle: { backgroundColor: theme.appBar.background },
                         headerTintColor: theme.appBar.foreground,
                         headerTitleAlign: 'center',
                         headerShadowVisible: false,
                         contentStyle: { backgroundColor: theme.background },
-                      }}
+                        ...localizedBackButton(localizations.goBack, navigation.goBack),
+                      })}
                     >
                       {/* Home stays at the bottom of the stack for the life of the app. */}
                       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />

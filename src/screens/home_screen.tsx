@@ -502,7 +502,7 @@ function SectionHeader({
       <View style={styles.sectionTitles}>
         <View style={[styles.inline, styles.titleRow]}>
           {icon && <MaterialIcons name={icon} size={20} color={theme.accentText} />}
-          <DirectionalText style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>
+          <DirectionalText role="heading" aria-level={2} style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>
             {title}
           </DirectionalText>
         </View>
@@ -515,7 +515,8 @@ function SectionHeader({
           </View>
         )}
       </View>
-      <Pressable testID={`${testID}-open-list`} role="button" onPress={onPress} style={[styles.inline, styles.buttonRow]} hitSlop={8}>
+      {/* Every section has a "View all": the section's name tells them apart. */}
+      <Pressable testID={`${testID}-open-list`} role="button" aria-label={`${button}, ${title}`} onPress={onPress} style={[styles.inline, styles.buttonRow]} hitSlop={8}>
         <DirectionalText style={[styles.sectionButton, { color: theme.accentText }]}>{button}</DirectionalText>
         {arrow && (
           <MaterialIcons name={rightToLeft ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.accentText} />
