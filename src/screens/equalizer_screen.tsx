@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { debugLog } from '../platform/log/port';
 import type { EqualizerIcon, EqualizerPreset, EqualizerService } from '../services/equalizer_service';
@@ -13,6 +13,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { useLayoutAlignedText } from '../widgets/directional_text';
 import { SnackBar, useSnackBar } from '../widgets/snack_bar';
 import { VerticalSlider } from '../widgets/vertical_slider';
+import { AppSwitch } from '../widgets/app_switch';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -165,7 +166,7 @@ function SwitchCard({ equalizer }: { equalizer: EqualizerService }) {
           <Text style={[aligned, styles.title, { color: theme.text.titleMedium }]}>{l10n.equalizer}</Text>
           <Text testID="equalizer-state" style={[aligned, styles.subtitle, { color: tint }]}>{on ? l10n.enabled : l10n.disabled}</Text>
         </View>
-        <Switch
+        <AppSwitch
           testID="equalizer-switch"
           accessibilityLabel={l10n.equalizer}
           value={on}
@@ -284,7 +285,8 @@ function BandsCard({ equalizer }: { equalizer: EqualizerService }) {
         <Text testID="equalizer-range-max" style={[styles.rangeText, { color: dim }]}>{`+${max}dB`}</Text>
         <Text testID="equalizer-range-min" style={[styles.rangeText, { color: dim }]}>{`${min}dB`}</Text>
       </View>
-      <View style={styles.bands}>
+      {/* A frequency axis: low to high from left to right in every language. */}
+      <View style={[styles.bands, { direction: 'ltr' }]}>
         {bands.map((band) => (
           <BandSlider key={band} equalizer={equalizer} band={band} level={levels[band] ?? 0} />
         ))}

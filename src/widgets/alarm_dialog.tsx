@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import { debugLog } from '../platform/log/port';
@@ -14,6 +14,10 @@ import { DirectionalText, useLayoutAlignedText } from './directional_text';
 import { DialogTextButton, ModalDialog } from './modal_dialog';
 import { TimedNotice, useNotices, type NoticeContent } from './timed_notice';
 import { useDismissKey } from './use_dismiss_key';
+import { AppSwitch } from './app_switch';
+
+// Two menu entries and their padding, below the last card.
+const MENU_ROOM = 96;
 
 // A selected chip's tint: light enough under its accent-coloured label to keep it readable.
 const SELECTED_TINT = 0.12;
@@ -74,7 +78,8 @@ export function AlarmDialog({
           <DirectionalText style={[styles.emptyHint, { textAlign: 'center', color: theme.colorScheme.onSurfaceVariant }]}>{texts.tapToAdd}</DirectionalText>
         </View>
       ) : (
-        <View role="list" style={styles.list}>
+        // The last card's menu hangs below the list: the list makes room for it.
+        <View role="list" style={[styles.list, menuFor !== null && menuFor === alarms[alarms.length - 1]?.id && { paddingBottom: MENU_ROOM }]}>
           {menuOpen && <MenuDismissLayer testID="alarm-menu-dismiss" onPress={closeMenu} />}
           {alarms.map((alarm) => (
             <AlarmCard
@@ -121,6 +126,11 @@ function AlarmCard({
 }) {
   const theme = useAppTheme();
   const enabled = alarm.isEnabled;
+  // Opened, the menu is scrolled into the list's view where the page can do so (the web).
+  const showWhole = useCallback((menu: View | null) => {
+    const element = menu as unknown as { scrollIntoView?: (options: object) => void } | null;
+    element?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   const strong = enabled ? theme.colorScheme.onSurface : DISABLED_GREY;
   const subtle = theme.text.bodySmall;
   return (
@@ -142,7 +152,7 @@ function AlarmCard({
           </DirectionalText>
         )}
       </View>
-      <Switch
+      <AppSwitch
         testID="alarm-card-switch"
         aria-label={`${alarm.label} ${alarm.timeString}`}
         value={enabled}
@@ -166,7 +176,7 @@ function AlarmCard({
           <MaterialIcons name="more-vert" size={24} color={theme.colorScheme.onSurfaceVariant} />
         </Pressable>
         {menuOpen && (
-          <View role="menu" style={[styles.menu, { backgroundColor: theme.dialogBackground }]}>
+          <View ref={showWhole} role="menu" style={[styles.menu, { backgroundColor: theme.dialogBackground }]}>
             <Pressable
               testID="alarm-card-edit"
               role="menuitem"

@@ -9,6 +9,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { useLayoutAlignedText } from './directional_text';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
 import { usePlayerSheet } from './player_sheet_on_demand';
+import { setMiniPlayerHeight } from './mini_player_space';
 import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
 import { StationArtwork } from './station_artwork';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
@@ -40,7 +41,13 @@ export function MiniPlayer({ onOpenCastSheet = doNothing }: { onOpenCastSheet?: 
   );
 }
 
-function MiniPlayerCard({
+function MiniPlayerCard(props: { station: RadioStation; onOpen: () => void; onOpenCastSheet: () => void }) {
+  // Gone, it leaves its room to the notices again.
+  useEffect(() => () => setMiniPlayerHeight(0), []);
+  return <MiniPlayerCardContent {...props} />;
+}
+
+function MiniPlayerCardContent({
   station,
   onOpen,
   onOpenCastSheet,
@@ -62,6 +69,7 @@ function MiniPlayerCard({
   return (
     <View
       testID="mini-player"
+      onLayout={(event) => setMiniPlayerHeight(event.nativeEvent.layout.height)}
       style={[
         styles.card,
         { backgroundColor: theme.card.background },
