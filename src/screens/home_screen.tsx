@@ -724,8 +724,9 @@ function AutoPlayOverlay({ controller, station }: { controller: HomeController; 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, zIndex: 1 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold' },
+  // In a narrow window (a phone zoomed to 200 %) the buttons wrap onto a second line rather than leave it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, zIndex: 1 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 64, minWidth: 0, textAlign: 'center', fontSize: 20, fontWeight: 'bold' },
   roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },

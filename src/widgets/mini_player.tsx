@@ -195,9 +195,10 @@ const styles = StyleSheet.create({
     backgroundColor: CASTING_GREEN,
   },
   chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  // In a narrow window the controls wrap below the station rather than squeeze its name to a letter.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   artwork: { width: 48, height: 48, borderRadius: 8 },
-  station: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  station: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1, minWidth: 0 },
   name: { fontSize: 15, fontWeight: 'bold' },
   genre: { fontSize: 12, marginTop: 2 },
