@@ -17,19 +17,20 @@ const favorites = [stationJson('axe-a', 'Alpha FM'), stationJson('axe-b', 'Beta 
 const recent = [playing, stationJson('axe-r', 'Rádio Recente')];
 
 /** The app in `language` and `mode` (2 dark, 1 light), with a library, a station on air and home settled. */
-async function openAs(page: Page, language: string, mode: number): Promise<void> {
+async function openAs(page: Page, language: string, mode: number, accent?: number): Promise<void> {
   await openApp(page);
   await waitForServices(page);
   await page.evaluate(
-    async ([code, themeMode, last, favoriteTexts, recentTexts]) => {
+    async ([code, themeMode, last, favoriteTexts, recentTexts, color]) => {
       const { prefs } = (globalThis as unknown as Velmora).__velmora;
       await prefs.setString('selected_locale', code);
       await prefs.setInt('theme_mode', themeMode);
+      if (color !== null) await prefs.setInt('theme_color', color);
       await prefs.setString('last_played_station', last);
       await prefs.setStringList('favorite_stations', favoriteTexts);
       await prefs.setStringList('recent_stations', recentTexts);
     },
-    [language, mode, JSON.stringify(playing), favorites.map((s) => JSON.stringify(s)), recent.map((s) => JSON.stringify(s))] as const,
+    [language, mode, JSON.stringify(playing), favorites.map((s) => JSON.stringify(s)), recent.map((s) => JSON.stringify(s)), accent ?? null] as const,
   );
   await page.reload();
   await waitForServices(page);
@@ -40,6 +41,8 @@ async function openAs(page: Page, language: string, mode: number): Promise<void>
     await player.playStation(player.lastPlayedStation);
   });
   await expect(page.getByTestId('mini-player')).toBeVisible();
+  // A chosen accent is drawn once the colour library has come: no longer the default blue.
+  if (accent !== undefined) await expect(page.getByTestId('mini-player-toggle')).not.toHaveCSS('background-color', 'rgb(0, 86, 179)');
   await expect(page.getByTestId('featured-card-0')).toBeVisible();
   await expect(page.getByTestId('nearby-loading')).toHaveCount(0);
 }
@@ -147,4 +150,17 @@ for (const [language, direction] of [['en', 'left to right'], ['ar', 'right to l
       }
     });
   }
+}
+
+// The accents that read worst on each theme's own: orange under white in light, purple on dark grey.
+for (const [accent, mode, theme] of [[0xffff9800, 1, 'light'], [0xff9c27b0, 2, 'dark']] as const) {
+  test.describe(`accessibility with the accent ${accent.toString(16).slice(2).toUpperCase()} in the ${theme} theme`, () => {
+    for (const name of ['home', 'drawer', 'full player', 'sleep timer', 'alarm editor', 'equalizer', 'settings', 'favorites'] as const) {
+      test(`${name} has no serious or critical violation`, async ({ page }) => {
+        await openAs(page, 'en', mode, accent);
+        await views[name](page);
+        await expectNoSeriousViolations(page, `${name}, accent ${accent.toString(16)}, ${theme}`);
+      });
+    }
+  });
 }
