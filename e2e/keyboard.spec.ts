@@ -65,6 +65,8 @@ test.describe('with the keyboard alone', () => {
     await page.getByTestId('language-tile-ar').focus();
     await page.keyboard.press('Space');
     await expect(page.getByTestId('language-tile-ar')).toHaveAttribute('aria-checked', 'true');
+    // The screen turns to the new direction before the keys are read in it.
+    await expect(page.getByTestId('settings-screen')).toHaveCSS('direction', 'rtl');
     await page.getByTestId('color-swatch-FF0056B3').focus();
     // Right to left, the next swatch lies to the left.
     await page.keyboard.press('ArrowLeft');
