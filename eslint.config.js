@@ -5,8 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    // .tmp/ is a checkout's scratch folder for tools (their caches hold generated code).
-    ignores: ['dist/*', 'dist-*/*', 'bench/.blank/*', '.expo/*', '.tmp/**'],
+    ignores: ['dist/*', 'dist-*/*', 'bench/.blank/*', '.expo/*', '.tmp/*'],
   },
   {
     // The app's own code reaches the platform through the adapters src/main.tsx picks; the node

@@ -1,3 +1,4 @@
+import dns from 'node:dns';
 import net from 'node:net';
 import tls from 'node:tls';
 import WebSocket from 'ws';
@@ -5,9 +6,11 @@ import { BrowseEvents } from '../src/platform/dnssd/browse_events';
 import { freeUdpPort } from '../src/platform/dnssd/fixtures/mdns';
 import type { DnsSdBrowser, DnsSdService } from '../src/platform/dnssd/port';
 import { selfSignedCertificate } from '../src/platform/tls/fixtures/self_signed';
-import { hang, type LocalServer, startServer } from '../src/services/fixtures/local_server';
+import { hang, type LocalServer, reply, startServer } from '../src/services/fixtures/local_server';
 import { announceCastService, type CastAnnouncer } from './cast_mdns';
 import { type CastCompanion, type CastCompanionOptions, startCastCompanion } from './cast_companion';
+import { startCastReceiverSimulator } from './cast_receiver_simulator';
+import { demoLoopbackHost } from './ports';
 
 jest.setTimeout(30_000);
 
@@ -119,6 +122,30 @@ function connect(path: string, query: Record<string, string>, { origin = ORIGIN,
   return { ws, texts, bytes, ended, first: Promise.race([firstTextCame, ended]) };
 }
 
+/**
+ * A client that completes the WebSocket handshake and then neither reads on nor answers: what the
+ * companion sends it, and when the companion ends its stream.
+ */
+function rawUpgrade(pathAndQuery: string): { received: () => Buffer; ended: Promise<void>; socket: net.Socket } {
+  const socket = net.connect(companion.port, '127.0.0.1');
+  const chunks: Buffer[] = [];
+  socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+  socket.on('error', () => undefined);
+  const ended = new Promise<void>((resolve) => socket.on('end', () => resolve()));
+  socket.write(
+    `GET ${pathAndQuery} HTTP/1.1\r\nHost: 127.0.0.1:${companion.port}\r\nOrigin: ${ORIGIN}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+  );
+  return { received: () => Buffer.concat(chunks), ended, socket };
+}
+
+/** The close frame's code in what a raw client received after the handshake, or null before it came. */
+function closeCode(received: Buffer): number | null {
+  const body = received.indexOf('\r\n\r\n');
+  if (body < 0 || received.length < body + 8 || received[body + 4] !== 0x88) return null;
+  return received.readUInt16BE(body + 6);
+}
+
 afterEach(async () => {
   await companion?.close();
 });
@@ -204,6 +231,27 @@ describe('who may use the companion', () => {
     let again = await browse().first;
     while (again.kind === 'closed') again = await browse().first;
     expect(again).toEqual({ kind: 'text', text: '{"type":"ready"}' });
+  });
+
+  it('takes the app in while many clients without the token stay connected, and ends their streams at once', async () => {
+    await start({ listed: [{ name: 'Simulator', host: '127.0.0.1', port: peer.port }] });
+    const intruders = Array.from({ length: 40 }, () => rawUpgrade('/dnssd?type=_googlecast._tcp&token=guess'));
+    await until(() => intruders.every((intruder) => closeCode(intruder.received()) !== null));
+    expect(new Set(intruders.map((intruder) => closeCode(intruder.received())))).toEqual(new Set([4401]));
+    const app = connect('/dnssd', { token: TOKEN, type: '_googlecast._tcp' });
+    expect(await app.first).toEqual({ kind: 'text', text: '{"type":"ready"}' });
+    // Neither answered the close frame, and the companion ended their streams all the same.
+    await Promise.all(intruders.map((intruder) => intruder.ended));
+    intruders.forEach((intruder) => intruder.socket.destroy());
+    app.ws.close();
+  });
+
+  it('ends the stream of a client with the token that it refuses, without waiting for its answer', async () => {
+    await start({ listed: [{ name: 'Simulator', host: '127.0.0.1', port: peer.port }] });
+    const refused = rawUpgrade(`/shell?token=${TOKEN}`);
+    await refused.ended;
+    expect(closeCode(refused.received())).toBe(4404);
+    refused.socket.destroy();
   });
 
   it('refuses to start without an origin or with one that is more than an origin', async () => {
@@ -314,6 +362,43 @@ describe('browsing', () => {
     expect(browsers.stopped.sort()).toEqual(['127.0.0.1', '192.0.2.5']);
   });
 
+  it('lets the app dial a receiver announced after a flood of others, until its goodbye', async () => {
+    const browsers = scriptedBrowsers();
+    const peer = await startPeer();
+    try {
+      await start({ interfaces: ['127.0.0.1'], makeBrowser: browsers.make });
+      const client = connect('/dnssd', { token: TOKEN, type: '_googlecast._tcp' });
+      expect(await client.first).toEqual({ kind: 'text', text: '{"type":"ready"}' });
+      for (let i = 0; i < 300; i++) browsers.find('127.0.0.1', { name: `Junk-${i}`, host: `127.1.${i >> 8}.${i & 255}`, port: 9 });
+      browsers.find('127.0.0.1', { name: 'Real', host: '127.0.0.1', port: peer.port });
+      // Passed on to the page, or ignored: either way the companion has decided.
+      await until(() => client.texts.length === 302 || logLines.some((line) => line.startsWith('ignored "Real"')));
+      expect(logLines.filter((line) => line.startsWith('ignored'))).toEqual([]);
+      const dial = () => connect('/tls', { token: TOKEN, host: '127.0.0.1', port: String(peer.port) });
+      const pipe = dial();
+      expect(await pipe.first).toEqual({ kind: 'text', text: '{"type":"open"}' });
+      pipe.ws.close();
+      browsers.find('127.0.0.1', { name: 'Real', host: '127.0.0.1', port: peer.port }, 'lost');
+      await until(() => client.texts.length === 303);
+      expect(await dial().ended).toMatchObject({ kind: 'closed', code: 4403 });
+      client.ws.close();
+    } finally {
+      await peer.close();
+    }
+  });
+
+  it('forgets what a browse found once the browse has ended and the hold time has passed', async () => {
+    const browsers = scriptedBrowsers();
+    await start({ interfaces: ['127.0.0.1'], makeBrowser: browsers.make, targetHoldMs: 0 });
+    const client = connect('/dnssd', { token: TOKEN, type: '_googlecast._tcp' });
+    expect(await client.first).toEqual({ kind: 'text', text: '{"type":"ready"}' });
+    browsers.find('127.0.0.1', { name: 'Sim', host: '127.0.0.1', port: 8443 });
+    await until(() => client.texts.length === 2);
+    client.ws.close();
+    await until(() => browsers.stopped.length === 1);
+    expect(await connect('/tls', { token: TOKEN, host: '127.0.0.1', port: '8443' }).ended).toMatchObject({ kind: 'closed', code: 4403 });
+  });
+
   it('fails the browse with the reason when no interface can browse', async () => {
     const browsers = scriptedBrowsers();
     await start({ interfaces: ['198.51.100.9'], makeBrowser: browsers.make });
@@ -339,14 +424,48 @@ describe('browsing', () => {
       expect(Buffer.from(found.service.txt.fn, 'base64').toString('utf8')).toBe('Sala de estar');
       client.ws.close();
     });
+
+    it('passes on only its own demo\'s simulator when another demo announces one beside it', async () => {
+      const own = await startCastReceiverSimulator({ host: demoLoopbackHost(19250), announce: { mdnsPort } });
+      const other = await startCastReceiverSimulator({ host: demoLoopbackHost(19350), announce: { mdnsPort } });
+      try {
+        await start({ interfaces: ['127.0.0.1'], mdnsPort, loopbackReceivers: [`${own.host}:${own.port}`] });
+        const client = connect('/dnssd', { token: TOKEN, type: '_googlecast._tcp' });
+        const found = () => client.texts.slice(1).map((text) => JSON.parse(text).service.host as string);
+        await until(() => found().includes(own.host) && logLines.some((line) => line.includes(`"${other.host}:${other.port}"`)));
+        expect(found()).toEqual([own.host]);
+        expect((await connect('/tls', { token: TOKEN, host: other.host, port: String(other.port) }).ended)).toMatchObject({ code: 4403 });
+        const pipe = connect('/tls', { token: TOKEN, host: own.host, port: String(own.port) });
+        expect(await pipe.first).toEqual({ kind: 'text', text: '{"type":"open"}' });
+        pipe.ws.close();
+        client.ws.close();
+      } finally {
+        await Promise.all([own.close(), other.close()]);
+      }
+    });
   });
 });
 
 describe('the HTTP relay', () => {
   let server: LocalServer;
+  // Names a test resolves itself; any other goes to the system.
+  const names: Record<string, string[]> = {
+    'stream.example': ['127.0.0.1'],
+    'intranet.example': ['10.1.2.3'],
+    'mixed.example': ['93.184.216.34', '192.168.0.10'],
+    'mapped.example': ['::ffff:127.0.0.1'],
+  };
+  const relayLookup = async (hostname: string) => {
+    const addresses = names[hostname];
+    if (!addresses) return dns.promises.lookup(hostname, { all: true });
+    return addresses.map((address) => ({ address, family: net.isIP(address) }));
+  };
+  // Only the test server's own address is reachable although it is on this computer.
+  const startRelay = (options: Partial<CastCompanionOptions> = {}) =>
+    start({ httpLimits: { headersTimeoutMs: 5000 }, relayLocalOrigins: [server.base], relayLookup, ...options });
   beforeEach(async () => {
     server = await startServer();
-    await start({ httpLimits: { headersTimeoutMs: 5000 } });
+    await startRelay();
   });
   afterEach(() => server.close());
 
@@ -411,9 +530,83 @@ describe('the HTTP relay', () => {
     expect(end).toEqual({ kind: 'closed', code: 4403, reason: 'The redirect target was refused' });
   });
 
+  it('passes on the status and only the headers resolution reads', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': '3', 'set-cookie': 'session=secret', 'x-internal': 'yes', 'icy-name': 'Rádio' });
+      res.end('abc');
+    });
+    const { response, bytes } = await relay({ method: 'GET', url: `${server.base}/stream`, redirect: 'manual' });
+    expect(response).toEqual({ type: 'response', status: 200, headers: { 'content-type': 'audio/mpeg', 'content-length': '3' } });
+    expect(bytes).toEqual([...Buffer.from('abc')]);
+  });
+
+  it('passes on no more than 16 KiB of body whatever its limits say', async () => {
+    await companion.close();
+    await startRelay({ httpLimits: { maxBodyBytes: 1_000_000 } });
+    server.handle(reply(200, Buffer.alloc(100_000, 0x42), 'audio/x-mpegurl'));
+    const { bytes } = await relay({ method: 'GET', url: `${server.base}/list.m3u`, redirect: 'manual' });
+    expect(bytes.length).toBe(16_384);
+  });
+
+  it('connects to the address it checked for a name', async () => {
+    server.handle(reply(200, '', 'audio/mpeg'));
+    const { response } = await relay({ method: 'HEAD', url: `http://stream.example:${new URL(server.base).port}/live`, redirect: 'manual' });
+    expect(response).toMatchObject({ status: 200 });
+    expect(server.requests[0].headers).toContainEqual(['Host', `stream.example:${new URL(server.base).port}`]);
+  });
+
+  describe('refuses what is on this computer or a private network', () => {
+    let other: LocalServer;
+    beforeAll(async () => {
+      other = await startServer(reply(200, 'private'));
+    });
+    afterAll(() => other.close());
+
+    const port = () => new URL(other.base).port;
+    it.each<[string, () => string]>([
+      ['loopback on a port it was not told of', () => other.base],
+      ['loopback written as a number', () => `http://2130706433:${port()}/`],
+      ['another loopback address', () => `http://127.8.9.10:${port()}/`],
+      ['"this host"', () => `http://0.0.0.0:${port()}/`],
+      ['IPv6 loopback', () => `http://[::1]:${port()}/`],
+      ['IPv4-mapped loopback', () => `http://[::ffff:127.0.0.1]:${port()}/`],
+      ['a name of this computer', () => `http://localhost:${port()}/`],
+      ['a name that resolves to IPv4-mapped loopback', () => `http://mapped.example:${port()}/`],
+      ['a name that resolves to a private address', () => 'http://intranet.example/'],
+      ['a name with one private address among public ones', () => 'http://mixed.example/'],
+      ['a private address', () => 'http://192.168.1.1/'],
+      ['another private range', () => 'https://172.20.0.1/'],
+      ['the cloud metadata address', () => 'http://169.254.169.254/latest/meta-data/'],
+      ['an IPv6 link-local address', () => 'http://[fe80::1]/'],
+      ['an IPv6 unique local address', () => 'http://[fd12:3456::1]/'],
+    ])('%s', async (_case, url) => {
+      const { end, response } = await relay({ method: 'GET', url: url(), redirect: 'manual' });
+      expect(end).toEqual({ kind: 'closed', code: 4403, reason: 'The address is on this computer or a private network' });
+      expect(response).toBeNull();
+      expect(other.requests).toEqual([]);
+    });
+
+    it('a redirect there', async () => {
+      server.handle((_req, res) => {
+        res.writeHead(302, { location: `${other.base}/secret` });
+        res.end();
+      });
+      const { end } = await relay({ method: 'GET', url: `${server.base}/a`, redirect: 'follow' });
+      expect(end).toEqual({ kind: 'closed', code: 4403, reason: 'The address is on this computer or a private network' });
+      expect(other.requests).toEqual([]);
+    });
+  });
+
+  it('ends a relay whose request never comes', async () => {
+    await companion.close();
+    await startRelay({ httpLimits: { idleTimeoutMs: 300 } });
+    const client = connect('/http', { token: TOKEN });
+    expect(await client.ended).toEqual({ kind: 'closed', code: 4504, reason: 'No request within 300 ms' });
+  });
+
   it('gives up on a server that never answers', async () => {
     await companion.close();
-    await start({ httpLimits: { headersTimeoutMs: 300 } });
+    await startRelay({ httpLimits: { headersTimeoutMs: 300 } });
     server.handle(hang);
     const { end } = await relay({ method: 'HEAD', url: `${server.base}/slow`, redirect: 'manual' });
     expect(end).toEqual({ kind: 'closed', code: 4504, reason: 'No answer within 300 ms' });

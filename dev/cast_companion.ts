@@ -29,7 +29,15 @@ import {
   tokenMatches,
   type TargetOrigin,
 } from './cast_companion_access';
-import { DEFAULT_HTTP_RELAY_LIMITS, fitCloseReason, parseRelayRequest, relayHttp, type HttpRelayLimits } from './cast_companion_http';
+import {
+  DEFAULT_HTTP_RELAY_LIMITS,
+  fitCloseReason,
+  parseRelayRequest,
+  relayHttp,
+  relayTargets,
+  type HttpRelayLimits,
+  type RelayLookup,
+} from './cast_companion_http';
 import { DEFAULT_CAST_COMPANION_PORT } from './ports';
 
 /** A receiver the companion lists and may dial without finding it: the demo's simulator. */
@@ -52,10 +60,24 @@ export interface CastCompanionOptions {
   /** The mDNS port, 5353 unless given. */
   mdnsPort?: number;
   listed?: readonly ListedReceiver[];
+  /**
+   * Receivers found on loopback count only at these addresses ("host:port"): the demo's own
+   * simulator, so that two demos on one machine do not dial each other's. All of them when absent.
+   */
+  loopbackReceivers?: readonly string[];
+  /** How long a found receiver stays dialable once no browse holds it. */
+  targetHoldMs?: number;
+  /**
+   * Origins on this computer or a private network the HTTP relay may reach nonetheless: the demo's
+   * and the browser tests' media stand-in. None unless given.
+   */
+  relayLocalOrigins?: readonly string[];
+  /** The relay's resolver; the system's unless a test gives its own. */
+  relayLookup?: RelayLookup;
   /** How long a receiver may take to complete the TLS handshake. */
   connectTimeoutMs?: number;
   httpLimits?: Partial<HttpRelayLimits>;
-  /** Connections open at once; the app needs a few (a browse, a receiver, a resolution). */
+  /** Connections with the token open at once; the app needs a few (a browse, a receiver, a resolution). */
   maxConnections?: number;
   /** Makes the browser for one interface; tests may give their own. */
   makeBrowser?: (interfaceAddress: string) => DnsSdBrowser;
@@ -80,6 +102,9 @@ const MAX_MESSAGE_BYTES = 1024 * 1024;
 const MAX_PENDING_BYTES = 4 * 1024 * 1024;
 // After the page has gone, how long the receiver gets to close its side before it is cut.
 const END_GRACE_MS = 2000;
+// A refused client is sent its answer and the end of the stream at once; this long it may still
+// close its own side cleanly before the socket is cut, instead of the 30 s of a closing handshake.
+const REFUSED_GRACE_MS = 1000;
 
 /** This computer's IPv4 interface addresses, loopback first. */
 export function allInterfaces(): string[] {
@@ -103,6 +128,12 @@ function closeSocket(ws: WebSocket, code: number, reason: string): void {
   if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close(code, fitCloseReason(reason));
 }
 
+/** Ends a refused client's stream now; it keeps nothing of the companion's for long. */
+function endRefused(socket: net.Socket): void {
+  socket.end();
+  setTimeout(() => socket.destroy(), REFUSED_GRACE_MS).unref();
+}
+
 export async function startCastCompanion(options: CastCompanionOptions): Promise<CastCompanion> {
   const origins = normaliseOrigins(options.origins);
   if (origins.length === 0) throw new Error('The companion needs the app\'s origin');
@@ -116,7 +147,8 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
   const httpLimits = { ...DEFAULT_HTTP_RELAY_LIMITS, ...options.httpLimits };
   const makeBrowser =
     options.makeBrowser ?? ((address: string) => createNodeDnsSdBrowser({ interface: address, ...(options.mdnsPort ? { port: options.mdnsPort } : {}) }));
-  const targets = new TargetList(listed);
+  const targets = new TargetList({ listed, loopbackOnly: options.loopbackReceivers, holdMs: options.targetHoldMs });
+  const relayTo = relayTargets(options.relayLocalOrigins, options.relayLookup);
   const sockets = new Set<WebSocket>();
   const cleanups = new Set<() => void>();
 
@@ -131,7 +163,8 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
     // Checked before the handshake: a foreign page gets no socket at all.
     const refuse = (path: string, message: string, status = '403 Forbidden') => {
       log(`refused ${path}: ${message}`);
-      socket.end(`HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nConnection: close\r\n\r\n${message}\n`);
+      socket.write(`HTTP/1.1 ${status}\r\nContent-Type: text/plain; charset=utf-8\r\nConnection: close\r\n\r\n${message}\n`);
+      endRefused(socket);
     };
     socket.on('error', () => undefined);
     // Any local program may send a request line that is no URL ("GET http://[ ..."); it must not end the companion.
@@ -152,27 +185,29 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
       refuse(path, `the origin ${JSON.stringify(req.headers.origin ?? null)} is not the app's`);
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, url));
+    wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, url, socket));
   });
 
-  const onConnection = (ws: WebSocket, url: URL) => {
+  const onConnection = (ws: WebSocket, url: URL, socket: net.Socket) => {
     const path = url.pathname;
     // The reason goes to the app's page, which is ours: it may say what was wrong, never the token.
     const refuse = (code: number, message: string) => {
       log(`refused ${path}: ${message}`);
       closeSocket(ws, code, message);
+      endRefused(socket);
     };
     ws.on('error', () => undefined);
+    // The token first: clients without it take no slot, so they cannot lock the app out.
+    if (!tokenMatches(token, url.searchParams.get('token'))) {
+      refuse(CLOSE_CODES.badToken, 'bad token');
+      return;
+    }
     if (sockets.size >= maxConnections) {
       refuse(CLOSE_CODES.overloaded, `more than ${maxConnections} connections at once`);
       return;
     }
     sockets.add(ws);
     ws.on('close', () => sockets.delete(ws));
-    if (!tokenMatches(token, url.searchParams.get('token'))) {
-      refuse(CLOSE_CODES.badToken, 'bad token');
-      return;
-    }
     switch (path) {
       case COMPANION_PATHS.dnssd:
         void browse(ws, url.searchParams.get('type'), refuse);
@@ -187,16 +222,23 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
         pipeTls(ws, host, targetPort);
         return;
       }
-      case COMPANION_PATHS.http:
+      case COMPANION_PATHS.http: {
+        const idle = setTimeout(
+          () => refuse(CLOSE_CODES.peerTimeout, `No request within ${httpLimits.idleTimeoutMs} ms`),
+          httpLimits.idleTimeoutMs,
+        );
+        ws.once('close', () => clearTimeout(idle));
         ws.once('message', (data, isBinary) => {
+          clearTimeout(idle);
           const parsed = isBinary ? { refusal: 'The request must be text' } : parseRelayRequest(data.toString());
           if ('refusal' in parsed) {
             refuse(CLOSE_CODES.badRequest, parsed.refusal);
             return;
           }
-          relayHttp(ws, parsed.request, httpLimits, log);
+          relayHttp(ws, parsed.request, httpLimits, relayTo, log);
         });
         return;
+      }
       default:
         refuse(CLOSE_CODES.notFound, 'unknown path');
     }
@@ -208,10 +250,13 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
       return;
     }
     const running: { browser: DnsSdBrowser; handle: DnsSdBrowseHandle; origin: TargetOrigin }[] = [];
+    // What this browse found stays dialable while it runs, and a little while after.
+    const holder = {};
     let closed = false;
     const stop = () => {
       closed = true;
       cleanups.delete(stop);
+      targets.release(holder);
       for (const { browser, handle } of running.splice(0)) void browser.stopBrowse(handle).catch(() => undefined);
     };
     cleanups.add(stop);
@@ -246,8 +291,9 @@ export async function startCastCompanion(options: CastCompanionOptions): Promise
     }
     for (const { handle, origin } of running) {
       handle.addListener((service, status) => {
+        if (status === 'lost') targets.forget(service.host, service.port);
         if (status === 'found') {
-          if (!targets.remember(service.host, service.port, origin)) {
+          if (!targets.remember(service.host, service.port, origin, holder)) {
             log(`ignored ${JSON.stringify(service.name)} at ${JSON.stringify(`${service.host}:${service.port}`)}: not a receiver this companion may dial`);
             return;
           }

@@ -23,3 +23,55 @@ describe('which found receivers may be dialled', () => {
     expect(targets.allows(host, 8009)).toBe(allowed);
   });
 });
+
+describe('how long a found receiver may be dialled', () => {
+  const browse = {};
+  const other = {};
+  let now = 0;
+  const list = (options: { maxTargets?: number; loopbackOnly?: string[] } = {}) => new TargetList({ holdMs: 1000, now: () => now, ...options });
+  beforeEach(() => {
+    now = 0;
+  });
+
+  it('forgets one on its goodbye, even while another browse holds it, and keeps the listed ones', () => {
+    const targets = new TargetList({ listed: [{ host: '127.0.0.1', port: 8443 }] });
+    targets.remember('192.168.1.40', 8009, 'network', browse);
+    targets.remember('192.168.1.40', 8009, 'network', other);
+    targets.forget('192.168.1.40', 8009);
+    targets.forget('127.0.0.1', 8443);
+    expect([targets.allows('192.168.1.40', 8009), targets.allows('127.0.0.1', 8443)]).toEqual([false, true]);
+  });
+
+  it('keeps one while a browse holds it and for the hold time after the last one ends', () => {
+    const targets = list();
+    targets.remember('192.168.1.40', 8009, 'network', browse);
+    targets.remember('192.168.1.40', 8009, 'network', other);
+    now = 5000;
+    targets.release(browse);
+    now = 9000;
+    expect(targets.allows('192.168.1.40', 8009)).toBe(true);
+    targets.release(other);
+    now = 9999;
+    expect(targets.allows('192.168.1.40', 8009)).toBe(true);
+    now = 10_000;
+    expect(targets.allows('192.168.1.40', 8009)).toBe(false);
+  });
+
+  it('makes room for a new one by dropping the one heard of longest ago', () => {
+    const targets = list({ maxTargets: 3 });
+    for (const host of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) targets.remember(host, 8009, 'network', browse);
+    // Heard of again: no longer the oldest.
+    targets.remember('10.0.0.1', 8009, 'network', browse);
+    expect(targets.remember('10.0.0.4', 8009, 'network', browse)).toBe(true);
+    expect(['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.4'].map((host) => targets.allows(host, 8009))).toEqual([true, false, true, true]);
+  });
+
+  it('takes only the given addresses from loopback when told so, and the network as before', () => {
+    const targets = list({ loopbackOnly: ['127.75.50.1:19258'] });
+    expect([
+      targets.remember('127.75.50.1', 19258, 'loopback', browse),
+      targets.remember('127.75.100.1', 19308, 'loopback', browse),
+      targets.remember('192.168.1.40', 8009, 'network', browse),
+    ]).toEqual([true, false, true]);
+  });
+});

@@ -51,33 +51,97 @@ export function hostAllowed(port: number, host: string | undefined): boolean {
 export type TargetOrigin = 'loopback' | 'network';
 
 const MAX_TARGETS = 256;
+/**
+ * How long a receiver stays dialable once no browse holds it any more: the time to live Cast
+ * receivers give their records. While a browse runs, its goodbye or expiry ends it at once.
+ */
+export const DEFAULT_TARGET_HOLD_MS = 120_000;
+
+interface Target {
+  /** The browses that found it and have not lost it. */
+  holders: Set<object>;
+  /** Once no browse holds it: when it stops being dialable. */
+  until: number;
+}
+
+export interface TargetListOptions {
+  /** Receivers dialable for the whole run. */
+  listed?: readonly { host: string; port: number }[];
+  /** Receivers found on loopback count only at these addresses ("host:port"); all of them when absent. */
+  loopbackOnly?: readonly string[];
+  holdMs?: number;
+  maxTargets?: number;
+  now?: () => number;
+}
 
 /**
- * The receivers the companion may open TLS connections to: those its own browses found in this
- * run, and those it was told to list (the demo's simulator). A page never adds one.
+ * The receivers the companion may open TLS connections to: those its own browses found and still
+ * hold (or held a little while ago), and those it was told to list (the demo's simulator). A page
+ * never adds one. When full, the one heard of longest ago makes room: a flood of announcements
+ * must not lock out the receiver announced after it.
  */
 export class TargetList {
-  private readonly targets = new Set<string>();
+  private readonly listed = new Set<string>();
+  // In the order they were last heard of, oldest first.
+  private readonly found = new Map<string, Target>();
+  private readonly loopbackOnly: Set<string> | null;
+  private readonly holdMs: number;
+  private readonly maxTargets: number;
+  private readonly now: () => number;
 
-  constructor(listed: readonly { host: string; port: number }[] = []) {
-    for (const { host, port } of listed) this.targets.add(targetKey(host, port));
+  constructor(options: TargetListOptions = {}) {
+    for (const { host, port } of options.listed ?? []) this.listed.add(targetKey(host, port));
+    this.loopbackOnly = options.loopbackOnly ? new Set(options.loopbackOnly.map((entry) => entry.toLowerCase())) : null;
+    this.holdMs = options.holdMs ?? DEFAULT_TARGET_HOLD_MS;
+    this.maxTargets = options.maxTargets ?? MAX_TARGETS;
+    this.now = options.now ?? Date.now;
   }
 
   /**
-   * Remembers a found service. Only an IP address counts; one found on the network must not point
-   * back into this computer, where services that never expected outside callers listen.
+   * Remembers a service `holder` (a browse) found. Only an IP address counts; one found on the
+   * network must not point back into this computer, where services that never expected outside
+   * callers listen.
    */
-  remember(host: string | null, port: number | null, foundOn: TargetOrigin): boolean {
+  remember(host: string | null, port: number | null, foundOn: TargetOrigin, holder: object = this): boolean {
     if (host === null || port === null || !Number.isInteger(port) || port < 1 || port > 65535) return false;
     if (net.isIP(host) === 0) return false;
     if (foundOn === 'network' && isLocalAddress(host)) return false;
-    if (this.targets.size >= MAX_TARGETS) return this.targets.has(targetKey(host, port));
-    this.targets.add(targetKey(host, port));
+    const key = targetKey(host, port);
+    if (foundOn === 'loopback' && this.loopbackOnly && !this.loopbackOnly.has(key)) return false;
+    const target = this.found.get(key) ?? { holders: new Set<object>(), until: 0 };
+    target.holders.add(holder);
+    this.found.delete(key);
+    this.found.set(key, target);
+    this.dropExpired();
+    while (this.found.size > this.maxTargets) this.found.delete(this.found.keys().next().value as string);
     return true;
   }
 
+  /** The receiver said goodbye or its records ran out: no longer dialable, whoever found it. */
+  forget(host: string | null, port: number | null): void {
+    if (host !== null && port !== null) this.found.delete(targetKey(host, port));
+  }
+
+  /** A browse ended: what only it held stays dialable for the hold time. */
+  release(holder: object): void {
+    const until = this.now() + this.holdMs;
+    for (const target of this.found.values()) {
+      if (target.holders.delete(holder) && target.holders.size === 0) target.until = until;
+    }
+  }
+
   allows(host: string, port: number): boolean {
-    return this.targets.has(targetKey(host, port));
+    const key = targetKey(host, port);
+    if (this.listed.has(key)) return true;
+    this.dropExpired();
+    return this.found.has(key);
+  }
+
+  private dropExpired(): void {
+    const now = this.now();
+    for (const [key, target] of this.found) {
+      if (target.holders.size === 0 && target.until <= now) this.found.delete(key);
+    }
   }
 }
 

@@ -54,6 +54,7 @@ const mediaState = (state: string) => (message: Json) =>
   message.type === 'MEDIA_STATUS' && (message.status as Json[])[0]?.playerState === state;
 
 let sim: CastReceiverSimulator;
+let simLog: string[];
 let audio: LocalServer;
 let client: Castv2Client;
 
@@ -80,7 +81,8 @@ const load = (media: Endpoint, contentId: string, requestId = 2) =>
   media.send({ type: 'LOAD', media: { contentId, contentType: 'audio/mpeg', streamType: 'LIVE' }, autoplay: true, requestId });
 
 beforeEach(async () => {
-  sim = await startCastReceiverSimulator({ name: 'Sala de Estar', model: 'Google Nest Mini' });
+  simLog = [];
+  sim = await startCastReceiverSimulator({ name: 'Sala de Estar', model: 'Google Nest Mini', log: (line) => simLog.push(line) });
   audio = await startServer(reply(200, Buffer.alloc(2048, 0x55), 'audio/mpeg'));
   client = await connectClient();
 });
@@ -154,6 +156,24 @@ describe('the Cast receiver simulator, driven by castv2 as the sender', () => {
     expect(audio.requests.map((r) => r.url)).toEqual(['/hop', '/live.mp3']);
   });
 
+  it('fails a stream redirected to no address and goes on serving', async () => {
+    audio.handle((req, res) => {
+      if (req.url === '/bad') {
+        res.writeHead(302, { location: 'http://[' });
+        res.end();
+      } else {
+        res.writeHead(200, { 'content-type': 'audio/mpeg' });
+        res.end(Buffer.alloc(512));
+      }
+    });
+    const { media } = await launch();
+    load(media, `${audio.base}/bad`);
+    expect(((await media.next(mediaState('IDLE'))).status as Json[])[0]).toMatchObject({ mediaSessionId: 1, idleReason: 'ERROR' });
+    expect(simLog).toContain('redirect to "http://[" is no address');
+    load(media, `${audio.base}/live.mp3`, 3);
+    await media.next(mediaState('PLAYING'));
+  });
+
   it.each<[string, () => Promise<string>]>([
     ['a refused connection', async () => `${await refusedBase()}/gone.mp3`],
     ['a 404', async () => `${audio.base}/missing.mp3`],
@@ -210,6 +230,12 @@ describe('the Cast receiver simulator, driven by castv2 as the sender', () => {
         const status = await endpoint.next(ofType('RECEIVER_STATUS'));
         expect(status).toMatchObject({ requestId: 8, status: { volume: { level: 0.3 } } });
       }
+      receiver.send({ type: 'SET_VOLUME', volume: { muted: true }, requestId: 9 });
+      await receiver.next((m) => m.requestId === 9);
+      expect(simLog.filter((line) => line.startsWith('SET_VOLUME'))).toEqual([
+        'SET_VOLUME {"level":0.3} from "sender-x": volume 0.3',
+        'SET_VOLUME {"muted":true} from "sender-x": volume 0.3',
+      ]);
     } finally {
       other.close();
     }

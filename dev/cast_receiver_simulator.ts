@@ -239,7 +239,16 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
       const location = response.headers.location;
       if (status >= 300 && status < 400 && location && hops < MAX_REDIRECTS) {
         response.destroy();
-        probeStream(session, new URL(location, url).href, hops + 1);
+        // A Location that is no address ("http://[") fails this stream, not the whole receiver.
+        let next: string;
+        try {
+          next = new URL(location, url).href;
+        } catch {
+          log(`redirect to ${JSON.stringify(location)} is no address`);
+          setMediaState(session, 'IDLE', 'ERROR');
+          return;
+        }
+        probeStream(session, next, hops + 1);
         return;
       }
       if (status < 200 || status > 299) {
@@ -289,8 +298,9 @@ export async function startCastReceiverSimulator(options: CastReceiverSimulatorO
         return;
       }
       case 'SET_VOLUME': {
-        const volume = payload.volume as { level?: unknown } | undefined;
+        const volume = payload.volume as { level?: unknown; muted?: unknown } | undefined;
         if (typeof volume?.level === 'number' && volume.level >= 0 && volume.level <= 1) volumeLevel = volume.level;
+        log(`SET_VOLUME ${JSON.stringify(volume ?? null)} from ${JSON.stringify(message.sourceId)}: volume ${volumeLevel}`);
         await broadcastReceiverStatus(requestId);
         return;
       }

@@ -126,6 +126,7 @@ async function main(): Promise<void> {
     geoPorts: ports.geo,
     mediaPort: ports.media,
     castPort: ports.cast,
+    castHost: ports.castHost,
     partnerAppsPort: ports.partner,
     announceCast: true,
     logRequests: verbose,
@@ -136,9 +137,13 @@ async function main(): Promise<void> {
   try {
     companion = await startCastCompanion({
       origins: [`http://127.0.0.1:${ports.app}`, `http://localhost:${ports.app}`],
-      port: 0,
+      port: ports.companion,
       interfaces: ['127.0.0.1'],
       listed: receiver.announced ? [] : [{ name: receiver.name, host: receiver.host, port: receiver.port, model: receiver.model }],
+      // Another demo's simulator, announced on the same loopback, is not this one's to dial.
+      loopbackReceivers: [`${receiver.host}:${receiver.port}`],
+      // Stream resolution reaches the demo's streams, and nothing else on this computer.
+      relayLocalOrigins: [standins.mediaBase],
       log: (line) => {
         if (verbose || line.startsWith('refused')) console.log(`[cast companion] ${line}`);
       },

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
-import { demoPortsFromEnv, namedPorts, takenPorts, takenPortsMessage } from './ports';
+import { demoLoopbackHost, demoPorts, demoPortsFromEnv, namedPorts, takenPorts, takenPortsMessage } from './ports';
 
 const HOST = '127.0.0.1';
 
@@ -25,22 +25,52 @@ async function freePort(): Promise<number> {
 }
 
 describe('demo ports from DEMO_PORT', () => {
+  const range = (first: number) => Array.from({ length: 11 }, (_, i) => first + i);
   it.each<[string | undefined, number[]]>([
-    [undefined, [18400, 18401, 18402, 18403, 18404, 18405, 18406, 18407, 18408, 18409]],
-    ['', [18400, 18401, 18402, 18403, 18404, 18405, 18406, 18407, 18408, 18409]],
-    [' 20000 ', [20000, 20001, 20002, 20003, 20004, 20005, 20006, 20007, 20008, 20009]],
-    ['65526', [65526, 65527, 65528, 65529, 65530, 65531, 65532, 65533, 65534, 65535]],
-  ])('DEMO_PORT=%p puts the app and the stand-ins on consecutive ports', (value, expected) => {
+    [undefined, range(18400)],
+    ['', range(18400)],
+    [' 20000 ', range(20000)],
+    ['65525', range(65525)],
+  ])('DEMO_PORT=%p puts the app, the stand-ins and the Cast companion on consecutive ports', (value, expected) => {
     const ports = namedPorts(demoPortsFromEnv({ DEMO_PORT: value }));
     expect(ports.map((p) => p.port)).toEqual(expected);
-    expect(ports[0].name).toBe('web app');
-    expect(ports[7].name).toBe('media stand-in');
-    expect(ports[8].name).toBe('Cast receiver simulator');
-    expect(ports[9].name).toBe('partner-app list stand-in');
+    expect(ports.map((p) => p.name)).toEqual([
+      'web app',
+      'directory stand-in 1',
+      'directory stand-in 2',
+      'directory stand-in 3',
+      'geolocation stand-in 1',
+      'geolocation stand-in 2',
+      'geolocation stand-in 3',
+      'media stand-in',
+      'Cast receiver simulator',
+      'partner-app list stand-in',
+      'Cast companion',
+    ]);
+    // Only the simulator listens elsewhere: on the demo's own loopback address.
+    expect(ports.map((p) => p.host ?? '127.0.0.1').filter((host) => host !== '127.0.0.1')).toEqual([demoLoopbackHost(expected[0])]);
   });
 
-  it.each(['abc', '0', '65527', '18400.5', '-1', '0x4000'])('refuses DEMO_PORT=%p', (value) => {
-    expect(() => demoPortsFromEnv({ DEMO_PORT: value })).toThrow(`DEMO_PORT must be a port number from 1 to 65526 (the stand-ins take the 9 after it), not "${value}"`);
+  it.each(['abc', '0', '65526', '18400.5', '-1', '0x4000'])('refuses DEMO_PORT=%p', (value) => {
+    expect(() => demoPortsFromEnv({ DEMO_PORT: value })).toThrow(
+      `DEMO_PORT must be a port number from 1 to 65525 (the stand-ins and the Cast companion take the 10 after it), not "${value}"`,
+    );
+  });
+
+  it('gives each demo a loopback address of its own for its Cast receiver, one this machine can listen on', async () => {
+    const ports = [1, 255, 256, 18400, 18654, 19250, 65525];
+    const hosts = ports.map(demoLoopbackHost);
+    expect(new Set(hosts).size).toBe(ports.length);
+    expect(hosts.every((host) => net.isIPv4(host) && host.startsWith('127.') && host !== '127.0.0.1')).toBe(true);
+    expect(demoPorts(19250).castHost).toBe('127.75.50.1');
+    for (const host of hosts) {
+      const server = await new Promise<net.Server>((resolve, reject) => {
+        const s = net.createServer();
+        s.once('error', reject);
+        s.listen(0, host, () => resolve(s));
+      });
+      await close(server);
+    }
   });
 });
 
@@ -69,8 +99,23 @@ describe('port check against a port another program holds', () => {
       'The demo cannot start: a port it needs is not free.',
       `  127.0.0.1:${port} (directory stand-in 2) is already in use`,
       'Another demo may be running; stop it with Ctrl-C in its terminal.',
-      "To use other ports, set DEMO_PORT to the app's port; the stand-ins take the 9 ports after it, e.g. DEMO_PORT=18700 npm run demo",
+      "To use other ports, set DEMO_PORT to the app's port; the stand-ins and the Cast companion take the 10 ports after it, e.g. DEMO_PORT=18700 npm run demo",
     ]);
+  });
+
+  it('checks the Cast receiver\'s port on the receiver\'s own loopback address', async () => {
+    const host = demoLoopbackHost(19250);
+    const held = await new Promise<net.Server>((resolve) => {
+      const s = net.createServer();
+      s.listen(0, host, () => resolve(s));
+    });
+    try {
+      const taken = await takenPorts([{ port: portOf(held), name: 'Cast receiver simulator', host }, { port: portOf(held), name: 'web app' }]);
+      expect(takenPortsMessage(taken).split('\n')[1]).toBe(`  ${host}:${portOf(held)} (Cast receiver simulator) is already in use`);
+      expect(taken.map((t) => t.name)).toEqual(['Cast receiver simulator']);
+    } finally {
+      await close(held);
+    }
   });
 
   it('npm run demo stops before building when its app port is held', async () => {

@@ -18,6 +18,8 @@ export interface StandinOptions {
   geoPorts?: readonly number[];
   mediaPort?: number;
   castPort?: number;
+  /** The Cast receiver simulator's address, a loopback one; `host` unless given. */
+  castHost?: string;
   partnerAppsPort?: number;
   /** Announce the Cast receiver over multicast DNS on loopback (off unless asked). */
   announceCast?: boolean;
@@ -88,7 +90,7 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
       servers.push(server);
       geoServices.push(server.url);
     }
-    const castReceiver = await startCastReceiver(host, options.castPort ?? 0, options.announceCast ?? false, castLog, quiet);
+    const castReceiver = await startCastReceiver(options.castHost ?? host, options.castPort ?? 0, options.announceCast ?? false, castLog, quiet);
     servers.push(castReceiver);
     const partnerServer = await startServer(partnerAppsHandler(() => mediaBase), options.partnerAppsPort ?? 0, host, {
       name: 'partner apps',

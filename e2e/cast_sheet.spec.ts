@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, MEDIA_BASE, openApp, test, waitForServices } from './fixtures';
+import { expect, MEDIA_BASE, openApp, restingBox, test, waitForServices } from './fixtures';
 
 type Window = {
   __velmora: {
@@ -11,21 +11,6 @@ type Window = {
 async function box(locator: Locator): Promise<{ left: number; right: number; top: number; bottom: number }> {
   const b = (await locator.boundingBox())!;
   return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
-}
-
-/** Where `locator` comes to rest once the sheet stops moving: the same box over several looks in a row. */
-async function restingBox(locator: Locator): Promise<{ left: number; right: number; top: number; bottom: number }> {
-  const seen: string[] = [];
-  await expect
-    .poll(
-      async () => {
-        seen.push(JSON.stringify(await box(locator)));
-        return seen.length >= 4 && seen.slice(-4).every((b) => b === seen[seen.length - 1]);
-      },
-      { intervals: [150], timeout: 15_000 },
-    )
-    .toBe(true);
-  return JSON.parse(seen[seen.length - 1]);
 }
 
 /** The text of every script the page has loaded so far, in order. */
@@ -42,9 +27,10 @@ const holdsTheSheet = async (scripts: Promise<string>[]) => (await Promise.all(s
 // These pages are served at 127.0.0.1, an origin the test runner's cast companion refuses as foreign,
 // so every search ends at once in the empty state (casting through it: cast_web.spec.ts).
 test.describe('cast device sheet in the browser', () => {
-  // As with the player sheet: on a very busy machine a sheet's rise has been seen, rarely, to stay
-  // at the bottom of the screen. One more try keeps that from failing the suite; a sheet that
-  // never opens fails both.
+  // Opened from the full player's cast button after an earlier opening, with other browsers busy
+  // beside it, the sheet has been seen to stop about 265 px short of its open place and never move
+  // again (the bottom sheet library's placement of a content-sized sheet over another one; not a
+  // slow rise). One more try keeps that from failing the suite; a sheet that never opens fails both.
   test.describe.configure({ retries: 1 });
   test('the home header’s cast button fetches the sheet and shows the empty state with its search button', async ({ page }) => {
     const scripts = scriptsLoaded(page);

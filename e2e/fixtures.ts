@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Opens the app at its home screen, past the splash screen. The running services are reachable as
@@ -94,6 +94,41 @@ export async function playLastPlayed(page: Page): Promise<void> {
     const player = (globalThis as unknown as ExposedApp).__velmora.services.audioPlayerService;
     await player.playStation(player.lastPlayedStation);
   });
+}
+
+export interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Where `locator` comes to rest on the screen: the same box, its top on the screen, over `frames`
+ * frames in a row that the page drew. Counted in the page's frames rather than in time: on a busy
+ * machine a sheet's rise can wait longer for its next frame than any pause a test could choose, and
+ * a sheet that has not started to rise yet has not come to rest.
+ */
+export async function restingBox(locator: Locator, frames = 10): Promise<Box> {
+  await locator.evaluate(
+    (element, wanted) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const r = element.getBoundingClientRect();
+          const key = [r.left, r.right, r.top, r.bottom].join();
+          same = key === last && r.top < window.innerHeight ? same + 1 : 0;
+          last = key;
+          if (same >= wanted) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    frames,
+  );
+  const b = (await locator.boundingBox())!;
+  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
 }
 
 export const test = base;

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, MEDIA_BASE, openWithLastPlayed, playLastPlayed, stationJson, test } from './fixtures';
+import { expect, MEDIA_BASE, openWithLastPlayed, playLastPlayed, restingBox, stationJson, test } from './fixtures';
 
 /** Starts the app with a station playing and nothing else on top of the home screen. */
 async function openPlaying(page: Page, id: string, language?: string): Promise<void> {
@@ -15,27 +15,9 @@ async function openSheet(page: Page): Promise<void> {
 
 const topOf = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
 
-/** Where `locator`'s top comes to rest: the same value over several looks in a row. */
-async function restingTop(locator: Locator): Promise<number> {
-  const seen: number[] = [];
-  await expect
-    .poll(
-      async () => {
-        seen.push(await topOf(locator));
-        return seen.length >= 4 && seen.slice(-4).every((y) => y === seen[seen.length - 1]);
-      },
-      { intervals: [150], timeout: 30_000 },
-    )
-    .toBe(true);
-  return seen[seen.length - 1];
-}
+const restingTop = async (locator: Locator) => (await restingBox(locator)).top;
 
 test.describe('full player sheet in the browser', () => {
-  // The sheet's rise is an animation on the page's clock: on a very busy machine it has been seen not
-  // to settle within the poll's window once in a few dozen runs. One more try keeps that from
-  // failing the suite; a sheet that jumps fails both.
-  test.describe.configure({ retries: 1 });
-
   test('a button focused or tapped while the sheet rises leaves the sheet where it opens', async ({ page }) => {
     await openPlaying(page, 'rise');
     const sheet = page.getByTestId('full-player');

@@ -57,6 +57,8 @@ async function run(): Promise<number> {
       token: companionToken(root),
       interfaces: ['127.0.0.1'],
       mdnsPort: E2E_PORTS.castMdns,
+      // Stream resolution reaches the stand-in's streams, and nothing else on this computer.
+      relayLocalOrigins: [standins.mediaBase],
     });
     if (!process.env.E2E_SKIP_BUILD) {
       await buildWebExport(outDir, {

@@ -1,11 +1,8 @@
-import { configure, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { captureLog } from '../platform/log/node';
 import { lookupAppLocalizations, type SupportedLanguageCode } from './app_localizations';
 import { AppLocalizationsContext, useLoadedLanguage, useLocaleTag, useTextDirection } from './localizations_context';
-
-// Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
-configure({ asyncUtilTimeout: 30_000 });
 
 const tableModule = () => jest.requireActual<typeof import('./localizations_table')>('./localizations_table');
 
@@ -41,7 +38,11 @@ describe('the language shown while texts are fetched', () => {
     expect(result.current).toBe('en');
     rerender({ wanted: 'ja' });
     expect(result.current).toBe('en');
-    await waitFor(() => expect(result.current).toBe('ja'));
+    // The fetch itself is waited for, however long a cold transform takes; no clock runs.
+    await act(async () => {
+      await web.loadLanguageTexts('ja');
+    });
+    expect(result.current).toBe('ja');
     rerender({ wanted: 'en' });
     expect(result.current).toBe('en');
     rerender({ wanted: 'ja' });
@@ -49,7 +50,10 @@ describe('the language shown while texts are fetched', () => {
     rerender({ wanted: 'en' });
     rerender({ wanted: 'ar' });
     expect(result.current).toBe('en');
-    await waitFor(() => expect(result.current).toBe('ar'));
+    await act(async () => {
+      await web.loadLanguageTexts('ar');
+    });
+    expect(result.current).toBe('ar');
   });
 
   it('stays with the language shown, and says so, when the texts cannot be fetched', async () => {
@@ -57,7 +61,8 @@ describe('the language shown while texts are fetched', () => {
     const log = captureLog();
     try {
       const { result } = renderHook(() => useLoadedLanguage('hi'));
-      await waitFor(() => expect(log.lines).toEqual(['⚠️ Could not load the texts of "hi", keeping "en": Error: offline']));
+      await act(async () => {});
+      expect(log.lines).toEqual(['⚠️ Could not load the texts of "hi", keeping "en": Error: offline']);
       expect(result.current).toBe('en');
     } finally {
       log.restore();

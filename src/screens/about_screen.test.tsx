@@ -15,6 +15,12 @@ jest.mock('../platform/system/package_info', () => ({
 // Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
 configure({ asyncUtilTimeout: 30_000 });
 
+// The screens' code, fetched on demand, is transformed here once, however long that takes on a busy
+// machine; the waits of the tests then cover only the app's own work.
+beforeAll(async () => {
+  await Promise.all([import('./about_screen'), import('./help_screen'), import('./licenses_screen'), import('../licenses/open_source_licenses')]);
+}, 300_000);
+
 const en = lookupAppLocalizations('en');
 const headerTitles = () => stackHeaders().map((header) => header.title);
 // The texts inside a view, in order, without the icons (drawn as their names, hidden from readers).

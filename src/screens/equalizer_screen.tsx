@@ -309,7 +309,7 @@ function BandSlider({ equalizer, band, level }: { equalizer: EqualizerService; b
         disabled={!on}
         step={max === min ? 1 : 1 / (max - min)}
         height={SLIDER_HEIGHT}
-        activeColor={theme.primaryColor}
+        activeColor={theme.accentText}
         inactiveColor={argbToCss(withOpacity(theme.primaryArgb, 0.25))}
         accessibilityLabel={frequency}
         accessibilityValueText={levelText}

@@ -125,6 +125,13 @@ describe('SearchScreen', () => {
     expect(without.queryByText('location-on')).toBeNull();
   });
 
+  it('shows the country with its character references decoded, like every other card', async () => {
+    const { directory } = await openSearch();
+    submit('cote');
+    await directory.answer([station('c', { country: 'C&ocirc;te d&#39;Ivoire &amp; Gr&#xE8;ce' })]);
+    expect(within(screen.getByTestId('search-card-c')).getByTestId('station-country').props.children).toBe("Côte d'Ivoire & Grèce");
+  });
+
   it('the bar’s search action sends the field’s current text', async () => {
     const { directory } = await openSearch();
     type('rock');

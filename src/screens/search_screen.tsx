@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
+import { decodeHtmlText } from '../models/html_text';
 import type { RadioStation } from '../models/radio_station';
 import { RadioApiService } from '../services/radio_api_service';
 import { useSharedServices } from '../services/shared_services';
@@ -237,7 +238,7 @@ function SearchStationCard({ station, onPress }: { station: RadioStation; onPres
           <View style={styles.countryLine}>
             <MaterialIcons name="location-on" size={12} color={theme.accentText} />
             <DirectionalText testID="station-country" style={[styles.country, { color: theme.text.bodySmall }]} numberOfLines={1}>
-              {station.country}
+              {decodeHtmlText(station.country)}
             </DirectionalText>
           </View>
         )}

@@ -16,6 +16,12 @@ jest.mock('./settings_screen', () => {
   return jest.requireActual('./settings_screen');
 });
 
+// The screen's code is transformed here once, past the mock, however long that takes on a busy
+// machine; the waits of the test then cover only the route's own work.
+beforeAll(() => {
+  jest.requireActual('./settings_screen');
+}, 300_000);
+
 describe('SettingsRoute', () => {
   it('offers to try again when the screen’s code cannot be fetched, and then shows the screen', async () => {
     const { services } = await createPlayerServices();

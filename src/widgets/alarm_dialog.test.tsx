@@ -10,6 +10,7 @@ import { createPlayerServices, renderWithServices, testStation } from '../test_s
 import { _getDayName, AlarmDialogRoot, type AlarmDialogRootHandle } from './alarm_dialog';
 import { AlarmDialogHost, showAlarmDialog } from './alarm_dialog_on_demand';
 import { SheetLayer } from './sheet_layer';
+import { sheetsOnDemand } from './sheets_on_demand';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() } }));
@@ -258,7 +259,12 @@ describe('showAlarmDialog', () => {
       </SheetLayer>,
     );
     expect(screen.queryByTestId('alarm-dialog')).toBeNull();
+    expect(sheetsOnDemand.current()).toBeNull();
     act(() => showAlarmDialog());
-    expect(await screen.findByTestId('alarm-dialog', {}, { timeout: 30_000 })).toBeOnTheScreen();
+    // The import itself, however long a cold transform of the sheets' libraries takes; no clock runs.
+    await act(async () => {
+      await sheetsOnDemand.load();
+    });
+    expect(screen.getByTestId('alarm-dialog')).toBeOnTheScreen();
   });
 });

@@ -440,7 +440,7 @@ function StationRow({ station, secondLine, onPress }: { station: RadioStation; s
           </View>
         )}
       </View>
-      <StationPlayBadge station={station} color={theme.primaryColor} />
+      <StationPlayBadge station={station} color={theme.accentFill} />
     </Pressable>
   );
 }

@@ -316,6 +316,15 @@ describe('searching a country’s stations', () => {
       [],
       'No radio found for " j"',
     ],
+    // The header names the query the list belongs to, never an earlier one.
+    [
+      'a failed search after one that found nothing names the new query',
+      [['type', 'zz'], ['wait', 500], ['answer', []], ['type', 'zzq'], ['wait', 500], ['answer', new Error('offline')]],
+      [],
+      'No radio found for "zzq"',
+    ],
+    ['one letter after a search that found nothing names that letter', [['type', 'zz'], ['wait', 500], ['answer', []], ['type', 'q']], [], 'No radio found for "q"'],
+    ['one letter after a search with results counts its local matches', [['type', 'ja'], ['wait', 500], ['answer', remote], ['type', 'j']], ['jazz-fm', 'bossa'], '2 radios'],
     [
       'clearing after a search shows every loaded station and forgets the query',
       [['type', 'xy'], ['wait', 500], ['answer', []], ['type', '']],
@@ -387,6 +396,19 @@ describe('tapping a station', () => {
     Object.assign(player, { currentStation: current, isLoading });
     const { controller } = open(new FakeBrowseDirectory(), player);
     controller.playStation(station);
+    expect(player.calls).toEqual([call]);
+  });
+
+  // Stations without an id are told apart by their stream address.
+  const unnamed = (url: string) => new RadioStation({ stationuuid: '', name: 'No id', url });
+  it.each<[string, RadioStation, string]>([
+    ['another station without an id current', unnamed('http://a.example/one'), 'play '],
+    ['the same station without an id current', unnamed('http://a.example/two'), 'toggle'],
+  ])('with %s', async (_, current, call) => {
+    const player = new RecordingPlayer();
+    player.currentStation = current;
+    const { controller } = open(new FakeBrowseDirectory(), player);
+    controller.playStation(unnamed('http://a.example/two'));
     expect(player.calls).toEqual([call]);
   });
 });

@@ -168,8 +168,8 @@ describe('FullPlayerSheet', () => {
     expect(liveBars().map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor)).toEqual(['#E91E63']);
     expect(screen.getByTestId('full-player-toggle')).toHaveStyle({ backgroundColor: theme.accentFill, width: 80, height: 80 });
     expect(screen.getByTestId('full-player-volume').props).toMatchObject({
-      minimumTrackTintColor: '#E91E63',
-      thumbTintColor: '#E91E63',
+      minimumTrackTintColor: theme.accentText,
+      thumbTintColor: theme.accentText,
     });
     expect(within(screen.getByTestId('full-player-cast')).getByText('cast')).toBeOnTheScreen();
 

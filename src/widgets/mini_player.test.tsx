@@ -4,11 +4,11 @@ import type { RadioStation } from '../models/radio_station';
 import { buildLightTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
 import { hourProgress, MiniPlayer } from './mini_player';
+import { sheetsOnDemand } from './sheets_on_demand';
 import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from '../test_support/player_test_support';
 
-// Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
 // The card's texts sit in a part hidden from screen readers (the open button beneath names it).
-configure({ asyncUtilTimeout: 30_000, defaultIncludeHiddenElements: true });
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -197,6 +197,10 @@ describe('MiniPlayer', () => {
     await renderMiniPlayer();
     expect(screen.queryByTestId('full-player')).toBeNull();
     fireEvent.press(screen.getByTestId('mini-player-open'));
-    expect(await screen.findByTestId('full-player')).toBeOnTheScreen();
+    // The sheet's code arrives with the import itself: waited for, with no clock running.
+    await act(async () => {
+      await sheetsOnDemand.load();
+    });
+    expect(screen.getByTestId('full-player')).toBeOnTheScreen();
   });
 });

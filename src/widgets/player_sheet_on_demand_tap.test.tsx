@@ -1,9 +1,7 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createPlayerServices, renderWithServices, testStation } from '../test_support/player_test_support';
 import { MiniPlayer } from './mini_player';
-
-// Code fetched on demand arrives in-process; a generous limit only matters on a machine that is very busy.
-configure({ asyncUtilTimeout: 30_000 });
+import { sheetsOnDemand } from './sheets_on_demand';
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -22,7 +20,12 @@ describe('a tap on the mini player before the sheet has been fetched', () => {
     await act(() => setup.service.playStation(testStation(1)));
     renderWithServices(setup.services, <MiniPlayer />);
     expect(screen.queryByTestId('full-player')).toBeNull();
+    expect(sheetsOnDemand.current()).toBeNull();
     fireEvent.press(screen.getByTestId('mini-player-open'));
-    expect(await screen.findByTestId('full-player')).toBeOnTheScreen();
+    // The import itself, however long a cold transform takes; no clock runs.
+    await act(async () => {
+      await sheetsOnDemand.load();
+    });
+    expect(screen.getByTestId('full-player')).toBeOnTheScreen();
   });
 });

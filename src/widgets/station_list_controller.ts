@@ -22,7 +22,7 @@ export interface BrowsePlayer {
  */
 export function playOrToggle(player: BrowsePlayer, station: RadioStation): void {
   const current = player.currentStation;
-  if (current !== null && current.stationuuid === station.stationuuid && !player.isLoading) void player.togglePlayPause();
+  if (current !== null && current.equals(station) && !player.isLoading) void player.togglePlayPause();
   else void player.playStation(station);
 }
 
@@ -43,6 +43,8 @@ export abstract class StationListController<T> extends ChangeNotifier {
   private _searchDebounce: ReturnType<typeof setTimeout> | null = null;
   private _isSearchingStations = false;
   private _lastSearchQuery = '';
+  // The list shows a remote search's answer for `_lastSearchQuery`, not local matches.
+  private _showsRemoteResult = false;
   // Each selection (and each return to the entries) starts a new one, so answers for an earlier
   // selection are recognised and dropped, and their requests stopped.
   private _selection = new AbortController();
@@ -82,6 +84,7 @@ export abstract class StationListController<T> extends ChangeNotifier {
   get isSearchingStations(): boolean {
     return this._isSearchingStations;
   }
+  /** The query the shown list belongs to, whether a remote search or local matches made it. */
   get lastSearchQuery(): string {
     return this._lastSearchQuery;
   }
@@ -117,6 +120,7 @@ export abstract class StationListController<T> extends ChangeNotifier {
     this._stationQuery = '';
     this._isSearchingStations = false;
     this._lastSearchQuery = '';
+    this._showsRemoteResult = false;
     this.notifyListeners();
     try {
       const list = await this._fetchStations(entry, 0, selection.signal);
@@ -145,6 +149,7 @@ export abstract class StationListController<T> extends ChangeNotifier {
     this._hasMoreStations = true;
     this._isSearchingStations = false;
     this._lastSearchQuery = '';
+    this._showsRemoteResult = false;
     this._stationQuery = '';
     this.notifyListeners();
   }
@@ -183,8 +188,9 @@ export abstract class StationListController<T> extends ChangeNotifier {
       this._filteredStations = this._stations;
       this._isSearchingStations = false;
       this._lastSearchQuery = '';
+      this._showsRemoteResult = false;
     } else if (query.length < REMOTE_SEARCH_MIN_LENGTH) {
-      this._filteredStations = this._stations.filter((station) => isLocalMatch(station, query));
+      this._showLocalMatches(query);
       this._isSearchingStations = false;
     } else {
       this._isSearchingStations = true;
@@ -218,9 +224,10 @@ export abstract class StationListController<T> extends ChangeNotifier {
       if (!stillWanted()) return;
       this._filteredStations = list;
       this._lastSearchQuery = query;
+      this._showsRemoteResult = true;
     } catch {
       if (!stillWanted()) return;
-      this._filteredStations = this._stations.filter((station) => isLocalMatch(station, query));
+      this._showLocalMatches(query);
     }
     this._isSearchingStations = false;
     this.notifyListeners();
@@ -233,10 +240,17 @@ export abstract class StationListController<T> extends ChangeNotifier {
   private _shownAfterNewStations(): readonly RadioStation[] {
     const query = this._stationQuery;
     if (query === '') return this._stations;
-    if (query.length >= REMOTE_SEARCH_MIN_LENGTH && !this._isSearchingStations && this._lastSearchQuery === query) {
+    if (query.length >= REMOTE_SEARCH_MIN_LENGTH && !this._isSearchingStations && this._showsRemoteResult && this._lastSearchQuery === query) {
       return this._filteredStations;
     }
     return this._stations.filter((station) => isLocalMatch(station, query));
+  }
+
+  // Named in the header and the empty view as what the list was filtered by.
+  private _showLocalMatches(query: string): void {
+    this._filteredStations = this._stations.filter((station) => isLocalMatch(station, query));
+    this._lastSearchQuery = query;
+    this._showsRemoteResult = false;
   }
 
   private _current(selection: AbortController): boolean {

@@ -8,7 +8,7 @@ import { Spinner } from './spinner';
 /** A station row's round play badge, following the player: a spinner while this station loads, pause while it plays. */
 export function StationPlayBadge({ station, color }: { station: RadioStation; color: string }) {
   const texts = useAppLocalizations();
-  const isCurrent = usePlayerValue((p) => p.currentStation?.stationuuid === station.stationuuid);
+  const isCurrent = usePlayerValue((p) => p.currentStation?.equals(station) ?? false);
   const loading = usePlayerValue((p) => p.isLoading);
   const playing = usePlayerValue((p) => p.isPlaying);
   return (

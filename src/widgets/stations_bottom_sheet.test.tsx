@@ -1,4 +1,6 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
@@ -7,6 +9,7 @@ import { StationListType, type RadioStation } from '../models/radio_station';
 import type { StationListRequest } from '../screens/home_screen';
 import { SharedServicesProvider } from '../services/shared_services';
 import { createPlayerServices, testStation } from '../test_support/player_test_support';
+import { defaultLightColors } from '../theme/default_themes';
 import { SheetLayer } from './sheet_layer';
 import { CLOSE_GAP_MS, clearAllSentence, SLIDE_OUT_MS, stationRowKeys } from './stations_bottom_sheet';
 import { showStationList, StationsSheetHost } from './stations_sheet_on_demand';
@@ -74,6 +77,14 @@ const advance = async (ms: number) => act(async () => jest.advanceTimersByTime(m
 afterEach(() => jest.useRealTimers());
 
 describe('StationsBottomSheet', () => {
+  it('lies on the theme background, as the countries sheet does, so its white rows and search box stand out', async () => {
+    await renderSheet();
+    await open(StationListType.favorites, library());
+    const { backgroundStyle } = screen.UNSAFE_getByType(BottomSheetModal).props as { backgroundStyle: unknown };
+    expect(StyleSheet.flatten(backgroundStyle as never)).toMatchObject({ backgroundColor: defaultLightColors.background });
+    expect(defaultLightColors.background).not.toBe(defaultLightColors.card.background);
+  });
+
   it('shows the header with the count and subtitle, and each row with its location line', async () => {
     const list = library();
     await renderSheet();
@@ -278,6 +289,36 @@ describe('StationsBottomSheet', () => {
     expect(player.calls).toEqual(['pause']);
     expect(within(screen.getByTestId('station-badge-uuid-3')).getByText('play-arrow')).toBeOnTheScreen();
     expect(screen.getByTestId('stations-sheet')).toBeOnTheScreen();
+  });
+
+  describe('stations without an id, told apart by their stream address', () => {
+    const unnamed = () => stations(3, (i) => ({ stationuuid: '', name: `Sem id ${i}` }));
+    const presses = () => screen.getAllByTestId('station-row-press-');
+    const badgeIcons = () => screen.getAllByTestId('station-badge-').map((badge) => within(badge).queryByText('pause') !== null);
+
+    it('plays the tapped one and pauses only the current one', async () => {
+      const list = unnamed();
+      const { service, player } = await renderSheet();
+      await open(StationListType.trending, list);
+      await act(async () => fireEvent.press(presses()[0]));
+      player.calls.length = 0;
+      await act(async () => fireEvent.press(presses()[2]));
+      expect(service.currentStation?.name).toBe('Sem id 2');
+      expect(player.calls).not.toContain('pause');
+      expect(badgeIcons()).toEqual([false, false, true]);
+    });
+
+    it('removes only the one asked for from a filtered list', async () => {
+      const list = unnamed();
+      const { service } = await renderSheet({ favorites: list });
+      await open(StationListType.favorites, service.favoriteStations);
+      filter('sem');
+      fireEvent(presses()[1], 'longPress');
+      await act(async () => fireEvent.press(within(screen.getByTestId('delete-dialog')).getByText('Remover')));
+      expect(screen.getByTestId('stations-sheet')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('station-row-').map((row) => within(row).getByText(/^Sem id/).props.children)).toEqual(['Sem id 0', 'Sem id 2']);
+      expect(service.favoriteStations.map((s) => s.name)).toEqual(['Sem id 0', 'Sem id 2']);
+    });
   });
 
   it('starts each opening with an empty search', async () => {

@@ -36,6 +36,7 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText, useLayoutAlignedText } from './directional_text';
 import { StationArtwork } from './station_artwork';
+import { playOrToggle } from './station_list_controller';
 import { StationPlayBadge } from './station_play_badge';
 import { stationDisplayGenre, stationDisplayName, stationLocationText } from './station_cards';
 import { useDismissKey } from './use_dismiss_key';
@@ -165,7 +166,7 @@ export function StationsBottomSheet({ ref }: { ref?: Ref<StationsBottomSheetHand
       keyboardBehavior="interactive"
       onDismiss={onDismiss}
       backdropComponent={Backdrop}
-      backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
+      backgroundStyle={[styles.sheet, { backgroundColor: theme.background }]}
       handleIndicatorStyle={styles.handle}
       {...sheetChrome}
     >
@@ -213,10 +214,10 @@ function StationsSheetContent({ params, onClose }: { params: StationsBottomSheet
     if (listType === StationListType.recent) void player.removeFromRecent(station);
     else if (listType === StationListType.favorites) void player.removeFromFavorites(station);
     const matches = latestFiltered.current;
-    if (matches !== null) applyFilter(matches.filter((s) => s.stationuuid !== station.stationuuid));
+    if (matches !== null) applyFilter(matches.filter((s) => !s.equals(station)));
     // The player changed its list already; it tells its listeners once the list is stored.
     else redraw();
-    const remaining = matches !== null ? matches.filter((s) => s.stationuuid !== station.stationuuid) : current();
+    const remaining = matches !== null ? matches.filter((s) => !s.equals(station)) : current();
     // With its dialog: back to the screen under the sheet.
     if (remaining.length === 0) onClose();
   };
@@ -242,18 +243,13 @@ function StationsSheetContent({ params, onClose }: { params: StationsBottomSheet
     setDialog(null);
   };
 
-  const playStation = useCallback(
-    (station: RadioStation) => {
-      if (player.currentStation?.stationuuid === station.stationuuid && !player.isLoading) void player.togglePlayPause();
-      else void player.playStation(station);
-    },
-    [player],
-  );
+  const playStation = useCallback((station: RadioStation) => playOrToggle(player, station), [player]);
 
   const renderItem: ListRenderItem<RadioStation> = ({ item }) => (
     <StationRow
       station={item}
       accent={accent}
+      badge={params.accentColor ?? theme.accentFill}
       tint={tint}
       deletable={deletable}
       onPlay={playStation}
@@ -446,6 +442,7 @@ function EmptyView({ icon }: { icon: MaterialIconName }) {
 function StationRow({
   station,
   accent,
+  badge,
   tint,
   deletable,
   onPlay,
@@ -455,6 +452,8 @@ function StationRow({
 }: {
   station: RadioStation;
   accent: string;
+  /** The play badge's fill, under its white icon. */
+  badge: string;
   tint: string;
   deletable: boolean;
   onPlay: (station: RadioStation) => void;
@@ -531,7 +530,7 @@ function StationRow({
             </View>
             {/* Room for the delete button, which lies over the row beside its button rather than inside it. */}
             {deletable && <View style={styles.deleteButtonSpace} />}
-            <StationPlayBadge station={station} color={accent} />
+            <StationPlayBadge station={station} color={badge} />
           </Pressable>
           {deletable && (
             <View style={styles.deleteButtonSlot} pointerEvents="box-none">

@@ -33,7 +33,7 @@ export function VolumeRow({
         style={styles.slider}
         value={value}
         onChange={onChange}
-        activeColor={theme.primaryColor}
+        activeColor={theme.accentText}
         inactiveColor={argbToCss(withOpacity(theme.primaryArgb, 0.3))}
       />
       <MaterialIcons name="volume-up" size={24} color={mutedColor} />

@@ -25,13 +25,15 @@ let log: LogWatch;
 
 beforeEach(async () => {
   sim = await startCastReceiverSimulator({ name: 'Sala', model: 'Chromecast Audio' });
+  media = await startServer();
   companion = await startCastCompanion({
     origins: [ORIGIN],
     port: 0,
     interfaces: [],
     listed: [{ name: sim.name, host: sim.host, port: sim.port, model: sim.model }],
+    // The relay reaches nothing on this computer but the stand-in it is told of.
+    relayLocalOrigins: [media.base],
   });
-  media = await startServer();
   media.handle(
     routes({
       '/station': (_req, res) => {

@@ -169,6 +169,25 @@ describe('createNodeDnsSdBrowser over multicast DNS on loopback', () => {
     expect(recordEvents(holding).events).toEqual([]);
   });
 
+  it('reports a service as lost once its records run out without being answered again', async () => {
+    const instance = `Fading.${SERVICE}`;
+    let answered = false;
+    await responder((question) => {
+      if (answered || question.type !== 'PTR' || question.name !== SERVICE) return [];
+      answered = true;
+      return [
+        { name: SERVICE, type: 'PTR', ttl: 1, data: instance },
+        { name: instance, type: 'SRV', ttl: 1, data: { target: 'fading.local', port: 8009 } },
+        { name: instance, type: 'TXT', ttl: 1, data: ['fn=Fading'] },
+        { name: 'fading.local', type: 'A', ttl: 1, data: '127.0.0.9' },
+      ];
+    });
+    const recorded = await browse();
+    await recorded.waitFor((events) => events.length === 2);
+    const service = { name: 'Fading', host: '127.0.0.9', port: 8009, txt: { fn: bytes('Fading') } };
+    expect(recorded.events).toEqual([{ status: 'found', service }, { status: 'lost', service }]);
+  });
+
   it('waits for a TXT record that comes in an answer of its own', async () => {
     const instance = `LateText.${SERVICE}`;
     await responder((question) => {

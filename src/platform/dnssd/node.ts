@@ -75,7 +75,7 @@ export function openMulticastDns(options: NodeDnsSdOptions = {}): Promise<Multic
  * loopback interface. It asks for the type's PTR records (again after 1 s, 2 s, 4 s, ... up to a
  * minute), then for the SRV, TXT and address records of each instance, and reports an instance as
  * found once it has a port and an address (IPv4 preferred), and as lost on a goodbye of its PTR or
- * SRV record. Records that merely expire are not tracked.
+ * SRV record, or once either has run out of time to live without being answered again.
  */
 export function createNodeDnsSdBrowser(options: NodeDnsSdOptions = {}): DnsSdBrowser {
   const browses = new Map<DnsSdBrowseHandle, NodeBrowse>();
@@ -109,6 +109,10 @@ interface Instance {
   txtTimer: ReturnType<typeof setTimeout> | null;
   txtWaited: boolean;
   reported: { key: string; service: DnsSdService } | null;
+  /** When its PTR and SRV records run out, in ms since the epoch; unset until one came. */
+  pointerUntil: number;
+  serviceUntil: number;
+  expiryTimer: ReturnType<typeof setTimeout> | null;
 }
 
 interface Addresses {
@@ -153,7 +157,7 @@ class NodeBrowse {
   close(): Promise<void> {
     this.events.close();
     if (this.requeryTimer) clearTimeout(this.requeryTimer);
-    for (const instance of this.instances.values()) if (instance.txtTimer) clearTimeout(instance.txtTimer);
+    for (const instance of this.instances.values()) this.clearTimers(instance);
     this.instances.clear();
     return new Promise((resolve) => this.mdns.destroy(() => resolve()));
   }
@@ -181,7 +185,30 @@ class NodeBrowse {
     for (const record of records) {
       if (record.type === 'A' || record.type === 'AAAA') this.onAddress(record, touched);
     }
-    for (const instance of touched) if (this.instances.has(instance.fullName.toLowerCase())) this.resolve(instance);
+    for (const instance of touched) {
+      if (!this.instances.has(instance.fullName.toLowerCase())) continue;
+      this.watchExpiry(instance);
+      this.resolve(instance);
+    }
+  }
+
+  private watchExpiry(instance: Instance): void {
+    const until = Math.min(instance.pointerUntil, instance.serviceUntil);
+    if (!Number.isFinite(until)) return;
+    if (instance.expiryTimer) clearTimeout(instance.expiryTimer);
+    instance.expiryTimer = setTimeout(() => {
+      instance.expiryTimer = null;
+      if (this.instances.get(instance.fullName.toLowerCase()) !== instance) return;
+      if (Date.now() >= Math.min(instance.pointerUntil, instance.serviceUntil)) this.goodbye(instance.fullName);
+      else this.watchExpiry(instance);
+    }, Math.max(0, until - Date.now()));
+  }
+
+  private clearTimers(instance: Instance): void {
+    if (instance.txtTimer) clearTimeout(instance.txtTimer);
+    if (instance.expiryTimer) clearTimeout(instance.expiryTimer);
+    instance.txtTimer = null;
+    instance.expiryTimer = null;
   }
 
   private onPointer(record: ResourceRecord, touched: Set<Instance>): void {
@@ -195,6 +222,7 @@ class NodeBrowse {
     const instance = this.instanceFor(fullName);
     if (!instance) return;
     instance.pointed = true;
+    if (typeof record.ttl === 'number') instance.pointerUntil = Date.now() + record.ttl * 1000;
     touched.add(instance);
   }
 
@@ -210,6 +238,7 @@ class NodeBrowse {
       const data = record.data as { target?: unknown; port?: unknown } | undefined;
       if (typeof data?.target !== 'string' || typeof data.port !== 'number') return;
       instance.srv = { target: data.target, port: data.port };
+      if (typeof record.ttl === 'number') instance.serviceUntil = Date.now() + record.ttl * 1000;
       const target = data.target.toLowerCase();
       if (!this.addresses.has(target) && this.addresses.size < MAX_INSTANCES) {
         this.addresses.set(target, { v4: [], v6: [] });
@@ -250,6 +279,9 @@ class NodeBrowse {
       txtTimer: null,
       txtWaited: false,
       reported: null,
+      pointerUntil: Number.POSITIVE_INFINITY,
+      serviceUntil: Number.POSITIVE_INFINITY,
+      expiryTimer: null,
     };
     this.instances.set(key, instance);
     return instance;
@@ -259,7 +291,7 @@ class NodeBrowse {
     const key = fullName.toLowerCase();
     const instance = this.instances.get(key);
     if (!instance) return;
-    if (instance.txtTimer) clearTimeout(instance.txtTimer);
+    this.clearTimers(instance);
     this.instances.delete(key);
     if (instance.reported) this.events.emit(instance.reported.service, 'lost');
   }
