@@ -2,12 +2,19 @@
  * The media stand-in: endless WAV streams, playlists, redirect chains, failing addresses and
  * station logos.
  *
- *   /streams/<id>.wav          endless 16-bit mono PCM, paced at real time after a short burst
+ *   /streams/<id>.wav          endless 16-bit mono PCM, paced at real time after a short burst;
+ *                              streams that break as networks and servers do, by query:
+ *                                ?burst=S     S seconds of audio at once instead of BURST_SECONDS
+ *                                ?endAfter=S  the answer ends S seconds after it began
+ *                                ?stallAfter=S  after S seconds nothing more is sent, the
+ *                                             connection stays open (0: headers, then silence)
+ *                                ?refuse=N    once an answer for <id> has ended, the next N
+ *                                             requests for <id> are refused with 503
  *   /playlists/<id>.pls|.m3u|.m3u8   one entry pointing at /streams/<id>.wav (?relative=1: a relative entry)
  *   /redirect/<n>/<path>       n hops of 302 before <path> on this server; even hop counts
  *                              send a server-relative Location, odd ones an absolute one
  *   /broken                    500
- *   /hang                      never answers
+ *   /hang, /hang/<anything>    never answer
  *   /logos/<n>.png             generated logos 1..LOGO_COUNT; anything else (missing.png) is 404
  */
 import type http from 'node:http';
@@ -79,10 +86,31 @@ function sendRanged(req: http.IncomingMessage, res: http.ServerResponse, body: B
   res.end(part);
 }
 
+/** A number of seconds from the query, or null when absent or not a number from 0 to an hour. */
+function secondsParam(url: URL, name: string): number | null {
+  const text = url.searchParams.get(name);
+  if (text === null || !/^\d{1,4}(\.\d{1,3})?$/.test(text)) return null;
+  const value = Number(text);
+  return value <= 3600 ? value : null;
+}
+
+function countParam(url: URL, name: string): number {
+  const text = url.searchParams.get(name) ?? '';
+  return /^\d{1,3}$/.test(text) ? Number(text) : 0;
+}
+
 export function createMediaStandin(base: () => string): MediaStandin {
   const timers = new Set<NodeJS.Timeout>();
+  /** Requests still to be refused, by stream id. */
+  const refusals = new Map<string, number>();
 
-  const stream = (req: http.IncomingMessage, res: http.ServerResponse, id: string) => {
+  const stream = (req: http.IncomingMessage, res: http.ServerResponse, id: string, url: URL) => {
+    const refused = refusals.get(id) ?? 0;
+    if (refused > 0) {
+      refusals.set(id, refused - 1);
+      sendText(res, 503, 'Service Unavailable');
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': 'audio/wav',
       'Cache-Control': 'no-cache, no-store',
@@ -93,16 +121,32 @@ export function createMediaStandin(base: () => string): MediaStandin {
       res.end();
       return;
     }
+    const burst = secondsParam(url, 'burst') ?? BURST_SECONDS;
+    const endAfter = secondsParam(url, 'endAfter');
+    const stallAfter = secondsParam(url, 'stallAfter');
+    const refuseNext = countParam(url, 'refuse');
+    if (stallAfter === 0) {
+      res.flushHeaders();
+      return;
+    }
     const sound = soundFor(id);
     const started = Date.now();
     let written = 0; // samples generated so far; the signal stays continuous when audio is dropped
     let accounted = 0; // samples the clock has been paid for
     let draining = false;
     const pump = () => {
-      const due = Math.floor(((Date.now() - started) / 1000 + BURST_SECONDS) * SAMPLE_RATE);
-      const backlog = (BURST_SECONDS + MAX_BACKLOG_SECONDS) * SAMPLE_RATE;
+      if (res.writableEnded || res.destroyed) return;
+      const elapsed = (Date.now() - started) / 1000;
+      if (endAfter !== null && elapsed >= endAfter) {
+        if (refuseNext > 0) refusals.set(id, refuseNext);
+        res.end();
+        return;
+      }
+      if (stallAfter !== null && elapsed >= stallAfter) return;
+      const due = Math.floor((elapsed + burst) * SAMPLE_RATE);
+      const backlog = (burst + MAX_BACKLOG_SECONDS) * SAMPLE_RATE;
       if (due - accounted > backlog) accounted = due - backlog;
-      if (draining || res.destroyed) return;
+      if (draining) return;
       const count = due - accounted;
       if (count <= 0) return;
       const chunk = renderSamples(sound, written, count);
@@ -138,7 +182,7 @@ export function createMediaStandin(base: () => string): MediaStandin {
     requireRead(req);
     const path = url.pathname;
     let m: RegExpExecArray | null;
-    if ((m = STREAM_PATH.exec(path))) return stream(req, res, m[1]);
+    if ((m = STREAM_PATH.exec(path))) return stream(req, res, m[1], url);
     if ((m = PLAYLIST_PATH.exec(path))) {
       const [, id, kind] = m;
       const entry = url.searchParams.get('relative') === '1' ? `../streams/${id}.wav` : `${base()}/streams/${id}.wav`;
@@ -155,7 +199,7 @@ export function createMediaStandin(base: () => string): MediaStandin {
       }
     }
     if (path === '/broken') return sendText(res, 500, 'Internal Server Error');
-    if (path === '/hang') return;
+    if (path === '/hang' || path.startsWith('/hang/')) return;
     throw new HttpError(404, 'Not found');
   };
 

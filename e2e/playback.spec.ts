@@ -181,7 +181,7 @@ test.describe('playback in the browser', () => {
     await stop(page);
   });
 
-  test('a broken stream ends the request with nothing playing or loading', async ({ page }) => {
+  test('a broken stream ends the request with nothing playing or loading, outside the history, and says so', async ({ page }) => {
     await openWithLastPlayed(page, stationJson('broken', 'Rádio Quebrada', { url: `${MEDIA_BASE}/broken`, url_resolved: `${MEDIA_BASE}/broken` }));
     await playLastPlayed(page);
     const state = await page.evaluate(() => {
@@ -193,8 +193,9 @@ test.describe('playback in the browser', () => {
         recent: player.recentStations.map((s) => s.name),
       };
     });
-    expect(state).toEqual({ station: 'Rádio Quebrada', playing: false, loading: false, recent: ['Rádio Quebrada'] });
+    expect(state).toEqual({ station: 'Rádio Quebrada', playing: false, loading: false, recent: [] });
     await expect(page.getByTestId('mini-player')).toContainText('Rádio Quebrada');
+    await expect(page.getByTestId('mini-player-notice-text')).toHaveText('This station could not be played');
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     expect((await audioState(page))!.paused).toBe(true);
   });

@@ -89,6 +89,7 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyDirectory.warmUp();
   const app = await runStartup({ alarmScheduler, namedPorts, openPreferences, startMediaService, systemUi, equalizerEffect, deviceLanguages: deviceLanguageTags,
     countClick,
+    http: httpClient,
     onPreferences: (prefs) => directoryMemory.attach(prefs),
   });
   exposeForTests(app);

@@ -6,6 +6,7 @@ import { debugLog } from './platform/log/port';
 import { startMediaServiceLater } from './platform/media/later_start';
 import { mediaServiceConfig, type MediaServiceDeps, type StartMediaService } from './platform/media/port';
 import { openInMemoryPreferences } from './platform/preferences/memory_backend';
+import type { HttpClient } from './platform/http/port';
 import type { OpenPreferences, PreferenceStore } from './platform/preferences/port';
 import type { SystemUi } from './platform/system/port';
 import { AdService } from './services/ad_service';
@@ -31,6 +32,8 @@ export interface StartupPlatform {
   readonly equalizerEffect?: EqualizerEffect;
   /** The device's preferred languages, most preferred first; none when not given. */
   readonly deviceLanguages?: () => readonly string[];
+  /** Reads playlist files of stations; without one such stations cannot be played. */
+  readonly http?: HttpClient;
   /** Tells the directory a station was started; nothing is sent when not given. */
   readonly countClick?: (stationuuid: string) => void;
   /** Told of the preference store once it is open. */
@@ -90,9 +93,9 @@ async function openPreferencesOrMemory(open: OpenPreferences): Promise<Preferenc
 
 // Without the media service the handler is built over stand-ins that start the service at the
 // first play, so the app opens and a service that failed for a moment still plays later.
-async function startAudioHandler(start: StartMediaService, color: number): Promise<RadioAudioHandler> {
+async function startAudioHandler(start: StartMediaService, color: number, http: HttpClient | undefined): Promise<RadioAudioHandler> {
   const config = mediaServiceConfig(color);
-  const factory = (deps: MediaServiceDeps) => new RadioAudioHandler(deps.player, deps.session);
+  const factory = (deps: MediaServiceDeps) => new RadioAudioHandler(deps.player, deps.session, { http, network: deps.network });
   try {
     return await start(config, factory);
   } catch (error) {
@@ -109,7 +112,7 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
   platform.onPreferences?.(prefs);
   const color = notificationColor(prefs);
 
-  const audioHandler = await startAudioHandler(platform.startMediaService, color);
+  const audioHandler = await startAudioHandler(platform.startMediaService, color, platform.http);
 
   // Nothing later depends on these, so start-up does not wait for them.
   void guarded('Orientation lock', () => platform.systemUi.lockPortrait());

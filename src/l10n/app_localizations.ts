@@ -429,6 +429,12 @@ export abstract class AppLocalizations {
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
   abstract readonly volume: string;
+
+  // Shown when a station gives no sound, with a retry
+  abstract readonly stationCouldNotBePlayed: string;
+
+  // Shown while a lost stream is being picked up again
+  abstract readonly reconnecting: string;
 }
 
 /** Names of the messages that take a parameter. */
@@ -674,6 +680,8 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   stopPlayback: true,
   tapToStartPlayback: true,
   volume: true,
+  stationCouldNotBePlayed: true,
+  reconnecting: true,
 };
 
 /** Every text property name, in the order of the class. */

@@ -292,4 +292,9 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'مستوى الصوت';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'تعذّر تشغيل هذه المحطة';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'جارٍ إعادة الاتصال…';
 }

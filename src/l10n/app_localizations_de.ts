@@ -314,4 +314,9 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Lautstaerke';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Dieser Sender konnte nicht abgespielt werden';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Verbindung wird wiederhergestellt...';
 }

@@ -298,4 +298,9 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'This station could not be played';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnecting…';
 }

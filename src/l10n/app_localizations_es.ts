@@ -312,4 +312,9 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volumen';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'No se pudo reproducir esta emisora';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconectando...';
 }

@@ -316,4 +316,9 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconnexion...';
 }

@@ -292,4 +292,9 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'वॉल्यूम';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'यह स्टेशन चलाया नहीं जा सका';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'फिर से कनेक्ट हो रहा है…';
 }

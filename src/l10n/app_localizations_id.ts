@@ -312,4 +312,9 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Stasiun ini tidak dapat diputar';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Menyambungkan ulang...';
 }

@@ -292,4 +292,9 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = '音量';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '再接続中…';
 }

@@ -304,4 +304,9 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Nao foi possivel reproduzir esta estacao';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Reconectando...';
 }

@@ -312,4 +312,9 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Громкость';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = 'Не удалось воспроизвести эту станцию';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = 'Переподключение…';
 }

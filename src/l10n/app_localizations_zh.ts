@@ -292,4 +292,9 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = '音量';
+  // Shown when a station gives no sound, with a retry
+  override readonly stationCouldNotBePlayed = '无法播放此电台';
+
+  // Shown while a lost stream is being picked up again
+  override readonly reconnecting = '正在重新连接…';
 }

@@ -482,6 +482,8 @@ describe('HomeScreen auto-play overlay', () => {
     expect(jest.getTimerCount()).toBeGreaterThanOrEqual(3);
 
     screen.unmount();
+    // The player service's own watch over the playing stream ends with the playback.
+    await act(() => player.stop());
     act(() => jest.advanceTimersByTime(1000));
     expect(jest.getTimerCount()).toBe(0);
   });

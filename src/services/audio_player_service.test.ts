@@ -31,6 +31,7 @@ class FakeCastClient extends ChangeNotifier implements CastClient {
   isPlaying = false;
   isLoading = false;
   currentStation: RadioStation | null = null;
+  errorMessage: string | null = null;
   playResult = true;
   readonly calls: string[] = [];
 
@@ -48,7 +49,7 @@ class FakeCastClient extends ChangeNotifier implements CastClient {
   async setVolume(v: number) {
     this.calls.push(`volume ${v}`);
   }
-  change(fields: Partial<Pick<FakeCastClient, 'isConnected' | 'isPlaying' | 'isLoading' | 'currentStation'>>) {
+  change(fields: Partial<Pick<FakeCastClient, 'isConnected' | 'isPlaying' | 'isLoading' | 'currentStation' | 'errorMessage'>>) {
     Object.assign(this, fields);
     this.notifyListeners();
   }
@@ -56,7 +57,9 @@ class FakeCastClient extends ChangeNotifier implements CastClient {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function setUp(options: { backend?: MemoryBackend; seed?: (prefs: PreferenceStore) => Promise<void> } = {}) {
+async function setUp(
+  options: { backend?: MemoryBackend; seed?: (prefs: PreferenceStore) => Promise<void>; countClick?: (uuid: string) => void } = {},
+) {
   const backend = options.backend ?? new MemoryBackend();
   const seedPrefs = await openMemoryPreferences(backend);
   await options.seed?.(seedPrefs);
@@ -65,7 +68,7 @@ async function setUp(options: { backend?: MemoryBackend; seed?: (prefs: Preferen
   const session = new RecordingMediaSession();
   const handler = new RadioAudioHandler(player, session);
   const cast = new FakeCastClient();
-  const service = new AudioPlayerService(prefs, { castClient: cast });
+  const service = new AudioPlayerService(prefs, { castClient: cast, countClick: options.countClick });
   await service.init(handler);
   let notifications = 0;
   service.addListener(() => notifications++);
@@ -143,12 +146,17 @@ describe('AudioPlayerService history', () => {
     expect(RadioStation.fromJson(JSON.parse(stored[19])).stationuuid).toBe('uuid-2');
   });
 
-  it('still records a station whose local playback failed', async () => {
-    const { service, player } = await setUp();
-    player.loadError = new Error('refused');
+  it.each([
+    ['its load', 'loadError'],
+    ['its play', 'playError'],
+  ] as const)('keeps a station whose %s failed out of the library and the click count, and says so', async (_name, field) => {
+    const clicks: string[] = [];
+    const { service, player, prefs } = await setUp({ countClick: (uuid) => clicks.push(uuid) });
+    await service.playStation(station(1));
+    player[field] = new Error('refused');
     const log = captureLog();
     try {
-      await service.playStation(station(1));
+      await service.playStation(station(2));
     } finally {
       log.restore();
     }
@@ -156,7 +164,42 @@ describe('AudioPlayerService history', () => {
     expect(log.lines).toEqual(['Error playing station: Error: refused']);
     expect(ids(service.recentStations)).toEqual(['1']);
     expect(service.lastPlayedStation?.stationuuid).toBe('uuid-1');
-    expect(service.isLoading).toBe(false);
+    expect(JSON.parse(prefs.getString('last_played_station')!).stationuuid).toBe('uuid-1');
+    expect(clicks).toEqual(['uuid-1']);
+    expect([service.currentStation?.stationuuid, service.failedStation?.stationuuid]).toEqual(['uuid-2', 'uuid-2']);
+    expect([service.isLoading, service.isPlaying]).toEqual([false, false]);
+  });
+
+  it('retries a failed station from the notice and from the play button, and clears the notice on success', async () => {
+    const { service, player } = await setUp();
+    player.playError = new Error('refused');
+    const log = captureLog();
+    try {
+      await service.playStation(station(1));
+      player.playError = new Error('refused again');
+      await service.togglePlayPause();
+      expect(service.failedStation?.stationuuid).toBe('uuid-1');
+      await service.retry();
+    } finally {
+      log.restore();
+    }
+    expect(player.calls.filter((call) => call.startsWith('load'))).toHaveLength(3);
+    expect(service.failedStation).toBeNull();
+    expect(ids(service.recentStations)).toEqual(['1']);
+    expect(service.isPlaying).toBe(true);
+  });
+
+  it('stop during a start forgets it: no notice, no history, not loading', async () => {
+    const { service, player } = await setUp();
+    let interrupt!: () => void;
+    player.load = () => new Promise((_, reject) => (interrupt = () => reject(new Error('Loading was interrupted'))));
+    const playing = service.playStation(station(1));
+    await flush();
+    await service.stop();
+    interrupt();
+    await playing;
+    expect([service.currentStation, service.failedStation, service.isLoading]).toEqual([null, null, false]);
+    expect(service.recentStations).toEqual([]);
   });
 
   it.each([
@@ -214,7 +257,7 @@ describe('AudioPlayerService history', () => {
     expect(service.recentStations.map((s) => s.url)).toEqual(['http://127.0.0.1:9/one', 'http://127.0.0.1:9/two']);
   });
 
-  it('an overtaken request leaves the newer one loading; each enters the history', async () => {
+  it('an overtaken request leaves the newer one loading; only the one that played enters the history', async () => {
     const { service, player } = await setUp();
     // As in the browser: a newer load interrupts the pending one, which then fails.
     const pending = new Map<string, { finish(): void; interrupt(): void }>();
@@ -235,9 +278,9 @@ describe('AudioPlayerService history', () => {
     } finally {
       log.restore();
     }
-    expect(log.lines).toEqual(['Error playing station: Error: Loading was interrupted']);
-    expect([service.isLoading, service.isPlaying]).toEqual([false, true]);
-    expect(ids(service.recentStations)).toEqual(['b', 'a']);
+    expect(log.lines).toEqual([]);
+    expect([service.isLoading, service.isPlaying, service.failedStation]).toEqual([false, true, null]);
+    expect(ids(service.recentStations)).toEqual(['b']);
     expect(service.lastPlayedStation?.stationuuid).toBe('uuid-b');
   });
 
@@ -353,6 +396,39 @@ describe('AudioPlayerService next and previous', () => {
   });
 
   it.each([
+    ['playNext', ['b', 'c', 'd', 'a', 'b']],
+    ['playPrevious', ['d', 'c', 'b', 'a', 'd']],
+  ] as const)('%s steps through the whole history although each play reorders it', async (operation, expected) => {
+    const { service } = await setUp();
+    for (const id of ['d', 'c', 'b', 'a']) await service.playStation(station(id));
+    const visited: string[] = [];
+    for (let step = 0; step < expected.length; step++) {
+      await service[operation](service.recentStations);
+      visited.push(service.currentStation!.stationuuid.slice(5));
+    }
+    expect(visited).toEqual(expected);
+    expect(ids(service.recentStations)).toHaveLength(4);
+  });
+
+  it('keeps stepping past a station that failed, and starts afresh after another station is chosen', async () => {
+    const { service, player } = await setUp();
+    for (const id of ['c', 'b', 'a']) await service.playStation(station(id));
+    player.playError = new Error('gone');
+    const log = captureLog();
+    try {
+      await service.playNext(service.recentStations);
+    } finally {
+      log.restore();
+    }
+    expect(service.failedStation?.stationuuid).toBe('uuid-b');
+    await service.playNext(service.recentStations);
+    expect(service.currentStation?.stationuuid).toBe('uuid-c');
+    await service.playStation(station('z'));
+    await service.playNext(service.recentStations);
+    expect(service.currentStation?.stationuuid).toBe('uuid-c');
+  });
+
+  it.each([
     ['no current station', false, list],
     ['an empty list', true, []],
   ])('does nothing with %s', async (_name, playFirst, stations) => {
@@ -432,7 +508,7 @@ describe('AudioPlayerService with a Cast receiver', () => {
     expect(ids(service.recentStations)).toEqual(['1']);
   });
 
-  it('keeps local playback stopped, and records the station, when the receiver refuses', async () => {
+  it('keeps local playback stopped, and the station out of the history, when the receiver refuses', async () => {
     const { service, player, cast } = await setUp();
     cast.change({ isConnected: true });
     cast.playResult = false;
@@ -444,7 +520,24 @@ describe('AudioPlayerService with a Cast receiver', () => {
     }
     expect(log.lines).toEqual(['Chromecast failed, keeping local playback stopped']);
     expect(player.calls).not.toContain('play');
-    expect(ids(service.recentStations)).toEqual(['1']);
+    expect(service.recentStations).toEqual([]);
+    expect(service.lastPlayedStation).toBeNull();
+  });
+
+  it('says so once when the receiver stops with an error while playing, and loads the station again on retry', async () => {
+    const { service, cast } = await setUp();
+    cast.change({ isConnected: true });
+    await service.playStation(station(1));
+    cast.change({ isPlaying: true });
+    cast.change({ isPlaying: false, errorMessage: 'Erro no Chromecast ao reproduzir o stream' });
+    expect(service.failedStation?.stationuuid).toBe('uuid-1');
+    expect(cast.calls).toEqual(['play uuid-1']);
+    await service.togglePlayPause();
+    expect(cast.calls).toEqual(['play uuid-1', 'play uuid-1']);
+    expect(service.failedStation).toBeNull();
+    // Another status with the same error is not a new failure.
+    cast.change({ isPlaying: false });
+    expect(service.failedStation).toBeNull();
   });
 
   it('routes commands to the receiver while casting and the player always stops too', async () => {
@@ -624,7 +717,7 @@ describe('AudioPlayerService with the real cast client on a simulated receiver',
     await playing;
     expect(log.lines).toContain('Chromecast failed, keeping local playback stopped');
     expect(player.calls).not.toContain('play');
-    expect(ids(service.recentStations)).toEqual(['dead']);
+    expect(service.recentStations).toEqual([]);
     expect(service.isLoading).toBe(false);
   }, 30_000);
 });

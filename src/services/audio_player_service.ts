@@ -5,7 +5,7 @@ import { debugLog } from '../platform/log/port';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { ChangeNotifier } from './change_notifier';
 import { type CastClient, ChromecastService } from './chromecast_service';
-import type { RadioAudioHandler } from './radio_audio_handler';
+import type { RadioAudioHandler, StreamStatus } from './radio_audio_handler';
 
 export const RECENT_STATIONS_KEY = 'recent_stations';
 export const FAVORITE_STATIONS_KEY = 'favorite_stations';
@@ -33,6 +33,12 @@ function withoutStation(list: readonly RadioStation[], station: RadioStation): R
   return list.filter((entry) => !entry.equals(station));
 }
 
+/** The cast client's error text, where it exposes one (the narrower `CastClient` has none). */
+function castErrorMessage(cast: CastClient): string | null {
+  const message = (cast as CastClient & { readonly errorMessage?: unknown }).errorMessage;
+  return typeof message === 'string' ? message : null;
+}
+
 function clampVolume(value: number): number {
   return Math.min(1, Math.max(0, value));
 }
@@ -58,6 +64,11 @@ export class AudioPlayerService extends ChangeNotifier {
   private _volume = DEFAULT_VOLUME;
   private _androidAudioSessionId: number | null = null;
   private _playRequests = 0;
+  private _failedStation: RadioStation | null = null;
+  private _isReconnecting = false;
+  private _receiverWasPlaying = false;
+  /** The order of the last Next or Previous step and the station it went to. */
+  private _stepping: { order: readonly RadioStation[]; station: RadioStation } | null = null;
 
   constructor(
     private readonly _prefs: PreferenceStore,
@@ -98,9 +109,22 @@ export class AudioPlayerService extends ChangeNotifier {
     return this._isCastingToChromecast ? this.chromecastService.isPlaying : this._isPlaying;
   }
 
+  /** The local stream was lost and is being started again. */
+  get isReconnecting(): boolean {
+    return this._isReconnecting;
+  }
+
   get isLoading(): boolean {
-    if (this._isLoading) return true;
+    if (this._isLoading || this._isReconnecting) return true;
     return this.chromecastService.isConnected && this.chromecastService.isLoading;
+  }
+
+  /**
+   * The current station when its start failed (or its stream was lost for good): the players
+   * show a notice with a retry. Cleared by the next play request and by stop.
+   */
+  get failedStation(): RadioStation | null {
+    return this._failedStation;
   }
 
   get androidAudioSessionId(): number | null {
@@ -139,6 +163,7 @@ export class AudioPlayerService extends ChangeNotifier {
         this.notifyListeners();
       }),
       player.onPosition(() => this.notifyListeners()),
+      handler.onStatus((status) => this._onStreamStatus(status)),
       player.onVolume((volume) => {
         this._volume = volume;
         this.notifyListeners();
@@ -208,28 +233,60 @@ export class AudioPlayerService extends ChangeNotifier {
     const request = ++this._playRequests;
     this._isLoading = true;
     this._currentStation = station;
+    this._failedStation = null;
     this.notifyListeners();
+    // Only a station that really started enters the history, the last played station and the
+    // directory's click count: the alarm and the resume offer must not come back to a broken one.
+    let started = false;
+    let failed = false;
     try {
       if (safeWebAddress(station.streamUrl) === null) {
         await this._refuseStation(station);
+        failed = true;
+      } else if (this.chromecastService.isConnected) {
+        await this._audioHandler.stop();
+        started = await this.chromecastService.playStation(station);
+        // The cast client tells the listener why itself.
+        if (!started) debugLog('Chromecast failed, keeping local playback stopped');
       } else {
-        if (this.chromecastService.isConnected) {
-          await this._audioHandler.stop();
-          const started = await this.chromecastService.playStation(station);
-          if (!started) debugLog('Chromecast failed, keeping local playback stopped');
-          else this._stationStarted(station);
-        } else {
-          await this._audioHandler.playStation(station);
-          this._stationStarted(station);
-        }
-        this._addToRecent(station);
-        void this._saveLastPlayedStation(station);
+        // The handler has logged why.
+        started = await this._audioHandler.playStation(station).catch(() => {
+          failed = true;
+          return false;
+        });
       }
     } catch (error) {
       debugLog(`Play request failed: ${String(error)}`);
+      failed = true;
     }
-    // A request overtaken by a newer one (the web player ends it at once) leaves the newer one loading.
-    if (request === this._playRequests) this._isLoading = false;
+    // A request overtaken by a newer one (or by stop) leaves the newer one's state alone.
+    if (request === this._playRequests) {
+      if (started) {
+        this._stationStarted(station);
+        this._addToRecent(station);
+        void this._saveLastPlayedStation(station);
+      } else if (failed) {
+        this._failedStation = station;
+      }
+      this._isLoading = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** Plays the station that could not be played again, as a new request. */
+  async retry(): Promise<void> {
+    const station = this._failedStation;
+    if (station !== null) await this.playStation(station);
+  }
+
+  // A reconnection changes neither the station, nor the history, nor the click count.
+  private _onStreamStatus(status: StreamStatus): void {
+    this._isReconnecting = status === 'reconnecting';
+    if (status === 'playing') this._failedStation = null;
+    if (status === 'lost' && this._currentStation !== null && !this._isCastingToChromecast) {
+      this._failedStation = this._currentStation;
+      this._isLoading = false;
+    }
     this.notifyListeners();
   }
 
@@ -287,16 +344,23 @@ export class AudioPlayerService extends ChangeNotifier {
   }
 
   async togglePlayPause(): Promise<void> {
-    if (this._isCastingToChromecast) {
+    if (this._failedStation !== null) {
+      await this.retry();
+    } else if (this._isCastingToChromecast) {
       await this.chromecastService.togglePlayPause();
-    } else if (this._isPlaying) {
+    } else if (this._isPlaying || this._isReconnecting) {
       await this._audioHandler.pause();
     } else {
-      await this._audioHandler.play();
+      // A failed resume ends in the notice, through the handler's status.
+      await this._audioHandler.play().catch(() => undefined);
     }
   }
 
   async stop(): Promise<void> {
+    // A start still running is given up: it must not report its end as this state's.
+    this._playRequests++;
+    this._isLoading = false;
+    this._failedStation = null;
     if (this._isCastingToChromecast) await this.chromecastService.stop();
     await this._audioHandler.stop();
     this._currentStation = null;
@@ -319,17 +383,39 @@ export class AudioPlayerService extends ChangeNotifier {
   async playNext(stations: readonly RadioStation[]): Promise<void> {
     const current = this._currentStation;
     if (current === null || stations.length === 0) return;
-    const index = indexOfStation(stations, current);
-    const next = index >= 0 && index < stations.length - 1 ? stations[index + 1] : stations[0];
-    await this.playStation(next);
+    const list = this._stepOrder(stations);
+    const index = indexOfStation(list, current);
+    const next = index >= 0 && index < list.length - 1 ? list[index + 1] : list[0];
+    await this._stepTo(list, next);
   }
 
   async playPrevious(stations: readonly RadioStation[]): Promise<void> {
     const current = this._currentStation;
     if (current === null || stations.length === 0) return;
-    const index = indexOfStation(stations, current);
-    const previous = index > 0 ? stations[index - 1] : stations[stations.length - 1];
-    await this.playStation(previous);
+    const list = this._stepOrder(stations);
+    const index = indexOfStation(list, current);
+    const previous = index > 0 ? list[index - 1] : list[list.length - 1];
+    await this._stepTo(list, previous);
+  }
+
+  /**
+   * The order Next and Previous step through. Each play moves its station to the front of the
+   * history, so stepping through the history as it is after every step would only ever swap two
+   * stations: while the listener keeps stepping, the order of the first step holds, with entries
+   * that left the list dropped and new ones at the end.
+   */
+  private _stepOrder(stations: readonly RadioStation[]): readonly RadioStation[] {
+    const stepping = this._stepping;
+    const current = this._currentStation;
+    if (stepping === null || current === null || !stepping.station.equals(current)) return [...stations];
+    const kept = stepping.order.filter((entry) => indexOfStation(stations, entry) >= 0);
+    const added = stations.filter((entry) => indexOfStation(kept, entry) < 0);
+    return [...kept, ...added];
+  }
+
+  private async _stepTo(order: readonly RadioStation[], station: RadioStation): Promise<void> {
+    this._stepping = { order, station };
+    await this.playStation(station);
   }
 
   async toggleFavorite(station: RadioStation): Promise<void> {
@@ -372,8 +458,22 @@ export class AudioPlayerService extends ChangeNotifier {
       this._isPlaying = false;
       this._isLoading = false;
     }
+    this._noticeReceiverFailure();
     this.notifyListeners();
   };
+
+  /**
+   * A receiver whose stream failed while it played stops with an error of its own: the players
+   * say so and offer to load the station again, once per failure (the receiver is not asked again
+   * by itself).
+   */
+  private _noticeReceiverFailure(): void {
+    const cast = this.chromecastService;
+    const station = cast.currentStation;
+    const failed = cast.isConnected && station !== null && !cast.isPlaying && !cast.isLoading && castErrorMessage(cast) !== null;
+    if (failed && this._receiverWasPlaying && this._currentStation?.equals(station)) this._failedStation = station;
+    this._receiverWasPlaying = cast.isConnected && cast.isPlaying;
+  }
 
   override dispose(): void {
     this.chromecastService.removeListener(this._onChromecastStateChanged);

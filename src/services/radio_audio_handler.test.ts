@@ -8,7 +8,7 @@ import { RadioAudioHandler } from './radio_audio_handler';
 const jazz = new RadioStation({
   stationuuid: 'uuid-jazz',
   name: 'Jazz FM',
-  url: 'http://127.0.0.1:9/jazz.pls',
+  url: 'http://127.0.0.1:9/jazz.mp3',
   url_resolved: 'http://127.0.0.1:9/jazz',
   favicon: 'http://127.0.0.1:9/jazz.png',
   country: 'Brazil',
@@ -68,8 +68,8 @@ describe('RadioAudioHandler media item', () => {
   it('plays url, and names it in the extras, when url_resolved is empty', async () => {
     const { player, session, handler } = setUp();
     await handler.playStation(new RadioStation({ ...jazz.toJson(), url_resolved: '' }));
-    expect(player.calls[0]).toBe('load http://127.0.0.1:9/jazz.pls');
-    expect(session.lastItem?.extras).toEqual({ url: 'http://127.0.0.1:9/jazz.pls' });
+    expect(player.calls[0]).toBe('load http://127.0.0.1:9/jazz.mp3');
+    expect(session.lastItem?.extras).toEqual({ url: 'http://127.0.0.1:9/jazz.mp3' });
   });
 
   it('republishes the item on index changes only while a station is set', async () => {
@@ -88,13 +88,14 @@ describe('RadioAudioHandler failures', () => {
   it.each([
     ['load', 'loadError'],
     ['play', 'playError'],
-  ] as const)('a %s failure is logged and swallowed, the item stays', async (_name, field) => {
+  ] as const)('a %s failure is logged and reported, the player stopped and the item kept', async (_name, field) => {
     const { player, session, handler } = setUp();
     player[field] = new Error('stream gone');
     const log = captureLog();
     try {
-      await expect(handler.playStation(jazz)).resolves.toBeUndefined();
+      await expect(handler.playStation(jazz)).rejects.toThrow('stream gone');
       expect(log.lines).toEqual(['Error playing station: Error: stream gone']);
+      expect(player.calls.at(-1)).toBe('stop');
       expect(session.lastItem?.id).toBe('uuid-jazz');
     } finally {
       log.restore();
@@ -113,7 +114,7 @@ describe('RadioAudioHandler failures', () => {
     await handler.playStation(jazz);
     const log = captureLog();
     try {
-      await handler.playStation(new RadioStation({ stationuuid: 'x', url }));
+      await expect(handler.playStation(new RadioStation({ stationuuid: 'x', url }))).rejects.toThrow('Unsafe stream address');
       expect(player.calls.slice(2)).toEqual(['stop']);
       expect(player.playbackEvent.playing).toBe(false);
       expect(session.lastItem?.id).toBe('x');

@@ -191,6 +191,22 @@ describe('FullPlayerSheet', () => {
     expect(screen.getByText('Station 3')).toBeOnTheScreen();
   });
 
+  it('steps on through a station that cannot play, telling so, and reaches every station of the history', async () => {
+    const { service, player } = await openFullPlayer({ stations: 3 });
+    player.playError = new Error('gone');
+    const { captureLog } = await import('../platform/log/node');
+    const log = captureLog();
+    try {
+      await act(async () => fireEvent.press(screen.getByTestId('full-player-next')));
+    } finally {
+      log.restore();
+    }
+    expect(screen.getByTestId('full-player-notice-text')).toHaveTextContent('This station could not be played');
+    await act(async () => fireEvent.press(screen.getByTestId('full-player-next')));
+    expect(screen.queryByTestId('full-player-notice')).toBeNull();
+    expect(service.currentStation?.stationuuid).toBe('uuid-1');
+  });
+
   it('shows the volume and sets it on the phone and on the receiver while casting', async () => {
     const { cast, player, service } = await openFullPlayer();
     expect(screen.getByTestId('full-player-volume').props.value).toBe(0.7);

@@ -14,6 +14,7 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { FlipArtwork } from './player_flip_artwork';
 import { useLayoutAlignedText } from './directional_text';
+import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, TransportControls } from './player_controls';
 import { CASTING_GREEN } from './player_state';
 import { useUnscrolledClips } from './unscrolled_clips';
@@ -153,6 +154,8 @@ function FullPlayerStation({
         />
       </View>
 
+      <PlaybackNotice station={station} testID="full-player-notice" style={styles.notice} />
+
       <View style={styles.live}>
         <View style={[styles.liveBar, { backgroundColor: theme.primaryColor }]} />
         <View style={styles.liveRow}>
@@ -238,6 +241,7 @@ const styles = StyleSheet.create({
   infoTexts: { flex: 1, minWidth: 0 },
   stationName: { fontSize: 24, fontWeight: 'bold' },
   stationGenre: { fontSize: 16, marginTop: 4 },
+  notice: { marginTop: 16, paddingHorizontal: 0, paddingBottom: 0 },
   live: { marginTop: 20 },
   liveBar: { height: 6, borderRadius: 3, width: '100%' },
   liveRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },

@@ -72,6 +72,38 @@ describe('MiniPlayer', () => {
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 
+  it('says when the station could not be played, ends the spinner and plays it again from the retry', async () => {
+    const setup = await createPlayerServices();
+    setup.player.playError = new Error('refused');
+    const { captureLog } = await import('../platform/log/node');
+    const log = captureLog();
+    try {
+      await act(() => setup.service.playStation(testStation(3)));
+    } finally {
+      log.restore();
+    }
+    renderWithServices(setup.services, <MiniPlayer />);
+    expect(screen.getByTestId('mini-player-notice-text')).toHaveTextContent('This station could not be played');
+    expect(screen.queryByTestId('mini-player-toggle-progress')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('mini-player-notice-retry')));
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('mini-player-notice')).toBeNull();
+    expect(setup.service.isPlaying).toBe(true);
+  });
+
+  it('says it is reconnecting while a lost stream is picked up again, with the spinner', async () => {
+    const setup = await createPlayerServices();
+    await act(() => setup.service.playStation(testStation(4)));
+    renderWithServices(setup.services, <MiniPlayer />);
+    // The next connection never answers, so the reconnection stays under way.
+    setup.player.load = () => new Promise(() => {});
+    await act(async () => setup.player.emit({ processingState: 'completed', playing: false }));
+    expect(await screen.findByTestId('mini-player-notice-reconnecting-text')).toHaveTextContent('Reconnecting…');
+    expect(screen.getByTestId('mini-player-toggle-progress')).toBeOnTheScreen();
+    await act(() => setup.service.togglePlayPause());
+    expect(screen.queryByTestId('mini-player-notice-reconnecting')).toBeNull();
+  });
+
   it('shows names and genres with their character references decoded, keeping the stored record', async () => {
     const setup = await createPlayerServices();
     const station = testStation(2, { name: 'Rock &amp;amp; Roll', tags: 'r&amp;b,soul' } as Partial<RadioStation>);

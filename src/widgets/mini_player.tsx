@@ -7,6 +7,7 @@ import { useSharedServices } from '../services/shared_services';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { useLayoutAlignedText } from './directional_text';
+import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
 import { usePlayerSheet } from './player_sheet_on_demand';
 import { setMiniPlayerHeight } from './mini_player_space';
@@ -127,6 +128,7 @@ function MiniPlayerCardContent({
             onPress={() => void player.togglePlayPause()}
           />
         </View>
+        <PlaybackNotice station={station} testID="mini-player-notice" />
         <HourProgressBar color={casting ? CASTING_GREEN : theme.primaryColor} />
       </View>
     </View>

@@ -52,8 +52,10 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
         this._state = payload.state;
         this._audioSessionId = audioSessionOf(payload as WithAudioSession) ?? this._audioSessionId;
         if (payload.state === State.Playing) this._settlePlay(null);
-        else if (payload.state === State.Error) this._settlePlay(new Error(payload.error.message ?? 'Playback error'));
+        const error = payload.state === State.Error ? new Error(payload.error.message ?? 'Playback error') : null;
+        if (error) this._settlePlay(error);
         this._emitState();
+        if (error) this._errors.emit(error);
       }),
       TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, ({ playWhenReady }) => {
         this._playWhenReady = playWhenReady;

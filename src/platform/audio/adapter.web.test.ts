@@ -138,6 +138,47 @@ describe('HtmlAudioPlayer loading', () => {
   });
 });
 
+describe('HtmlAudioPlayer stream kinds and failures', () => {
+  const HLS = 'http://127.0.0.1:9/live/index.m3u8?token=1';
+
+  it('refuses an HLS stream the browser cannot play natively, before anything changes', async () => {
+    const { el, player } = setUp();
+    await playing(el, player);
+    await expect(player.load(HLS)).rejects.toThrow('This browser cannot play HLS streams');
+    expect(el.src).toBe(STREAM);
+  });
+
+  it('hands an HLS stream to a browser that plays it natively', async () => {
+    const { el, player } = setUp();
+    el.playableTypes = ['application/vnd.apple.mpegurl'];
+    await player.load(HLS);
+    expect(el.src).toBe(HLS);
+  });
+
+  it.each([
+    ['before it played', false],
+    ['while it played', true],
+  ])('reports a stream that fails %s', async (_name, started) => {
+    // Same origin: a failure is not taken for a server that forbids reading the stream.
+    pageAt('http://127.0.0.1:9');
+    const { el, player } = setUp();
+    el.playResult = untilPlaybackStarts;
+    const errors: string[] = [];
+    player.onError((error) => errors.push(error.message));
+    await player.load(STREAM);
+    const start = player.play().catch((error: Error) => `rejected: ${error.message}`);
+    if (started) {
+      el.resolvePlay();
+      el.fire('playing', { readyState: 4 });
+      await settle();
+    }
+    el.fire('error', { error: { code: 2, message: 'network' } });
+    expect(errors).toEqual(['Audio element error 2: network']);
+    expect(await start).toBe(started ? undefined : 'rejected: Audio element error 2: network');
+    expect(player.playbackEvent).toMatchObject({ playing: false, processingState: 'idle' });
+  });
+});
+
 describe('HtmlAudioPlayer stop', () => {
   it('releases the network stream and ignores the teardown events', async () => {
     const { el, player, events, indices } = setUp();

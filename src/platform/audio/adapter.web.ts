@@ -1,4 +1,5 @@
 import { setAwaitingGesture } from './gesture_wait';
+import { elementSourceFor } from './stream_source.web';
 import { PlayerEventHubs, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
 
 let processable: HTMLAudioElement | null = null;
@@ -151,12 +152,14 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
    */
   async load(url: string): Promise<void> {
     this._failStarts(new Error('Loading was interrupted'));
+    // Decided before anything changes: a stream this browser cannot play leaves the player as it was.
+    const source = elementSourceFor(url, this._processable);
     if (this._el !== this._processable) this._switchTo(this._processable);
     this._hasSource = true;
     this._started = false;
-    this._url = url;
+    this._url = source;
     if (this._audioSessionId === null && hasWebAudio()) this._audioSessionId = WEB_AUDIO_SESSION_ID;
-    this._el.src = url;
+    this._el.src = source;
     this._setState('loading');
     this._setIndex(0);
   }
@@ -233,10 +236,12 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
       ['error', own(() => {
         if (!this._hasSource) return;
         if (this._mayPlayWithoutCors()) return this._playWithoutCors();
-        this._failStarts(mediaError(el));
+        const error = mediaError(el);
+        this._failStarts(error);
         // A failed element stays unpaused although nothing plays; nothing should look as if it did.
         el.pause();
         this._setState('idle');
+        this._errors.emit(error);
       })],
       ['progress', own(() => this._emit())],
       ['timeupdate', own(() => this._positions.emit(this._position()))],

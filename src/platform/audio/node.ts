@@ -85,4 +85,9 @@ export class ScriptedAudioPlayer extends PlayerEventHubs implements StreamingAud
   emitCurrentIndex(index: number | null): void {
     this._indices.emit(index);
   }
+
+  /** Reports a stream failure, as a player does when its stream breaks off. */
+  emitError(error: Error): void {
+    this._errors.emit(error);
+  }
 }

@@ -54,6 +54,11 @@ export interface StreamingAudioPlayer {
   onPosition(listener: (position: number) => void): Unsubscribe;
   onCurrentIndex(listener: (index: number | null) => void): Unsubscribe;
   onVolume(listener: (volume: number) => void): Unsubscribe;
+  /**
+   * The stream failed: it could not be fetched or decoded, or broke off while playing. A failure
+   * of a start also rejects the pending `play()`.
+   */
+  onError(listener: (error: Error) => void): Unsubscribe;
 }
 
 /** Small synchronous event hub shared by the player adapters. */
@@ -74,12 +79,13 @@ export class Emitter<T> {
   }
 }
 
-/** The four event streams of a player; adapters extend it and emit into the hubs. */
+/** The event streams of a player; adapters extend it and emit into the hubs. */
 export abstract class PlayerEventHubs {
   protected readonly _events = new Emitter<PlaybackEvent>();
   protected readonly _positions = new Emitter<number>();
   protected readonly _indices = new Emitter<number | null>();
   protected readonly _volumes = new Emitter<number>();
+  protected readonly _errors = new Emitter<Error>();
 
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
     return this._events.on(listener);
@@ -97,7 +103,11 @@ export abstract class PlayerEventHubs {
     return this._volumes.on(listener);
   }
 
+  onError(listener: (error: Error) => void): Unsubscribe {
+    return this._errors.on(listener);
+  }
+
   protected _clearListeners(): void {
-    for (const emitter of [this._events, this._positions, this._indices, this._volumes]) emitter.clear();
+    for (const emitter of [this._events, this._positions, this._indices, this._volumes, this._errors]) emitter.clear();
   }
 }

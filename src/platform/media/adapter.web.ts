@@ -1,4 +1,5 @@
 import { HtmlAudioPlayer } from '../audio/adapter.web';
+import { browserNetworkStatus } from '../audio/network_status.web';
 import type { MediaCommandHandler, MediaItem, MediaPlaybackState, MediaSession, StartMediaService } from './port';
 import { dispatchRemoteCommand, setRemoteCommandTarget } from './remote_commands';
 
@@ -79,6 +80,7 @@ export const startMediaService: StartMediaService = (config, factory) => {
       const handler = factory({
         player: new HtmlAudioPlayer(),
         session: new BrowserMediaSession(config.fastForwardInterval, config.rewindInterval),
+        network: browserNetworkStatus,
       });
       setRemoteCommandTarget(handler);
       registerActionHandlers();

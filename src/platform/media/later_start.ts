@@ -42,6 +42,7 @@ class LaterStartPlayer extends PlayerEventHubs implements StreamingAudioPlayer {
       player.onPosition((position) => this._positions.emit(position)),
       player.onCurrentIndex((index) => this._indices.emit(index)),
       player.onVolume((volume) => this._volumes.emit(volume)),
+      player.onError((error) => this._errors.emit(error)),
     );
   }
 

@@ -1,3 +1,4 @@
+import type { NetworkStatus } from '../audio/network_status';
 import type { ProcessingState, StreamingAudioPlayer } from '../audio/port';
 
 /** The item shown in the media notification, the lock screen and the browser's media controls. */
@@ -116,6 +117,8 @@ export function mediaServiceConfig(notificationColor: number): MediaServiceConfi
 export interface MediaServiceDeps {
   player: StreamingAudioPlayer;
   session: MediaSession;
+  /** Where the platform reports connectivity; none means always online. */
+  network?: NetworkStatus;
 }
 
 /**
