@@ -14,6 +14,8 @@ const WARM_UPS = 2;
 const ROUNDS = 9;
 const ROUND_TIMEOUT_MS = 30_000;
 const START_GOAL_RATIO = 2;
+// A visit from the cache is never slower than one over the network.
+const SECOND_VISIT_GOAL_RATIO = 1;
 const INITIAL_SCRIPTS_GOAL_KB = 450;
 const LARGEST_MODULES = 15;
 const LARGEST_PACKAGES = 10;
@@ -70,24 +72,59 @@ async function coldStart(bench: WebBench, url: string, selector: string): Promis
   try {
     const page = await context.newPage();
     await openToFirstFrame(page, url, selector);
-    return await page.evaluate(() => {
-      const marks = window as unknown as Required<Marks>;
-      return {
-        paintedMs: marks.__benchPaintedMs,
-        insertedMs: marks.__benchInsertedMs,
-        scriptsLoadedMs: Math.max(
-          0,
-          ...performance
-            .getEntriesByType('resource')
-            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-            .map((e) => (e as PerformanceResourceTiming).responseEnd),
-        ),
-        entryRunMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
-      };
-    });
+    return await sampleOf(page);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A second visit: a first one in the same browser profile until the service worker has taken
+ * over (it precaches the shell and every chunk), then the app opened again in a new page.
+ */
+async function secondVisitStart(bench: WebBench, url: string, selector: string): Promise<StartSample & { fromWorker: number }> {
+  const context = await bench.newContext();
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.waitForFunction(
+      async () => (await navigator.serviceWorker.ready).active?.state === 'activated' && navigator.serviceWorker.controller !== null,
+      undefined,
+      { timeout: ROUND_TIMEOUT_MS },
+    );
+    await first.close();
+    const page = await context.newPage();
+    await openToFirstFrame(page, url, selector);
+    const sample = await sampleOf(page);
+    // Scripts the worker answered (its start time is set only for those).
+    const fromWorker = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && (e as PerformanceResourceTiming).workerStart > 0).length,
+    );
+    return { ...sample, fromWorker };
+  } finally {
+    await context.close();
+  }
+}
+
+async function sampleOf(page: Page): Promise<StartSample> {
+  return page.evaluate(() => {
+    const marks = window as unknown as Required<Marks>;
+    return {
+      paintedMs: marks.__benchPaintedMs,
+      insertedMs: marks.__benchInsertedMs,
+      scriptsLoadedMs: Math.max(
+        0,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      ),
+      entryRunMs: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
+    };
+  });
 }
 
 export interface VisitBytes {
@@ -216,6 +253,8 @@ export function initialModules(exportDir: string): InitialModules {
 
 export interface HomeStartResult {
   appStartMs: number;
+  /** The same first frame on a second visit, started from the service worker's cache. */
+  secondVisitStartMs: number;
   blankStartMs: number;
   startRatio: number;
   appVisit: VisitBytes;
@@ -235,18 +274,20 @@ function visitLine(label: string, visit: VisitBytes): string {
 
 export async function run(given?: WebBench): Promise<HomeStartResult> {
   return withWebBench(given, async (bench) => {
-    const samples = await alternate(['app', 'home', 'blank'] as const, WARM_UPS, ROUNDS, (kind) =>
+    const samples = await alternate(['app', 'home', 'again', 'blank'] as const, WARM_UPS, ROUNDS, (kind) =>
       kind === 'app'
         ? coldStart(bench, bench.app.url, APP_FIRST_FRAME_SELECTOR)
         : kind === 'home'
           ? coldStart(bench, bench.app.url, APP_SELECTOR)
-          : coldStart(bench, bench.blank.url, BLANK_SELECTOR),
+          : kind === 'again'
+            ? secondVisitStart(bench, bench.app.url, APP_FIRST_FRAME_SELECTOR)
+            : coldStart(bench, bench.blank.url, BLANK_SELECTOR),
     );
-    const figure = (kind: 'app' | 'home' | 'blank', key: keyof StartSample) => median(samples[kind].map((s) => s[key]));
+    const figure = (kind: 'app' | 'home' | 'again' | 'blank', key: keyof StartSample) => median(samples[kind].map((s) => s[key]));
     const appStartMs = figure('app', 'paintedMs');
     const blankStartMs = figure('blank', 'paintedMs');
     const startRatio = appStartMs / blankStartMs;
-    const detail = (kind: 'app' | 'home' | 'blank') =>
+    const detail = (kind: 'app' | 'home' | 'again' | 'blank') =>
       `samples ${spread(samples[kind].map((s) => s.paintedMs))} ms; inserted at ${figure(kind, 'insertedMs').toFixed(1)} ms, scripts downloaded at ${figure(kind, 'scriptsLoadedMs').toFixed(1)} ms, ` +
       `DOMContentLoaded at ${figure(kind, 'entryRunMs').toFixed(1)} ms`;
     console.log(`web cold start to the first painted frame (median of ${ROUNDS} after ${WARM_UPS} warm-ups, alternating, fresh context each, 412x915):`);
@@ -254,6 +295,11 @@ export async function run(given?: WebBench): Promise<HomeStartResult> {
     console.log(`  app, first home frame with data: ${figure('home', 'paintedMs').toFixed(1)} ms, after the splash's sequence (${detail('home')})`);
     console.log(`  blank Expo app, its text:        ${blankStartMs.toFixed(1)} ms (${detail('blank')})`);
     console.log(`  ratio ${startRatio.toFixed(2)} (goal: at most ${START_GOAL_RATIO.toFixed(1)}) ${verdict(startRatio, START_GOAL_RATIO)}`);
+    const secondVisitStartMs = figure('again', 'paintedMs');
+    const secondRatio = secondVisitStartMs / appStartMs;
+    const fromWorker = median(samples.again.map((s) => (s as { fromWorker?: number }).fromWorker ?? 0));
+    console.log(`  app, second visit's first frame, from the service worker's cache: ${secondVisitStartMs.toFixed(1)} ms (${detail('again')}; ${fromWorker} script(s) from the worker)`);
+    console.log(`  second visit against the first: ratio ${secondRatio.toFixed(2)} (goal: at most ${SECOND_VISIT_GOAL_RATIO.toFixed(1)}) ${verdict(secondRatio, SECOND_VISIT_GOAL_RATIO)}`);
 
     const appVisit = await firstVisit(bench, bench.app.url, APP_SELECTOR);
     const blankVisit = await firstVisit(bench, bench.blank.url, BLANK_SELECTOR);
@@ -288,7 +334,7 @@ export async function run(given?: WebBench): Promise<HomeStartResult> {
       console.log(`  ${kb(pkg.bytes).toFixed(1).padStart(7)} KB ${share(pkg.bytes)}  ${pad(pkg.name, 40)} ${pkg.modules} module(s)`);
     }
 
-    return { appStartMs, blankStartMs, startRatio, appVisit, blankVisit, appBundle, blankBundle, initialGzipKb };
+    return { appStartMs, secondVisitStartMs, blankStartMs, startRatio, appVisit, blankVisit, appBundle, blankBundle, initialGzipKb };
   });
 }
 

@@ -11,13 +11,15 @@ import { serveStatic } from '../dev/static_server';
 import { chromiumPath } from '../e2e/chromium';
 
 // Apart from the demo's (184xx) and the e2e runner's (185xx), so all can run at once.
+// BENCH_PORT_BASE moves them all, so that two checkouts can run the benchmarks side by side.
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 18800);
 export const BENCH_PORTS = {
-  app: 18800,
-  directory: [18801, 18802, 18803],
-  geo: [18804, 18805, 18806],
-  media: 18807,
-  blank: 18810,
-  barePage: 18811,
+  app: BASE,
+  directory: [BASE + 1, BASE + 2, BASE + 3],
+  geo: [BASE + 4, BASE + 5, BASE + 6],
+  media: BASE + 7,
+  blank: BASE + 10,
+  barePage: BASE + 11,
 };
 
 /** Checked before the builds, which take most of a minute. */

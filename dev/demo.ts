@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { writeLicenses } from '../scripts/generate_licenses';
+import { makeInstallable } from '../scripts/web_install';
 import { companionEnv, startCastCompanion, type CastCompanion } from './cast_companion';
 import { demoPortsFromEnv, namedPorts, takenPorts, takenPortsMessage, type DemoPorts } from './ports';
 import { startStandins, type Standins } from './standins';
@@ -57,7 +58,7 @@ export function buildWebExport(outDir: string, env: Record<string, string>, opti
       if (code === 0) {
         try {
           checkSettingsInlined(path.resolve(REPO_ROOT, outDir), env);
-          resolve();
+          makeInstallable(outDir).then(() => resolve(), reject);
         } catch (error) {
           reject(error);
         }

@@ -14,6 +14,9 @@ describe('serveStatic', () => {
     fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'entry-abc.js'), 'console.log(1)');
     fs.writeFileSync(path.join(root, 'font @x.ttf'), 'ttf');
+    fs.writeFileSync(path.join(root, `chunk-${'0'.repeat(32)}.js`), 'console.log(2)');
+    fs.writeFileSync(path.join(root, `icon.${'f'.repeat(32)}@2x.png`), 'png');
+    fs.writeFileSync(path.join(root, 'sw.js'), 'self');
     fs.writeFileSync(path.join(root, 'module.wasm'), 'wasm');
     fs.writeFileSync(path.join(os.tmpdir(), 'velmora-outside.txt'), 'secret');
     server = await serveStatic(root, 0);
@@ -39,8 +42,13 @@ describe('serveStatic', () => {
     expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([status, type, body]);
   });
 
-  it('keeps the app page out of caches', async () => {
-    const res = await nodeHttpClient(`${server.url}/index.html`);
-    expect(res.headers.get('cache-control')).toContain('no-store');
+  it('keeps the app page out of caches, and lets them keep files named by their content’s hash', async () => {
+    const cacheControl = async (file: string) => (await nodeHttpClient(`${server.url}/${file}`)).headers.get('cache-control');
+    expect(await cacheControl('index.html')).toContain('no-store');
+    expect(await cacheControl(`chunk-${'0'.repeat(32)}.js`)).toBe('public, max-age=31536000, immutable');
+    expect(await cacheControl(`icon.${'f'.repeat(32)}@2x.png`)).toBe('public, max-age=31536000, immutable');
+    // Unhashed files (the service worker among them) are checked again every time.
+    expect(await cacheControl('sw.js')).toBeNull();
+    expect(await cacheControl('_expo/static/js/web/entry-abc.js')).toBeNull();
   });
 });

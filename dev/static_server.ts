@@ -50,6 +50,8 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
     };
     // The page names the hashed bundles, so it must never be served stale after a rebuild.
     if (file.endsWith('.html')) headers['Cache-Control'] = 'no-cache, no-store, must-revalidate';
+    // A name with its content's hash never changes content, as a static host would say.
+    else if (/[.-][0-9a-f]{32}(@\dx)?\.\w+$/.test(file)) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();

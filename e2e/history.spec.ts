@@ -23,6 +23,7 @@ test.describe('screens in the browser history', () => {
     // The header's back arrow leads home, not out of the app.
     await page.getByRole('link', { name: /back/i }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    // Home's own entry lies beneath: the navigator steps back onto it.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 });

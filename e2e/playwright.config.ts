@@ -14,6 +14,9 @@ export default defineConfig({
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18500',
     viewport: { width: 412, height: 915 },
+    // The build registers a service worker that serves every request from its cache; only the
+    // tests about it let it run, so the others see (and can intercept) the network.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -20,6 +20,8 @@ export const E2E_PORTS = {
   partnerApps: BASE + 30,
   castCompanion: BASE + 40,
   castMdns: BASE + 41,
+  // A copy of the build that e2e/install.spec.ts rebuilds under an installed page.
+  installedBuild: BASE + 45,
 };
 
 // Browser tests that cast open the app at this origin, the companion's; the others, at 127.0.0.1,

@@ -52,7 +52,8 @@ test.describe('splash screen', () => {
     expect(new URL(page.url()).pathname).toBe('/settings');
     await page.getByRole('link', { name: /back/i }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    // Home's own entry lies beneath: the navigator steps back onto it.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 
   test('in Arabic shows its texts and lays its status block out from the right', async ({ page }) => {

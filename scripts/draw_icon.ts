@@ -50,3 +50,6 @@ writeFileSync('assets/images/icon.png', icon(1024, false));
 writeFileSync('assets/images/adaptive_icon.png', icon(1024, false));
 writeFileSync('assets/images/splash_icon.png', icon(512, true));
 writeFileSync('assets/images/favicon.png', icon(64, true));
+// The web app's install icons (its manifest).
+writeFileSync('assets/images/web_icon_192.png', icon(192, false));
+writeFileSync('assets/images/web_icon_512.png', icon(512, false));

@@ -10,7 +10,7 @@ import { AppLocalizationsContext, useLoadedLanguage } from './l10n/localizations
 import { applyPageLanguage } from './l10n/page_language';
 import type { Ads } from './platform/ads/port';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_screen';
-import { linking } from './screens/linking';
+import { linking, openEntryScreens } from './screens/linking';
 import type { RootStackParamList } from './screens/routes';
 import { navigationRef } from './screens/navigation_ref';
 import { AboutRoute, EqualizerRoute, HelpRoute, LicensesRoute, MoreAppsRoute, SearchRoute } from './screens/screen_routes';
@@ -18,6 +18,7 @@ import { SettingsRoute } from './screens/settings_route';
 import { SplashScreen, type SplashEnvironment } from './screens/splash_screen';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
+import { applyPageThemeColor } from './theme/page_theme_color';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
 import { AdsContext } from './widgets/ads_context';
 import { BrowseSheetsHost } from './widgets/browse_sheets_on_demand';
@@ -34,7 +35,16 @@ import { localizedBackButton } from './screens/back_button';
 
 export const APP_TITLE = 'Skyvane';
 
+/** The page's title: the screen's own in the app's language, then the app's name; home has the name alone. */
+function pageTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
+  return route?.name !== 'Home' && options?.title ? `${options.title} · ${APP_TITLE}` : APP_TITLE;
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The screens of the address the page opened at go above home once the navigator is there and
+// has written home's entry (after its effects), so that each is an entry of its own.
+const openEntryAddress = () => setTimeout(() => openEntryScreens((name) => navigationRef.navigate(name)), 0);
 
 export interface MyAppProps {
   services: SharedServices;
@@ -66,6 +76,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
   const localizations = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
   // Before the frame is painted, so the page never shows the new texts under the old direction.
   useLayoutEffect(() => applyPageLanguage(languageCode, direction), [languageCode, direction]);
+  useLayoutEffect(() => applyPageThemeColor(theme.appBar.background), [theme.appBar.background]);
   // The splash screen is not a stack entry: once it hands over, the navigator opens with home at
   // its bottom (or the page's address above home), and nothing leads back to the splash screen.
   const [showsSplash, setShowsSplash] = useState(splash !== undefined);
@@ -88,7 +99,8 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                   theme={theme.navigationTheme}
                   direction={direction}
                   linking={linking}
-                  documentTitle={{ formatter: () => APP_TITLE }}
+                  onReady={openEntryAddress}
+                  documentTitle={{ formatter: pageTitle }}
                 >
                   {/* Sheets, and the libraries they need, load on demand into a layer above every screen. */}
                   <SheetLayer>
@@ -106,7 +118,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                       {/* Home stays at the bottom of the stack for the life of the app. */}
                       <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
                       <Stack.Screen name="Settings" component={SettingsRoute} options={{ title: localizations.settings }} />
-                      <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false }} />
+                      <Stack.Screen name="Search" component={SearchRoute} options={{ headerShown: false, title: localizations.searchRadiosTitle }} />
                       <Stack.Screen name="Equalizer" component={EqualizerRoute} options={{ title: localizations.equalizer }} />
                       <Stack.Screen name="About" component={AboutRoute} options={{ title: localizations.about }} />
                       <Stack.Screen name="Help" component={HelpRoute} options={{ title: localizations.help }} />

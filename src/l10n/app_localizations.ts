@@ -429,6 +429,8 @@ export abstract class AppLocalizations {
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
   abstract readonly volume: string;
+  abstract readonly fullPlayerName: string;
+  abstract readonly viewUnavailable: string;
 
   // Shown when a station gives no sound, with a retry
   abstract readonly stationCouldNotBePlayed: string;
@@ -680,6 +682,8 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   stopPlayback: true,
   tapToStartPlayback: true,
   volume: true,
+  fullPlayerName: true,
+  viewUnavailable: true,
   stationCouldNotBePlayed: true,
   reconnecting: true,
 };

@@ -289,6 +289,8 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'انقر في أي مكان لتشغيل الراديو';
+  override readonly fullPlayerName = 'قيد التشغيل الآن';
+  override readonly viewUnavailable = 'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.';
 
   // The name of the players' volume slider
   override readonly volume = 'مستوى الصوت';

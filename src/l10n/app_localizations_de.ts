@@ -311,6 +311,8 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tippen Sie irgendwo, um das Radio zu starten';
+  override readonly fullPlayerName = 'Wird gespielt';
+  override readonly viewUnavailable = 'Diese Seite konnte nicht geladen werden. Pruefen Sie Ihre Verbindung und versuchen Sie es erneut.';
 
   // The name of the players' volume slider
   override readonly volume = 'Lautstaerke';

@@ -295,6 +295,8 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
+  override readonly fullPlayerName = 'Now playing';
+  override readonly viewUnavailable = 'This page could not be loaded. Check your connection and try again.';
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';

@@ -309,6 +309,8 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toca en cualquier lugar para iniciar la radio';
+  override readonly fullPlayerName = 'Reproduciendo ahora';
+  override readonly viewUnavailable = 'No se pudo cargar esta pagina. Comprueba tu conexion e intentalo de nuevo.';
 
   // The name of the players' volume slider
   override readonly volume = 'Volumen';

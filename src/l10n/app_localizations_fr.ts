@@ -313,6 +313,8 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = "Touchez n'importe ou pour lancer la radio";
+  override readonly fullPlayerName = 'Lecture en cours';
+  override readonly viewUnavailable = 'Impossible de charger cette page. Verifiez votre connexion et reessayez.';
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';

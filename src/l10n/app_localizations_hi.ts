@@ -289,6 +289,8 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'रेडियो शुरू करने के लिए कहीं भी टैप करें';
+  override readonly fullPlayerName = 'अभी चल रहा है';
+  override readonly viewUnavailable = 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।';
 
   // The name of the players' volume slider
   override readonly volume = 'वॉल्यूम';

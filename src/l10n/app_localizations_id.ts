@@ -309,6 +309,8 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Ketuk di mana saja untuk memulai radio';
+  override readonly fullPlayerName = 'Sedang diputar';
+  override readonly viewUnavailable = 'Halaman ini tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.';
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';

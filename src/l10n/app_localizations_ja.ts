@@ -289,6 +289,8 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'どこかをタップしてラジオを再生';
+  override readonly fullPlayerName = '再生中';
+  override readonly viewUnavailable = 'このページを読み込めませんでした。接続を確認して、もう一度お試しください。';
 
   // The name of the players' volume slider
   override readonly volume = '音量';

@@ -301,6 +301,8 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toque em qualquer lugar para iniciar o radio';
+  override readonly fullPlayerName = 'Tocando agora';
+  override readonly viewUnavailable = 'Nao foi possivel carregar esta pagina. Verifique sua conexao e tente novamente.';
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';

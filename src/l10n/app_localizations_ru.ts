@@ -309,6 +309,8 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Коснитесь в любом месте, чтобы включить радио';
+  override readonly fullPlayerName = 'Сейчас играет';
+  override readonly viewUnavailable = 'Не удалось загрузить эту страницу. Проверьте подключение и повторите попытку.';
 
   // The name of the players' volume slider
   override readonly volume = 'Громкость';

@@ -289,6 +289,8 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = '轻触任意位置开始播放电台';
+  override readonly fullPlayerName = '正在播放';
+  override readonly viewUnavailable = '无法加载此页面。请检查网络连接后重试。';
 
   // The name of the players' volume slider
   override readonly volume = '音量';

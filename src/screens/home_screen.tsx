@@ -20,7 +20,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -49,7 +48,7 @@ import { StationArtwork } from '../widgets/station_artwork';
 import {
   FavoriteStationCard,
   FEATURED_BAND_HEIGHT,
-  FEATURED_CARD_WIDTH_FRACTION,
+  featuredCardWidth,
   FEATURED_SHADOW_REACH,
   FeaturedStationCard,
   NearbyStationCard,
@@ -57,6 +56,7 @@ import {
   TrendingStationCard,
 } from '../widgets/station_cards';
 import { usePlayerValue } from '../widgets/use_player_value';
+import { CONTENT_MAX_WIDTH, useWideLayout } from '../widgets/wide_layout';
 import { HomeController, type HomeAdService, type HomeDirectory } from './home_controller';
 import type { RootStackParamList } from './routes';
 import { Spinner } from '../widgets/spinner';
@@ -302,13 +302,14 @@ function HomeContent({
 }: SectionProps & RefreshProps & { controller: HomeController }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
+  const { wide } = useWideLayout();
   const country = controller.userLocation?.country || null;
   return (
     <ScrollView
       testID="home-scroll"
       style={styles.scroll}
       alwaysBounceVertical
-      contentContainerStyle={{ paddingTop: 16, paddingBottom: END_SPACE }}
+      contentContainerStyle={[{ paddingTop: 16, paddingBottom: END_SPACE }, wide && styles.wideContent]}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -380,15 +381,21 @@ function HomeContent({
         {controller.isLoadingNearby ? (
           <Loading testID="nearby-loading" />
         ) : (
-          <View style={styles.column}>
-            {controller.nearbyStations.slice(0, NEARBY_LIMIT).map((station, i) => (
-              <NearbyStationCard
-                key={station.stationuuid + i}
-                testID={`nearby-card-${station.stationuuid}`}
-                station={station}
-                onPress={playStation}
-              />
-            ))}
+          <View style={wide ? styles.grid : styles.column}>
+            {controller.nearbyStations.slice(0, NEARBY_LIMIT).map((station, i) =>
+              wide ? (
+                <View key={station.stationuuid + i} style={styles.gridCell}>
+                  <NearbyStationCard testID={`nearby-card-${station.stationuuid}`} station={station} onPress={playStation} />
+                </View>
+              ) : (
+                <NearbyStationCard
+                  key={station.stationuuid + i}
+                  testID={`nearby-card-${station.stationuuid}`}
+                  station={station}
+                  onPress={playStation}
+                />
+              ),
+            )}
           </View>
         )}
       </Section>
@@ -563,8 +570,7 @@ function FeaturedGap() {
  * only the cards near what is on screen.
  */
 function FeaturedRow({ stations, playStation }: { stations: readonly RadioStation[]; playStation: (station: RadioStation) => void }) {
-  const { width } = useWindowDimensions();
-  const itemLength = width * FEATURED_CARD_WIDTH_FRACTION + FEATURED_GAP;
+  const itemLength = featuredCardWidth(useWideLayout()) + FEATURED_GAP;
   const renderItem = useCallback<ListRenderItem<RadioStation>>(
     ({ item, index }) => (
       <FeaturedStationCard testID={`featured-card-${index}`} station={item} position={index} onPress={playStation} />
@@ -615,8 +621,9 @@ function Loading({ testID }: { testID: string }) {
 /** The mini player floats just above the bottom navigation. */
 function FloatingMiniPlayer() {
   const environment = useContext(HomeScreenEnvironmentContext);
+  const { sideMargin } = useWideLayout();
   return (
-    <View testID="mini-player-slot" style={styles.miniPlayer}>
+    <View testID="mini-player-slot" style={[styles.miniPlayer, { left: sideMargin, right: sideMargin }]}>
       <MiniPlayer onOpenCastSheet={() => environment.openCastDevices?.()} />
     </View>
   );
@@ -627,6 +634,7 @@ function BottomNavigation({ notify }: { notify: (text: string) => void }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const environment = useContext(HomeScreenEnvironmentContext);
+  const { sideMargin } = useWideLayout();
   const share = async () => {
     const outcome = await (environment.shareText ?? platformShareText)(l10n.shareAppText);
     if (outcome === 'copied') notify(l10n.shareTextCopied);
@@ -637,7 +645,7 @@ function BottomNavigation({ notify }: { notify: (text: string) => void }) {
       testID="home-bottom-navigation"
       style={[
         styles.bottomNavigation,
-        { backgroundColor: theme.card.background, borderTopColor: theme.colorScheme.outlineVariant },
+        { backgroundColor: theme.card.background, borderTopColor: theme.colorScheme.outlineVariant, paddingHorizontal: sideMargin },
       ]}
     >
       <NavigationItem icon="public" label={l10n.countries} selected testID="home-countries" onPress={() => environment.openCountries?.()} />
@@ -739,6 +747,10 @@ const styles = StyleSheet.create({
   sectionButton: { fontSize: 14, fontWeight: '600' },
   buttonRow: { gap: 4 },
   column: { paddingHorizontal: 16, gap: 12 },
+  // Wide windows: the content keeps to a centred column and the nearby cards form a grid of two.
+  wideContent: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  grid: { paddingHorizontal: 16, flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 12 },
+  gridCell: { flexBasis: '45%', flexGrow: 1 },
   // The band's scroll view clips, so it leaves its cards' shadow room inside itself and gives that
   // room back with negative margins: the cards keep their place and the band its 180 pixels.
   featuredBand: {

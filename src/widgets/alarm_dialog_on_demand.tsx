@@ -4,6 +4,7 @@ import { createSheetHost } from './sheet_host';
 
 const alarmDialog = createSheetHost({
   name: 'alarm dialog',
+  title: (texts) => texts.alarm,
   layerKey: 'alarm-dialog',
   present: (root: AlarmDialogRootHandle) => root.show(),
   // Over the process's alarm service, or the one given in tests.

@@ -1,11 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetModal,
-  BottomSheetTextInput,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useLayoutEffect, useState, type ComponentProps, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
@@ -28,6 +22,8 @@ import { StationArtwork } from './station_artwork';
 import { StationPlayBadge } from './station_play_badge';
 import { useSharedServices } from '../services/shared_services';
 import type { BrowsePlayer, StationListController } from './station_list_controller';
+import { ModalSheetFrame } from './modal_sheet_frame';
+import { SheetTextInput } from './sheet_text_input';
 import { useModalSheet, type ModalSheet } from './use_modal_sheet';
 import { Spinner } from './spinner';
 import { sheetChrome } from './sheet_chrome';
@@ -38,10 +34,6 @@ type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 const SNAP_POINTS = ['50%', '85%', '95%'];
 const OPEN_SNAP_INDEX = 1;
 const HINT_GREY = '#9E9E9E';
-
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
 
 export interface BrowseSheetHandle {
   /** Opens the sheet over the current screen. */
@@ -61,6 +53,8 @@ export interface BrowseEntriesView {
 
 interface BrowseSheetProps<T, C extends StationListController<T>> {
   testID: string;
+  /** What the screen reader calls the sheet. */
+  label: string;
   createController: (player: BrowsePlayer) => C;
   /** Starts the opening's first load. */
   start: (controller: C) => void;
@@ -79,10 +73,11 @@ export function BrowseSheet<T, C extends StationListController<T>>({
   ref,
   ...content
 }: BrowseSheetProps<T, C> & { ref?: Ref<BrowseSheetHandle> }) {
-  const { modal, open, present, dismiss, onDismiss } = useModalSheet();
+  const sheet = useModalSheet();
+  const { present, dismiss } = sheet;
   useImperativeHandle(ref, () => ({ show: present, close: dismiss }), [present, dismiss]);
   return (
-    <BrowseSheetFrame modal={modal} open={open} onDismiss={onDismiss}>
+    <BrowseSheetFrame sheet={sheet} label={content.label}>
       <BrowseSheetContent {...content} />
     </BrowseSheetFrame>
   );
@@ -131,29 +126,23 @@ function BrowseSheetContent<T, C extends StationListController<T>>({
 }
 
 /** The draggable modal frame of the browse sheets; `children` exist only while it is open. */
-function BrowseSheetFrame({
-  modal,
-  open,
-  onDismiss,
-  children,
-}: Pick<ModalSheet, 'modal' | 'open' | 'onDismiss'> & { children: ReactNode }) {
+function BrowseSheetFrame({ sheet, label, children }: { sheet: ModalSheet; label: string; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <BottomSheetModal
-      ref={modal}
+    <ModalSheetFrame
+      sheet={sheet}
+      label={label}
       snapPoints={SNAP_POINTS}
       index={OPEN_SNAP_INDEX}
       enableDynamicSizing={false}
       enablePanDownToClose
       keyboardBehavior="extend"
-      onDismiss={onDismiss}
-      backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: theme.background }]}
       handleIndicatorStyle={styles.handle}
       {...sheetChrome}
     >
-      {open && children}
-    </BottomSheetModal>
+      {sheet.open && children}
+    </ModalSheetFrame>
   );
 }
 
@@ -252,7 +241,7 @@ export function SearchBar({
   return (
     <View style={[styles.searchBox, { backgroundColor: theme.card.background, borderColor: focused ? theme.primaryColor : 'transparent' }]}>
       <MaterialIcons name="search" size={22} color={HINT_GREY} />
-      <BottomSheetTextInput
+      <SheetTextInput
         testID="browse-search-field"
         value={value}
         onChangeText={onChange}

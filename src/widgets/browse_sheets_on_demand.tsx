@@ -5,6 +5,7 @@ type BrowseSheet = 'countries' | 'genres';
 
 const browseSheets = createSheetHost({
   name: (sheet: BrowseSheet) => `${sheet} sheet`,
+  title: (texts, sheet: BrowseSheet) => (sheet === 'countries' ? texts.countries : texts.genres),
   layerKey: 'browse',
   sheets: ['countries', 'genres'],
   sheetFor: (sheet: BrowseSheet) => sheet,

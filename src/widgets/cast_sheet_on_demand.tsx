@@ -3,6 +3,7 @@ import { createSheetHost } from './sheet_host';
 
 const castSheet = createSheetHost({
   name: 'cast device sheet',
+  title: (texts) => texts.castTo,
   layerKey: 'cast-devices',
   present: (sheet: ChromecastBottomSheetHandle) => sheet.show(),
   draw: (sheets, { sheet }, onReady) => <sheets.CastSheetRoot ref={sheet} onReady={onReady} />,

@@ -1,10 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
@@ -19,6 +14,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from './directional_text';
 import { PlayPauseButton } from './player_controls';
 import { StationArtwork } from './station_artwork';
+import { ModalSheetFrame } from './modal_sheet_frame';
 import { useModalSheet } from './use_modal_sheet';
 import { VolumeRow } from './volume_row';
 import { usePlayerValue } from './use_player_value';
@@ -71,10 +67,6 @@ export interface ChromecastBottomSheetHandle {
   close(): void;
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
 /**
  * The cast device sheet: the receivers on the network, and while one is connected the station cast
  * to it with its controls. Its content exists only while the sheet is open, so each opening starts
@@ -83,17 +75,19 @@ function Backdrop(props: BottomSheetBackdropProps) {
 export function ChromecastBottomSheet({ ref }: { ref?: Ref<ChromecastBottomSheetHandle> }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
-  const { modal, open, present, dismiss: close, onDismiss } = useModalSheet();
+  const texts = useAppLocalizations();
+  const sheet = useModalSheet();
+  const { open, present, dismiss: close } = sheet;
   useImperativeHandle(ref, () => ({ show: present, close }), [present, close]);
 
   return (
-    <BottomSheetModal
-      ref={modal}
+    <ModalSheetFrame
+      sheet={sheet}
+      label={texts.castTo}
+      fill={false}
       enableDynamicSizing
       maxDynamicContentSize={Math.round(height * MAX_HEIGHT_SHARE)}
       enablePanDownToClose
-      onDismiss={onDismiss}
-      backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
       handleIndicatorStyle={styles.handle}
       {...sheetChrome}
@@ -101,7 +95,7 @@ export function ChromecastBottomSheet({ ref }: { ref?: Ref<ChromecastBottomSheet
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         {open && <CastSheetContent onClose={close} />}
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </ModalSheetFrame>
   );
 }
 

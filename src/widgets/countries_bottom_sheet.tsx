@@ -28,6 +28,7 @@ export function CountriesBottomSheet({
     <BrowseSheet<Country, CountriesController>
       ref={ref}
       testID="countries-sheet"
+      label={texts.countries}
       createController={(player) => new CountriesController({ api: createDirectory(), player })}
       start={(controller) => void controller.loadCountries()}
       entries={(controller) => ({

@@ -3,6 +3,7 @@ import { createSheetHost } from './sheet_host';
 
 const drawer = createSheetHost({
   name: 'app drawer',
+  title: (texts) => texts.drawerTitle,
   layerKey: 'app-drawer',
   present: (root: DrawerRootHandle) => root.open(),
   draw: (sheets, { sheet }, onReady) => <sheets.DrawerRoot ref={sheet} onReady={onReady} />,

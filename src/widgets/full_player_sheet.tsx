@@ -1,10 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
@@ -18,6 +13,8 @@ import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, TransportControls } from './player_controls';
 import { CASTING_GREEN } from './player_state';
 import { useUnscrolledClips } from './unscrolled_clips';
+import { ModalSheetFrame } from './modal_sheet_frame';
+import { PLAYER_PANEL_WIDTH, useWideLayout } from './wide_layout';
 import { useModalSheet } from './use_modal_sheet';
 import { VolumeRow } from './volume_row';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
@@ -34,10 +31,6 @@ export interface FullPlayerSheetHandle {
 
 const doNothing = () => {};
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
 /**
  * The draggable full player. Its content exists only while the sheet is presented, so every
  * opening starts again with the unflipped artwork.
@@ -50,18 +43,23 @@ export function FullPlayerSheet({
   onOpenCastSheet?: () => void;
 }) {
   const theme = useAppTheme();
-  const { modal, open, present, dismiss: close, onDismiss } = useModalSheet();
+  const texts = useAppLocalizations();
+  const sheet = useModalSheet();
+  const { open, present, dismiss: close } = sheet;
   useImperativeHandle(ref, () => ({ present, dismiss: close }), [present, close]);
+  // On a wide window the player is a panel over the middle of the page, not a stretched phone.
+  const { wide, windowWidth } = useWideLayout();
+  const panel = wide ? { marginHorizontal: Math.max(0, (windowWidth - PLAYER_PANEL_WIDTH) / 2) } : undefined;
 
   return (
-    <BottomSheetModal
-      ref={modal}
+    <ModalSheetFrame
+      sheet={sheet}
+      label={texts.fullPlayerName}
+      style={panel}
       snapPoints={SNAP_POINTS}
       index={OPEN_SNAP_INDEX}
       enableDynamicSizing={false}
       enablePanDownToClose
-      onDismiss={onDismiss}
-      backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
       handleIndicatorStyle={styles.handle}
       {...sheetChrome}
@@ -69,7 +67,7 @@ export function FullPlayerSheet({
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         {open && <FullPlayerContent onClose={close} onOpenCastSheet={onOpenCastSheet} />}
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </ModalSheetFrame>
   );
 }
 

@@ -24,6 +24,7 @@ export function GenresBottomSheet({
     <BrowseSheet<Tag, GenresController>
       ref={ref}
       testID="genres-sheet"
+      label={texts.genres}
       createController={(player) => new GenresController({ api: createDirectory(), player })}
       start={(controller) => void controller.loadTags()}
       entries={(controller) => ({

@@ -3,6 +3,8 @@ import type { FullPlayerSheetHandle } from './full_player_sheet';
 import { useOnDemand } from './on_demand';
 import { useSheetLayer } from './sheet_layer';
 import { sheetsOnDemand } from './sheets_on_demand';
+import { ViewUnavailable } from './view_unavailable';
+import { useAppLocalizations } from '../l10n/localizations_context';
 
 // At the latest this long after a station became current, even on an event loop that is never idle.
 const IDLE_TIMEOUT_MS = 2000;
@@ -34,6 +36,9 @@ export function usePlayerSheet(stationCurrent: boolean, onOpenCastSheet: () => v
   const { module, failed, retry } = useOnDemand(sheetsOnDemand, wanted);
   const sheet = useRef<FullPlayerSheetHandle>(null);
   const openWhenReady = useRef(false);
+  // A tap that waits for the code, while a failed fetch keeps the sheet from opening.
+  const [asked, setAsked] = useState(false);
+  const texts = useAppLocalizations();
 
   useEffect(() => {
     if (!stationCurrent || wanted) return;
@@ -50,6 +55,7 @@ export function usePlayerSheet(stationCurrent: boolean, onOpenCastSheet: () => v
   const onReady = useCallback(() => {
     if (!openWhenReady.current) return;
     openWhenReady.current = false;
+    setAsked(false);
     sheet.current?.present();
   }, []);
 
@@ -59,13 +65,20 @@ export function usePlayerSheet(stationCurrent: boolean, onOpenCastSheet: () => v
       return;
     }
     openWhenReady.current = true;
+    setAsked(true);
     setWanted(true);
     if (failed) retry();
   }, [failed, retry]);
 
-  const element = useMemo(
-    () => (module ? <module.PlayerSheetRoot ref={sheet} onOpenCastSheet={openCastSheet} onReady={onReady} /> : null),
-    [module, openCastSheet, onReady],
-  );
+  const giveUp = useCallback(() => {
+    openWhenReady.current = false;
+    setAsked(false);
+  }, []);
+
+  const element = useMemo(() => {
+    if (module) return <module.PlayerSheetRoot ref={sheet} onOpenCastSheet={openCastSheet} onReady={onReady} />;
+    if (failed && asked) return <ViewUnavailable title={texts.fullPlayerName} onClose={giveUp} onRetry={retry} />;
+    return null;
+  }, [module, openCastSheet, onReady, failed, asked, texts, giveUp, retry]);
   return { open, inPlace: useSheetLayer('full-player', element) };
 }

@@ -58,6 +58,7 @@ function testSheets() {
   const source = onDemand('the test sheets', fetch);
   const { show, Host } = createSheetHost({
     name: (side: Side) => `${side} test sheet`,
+    title: (_texts, side: Side) => `The ${side} one`,
     layerKey: 'test',
     source,
     sheets: ['left', 'right'],
@@ -115,18 +116,30 @@ describe('a sheet host', () => {
     expect(screen.getByTestId('left-sheet')).toHaveTextContent('third');
   });
 
-  it('tries the fetch again at the next request after one failed', async () => {
+  it('says so, named, when the code cannot be fetched; its retry and the next request fetch again', async () => {
     const { show, Host, fetch, fail, arrive } = testSheets();
     renderSheetHost(<Host />);
     await act(async () => show('right', 'first'));
     await fail();
     expect(logged).toEqual(['⚠️ Could not load the test sheets: Error: offline']);
-    expect(screen.queryByTestId('sheet-layer')).toBeNull();
+    const notice = inSheetLayer('view-unavailable');
+    expect(notice).toHaveAccessibleName('The right one');
+    expect(notice).toHaveTextContent(/This page could not be loaded/);
+
+    // Its retry fetches again; a second failure says so again; closing it drops the request.
+    fireEvent.press(screen.getByTestId('view-unavailable-retry'));
+    await act(async () => {});
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('view-unavailable')).toBeNull();
+    await fail();
+    fireEvent.press(screen.getByTestId('view-unavailable-close'));
+    expect(screen.queryByTestId('view-unavailable')).toBeNull();
 
     await act(async () => show('right', 'second'));
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenCalledTimes(3);
     await arrive();
     expect(inSheetLayer('right-sheet')).toHaveTextContent('second');
+    expect(screen.queryByTestId('view-unavailable')).toBeNull();
   });
 
   it('draws nothing before its own first request, even when the code came with another view', async () => {

@@ -1,8 +1,11 @@
 import { createRef, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import { debugLog } from '../platform/log/port';
 import { useOnDemand, type OnDemand } from './on_demand';
 import { useSheetLayer } from './sheet_layer';
 import { sheetsOnDemand } from './sheets_on_demand';
+import { ViewUnavailable } from './view_unavailable';
 
 type SheetsBundle = NonNullable<ReturnType<typeof sheetsOnDemand.current>>;
 
@@ -15,6 +18,8 @@ type Later<T> = [T][T extends unknown ? 0 : never];
 export interface SheetHostSpec<A extends unknown[], H, K extends string, P, C, M> {
   /** What the "no host" line calls it, after "The": "cast device sheet", or per request. */
   readonly name: string | ((...args: Later<A>) => string);
+  /** Its name in the app's language, for the notice shown when its code cannot be fetched. */
+  readonly title?: (texts: AppLocalizations, ...args: Later<A>) => string;
   /** Its place in the frame's sheet layer. */
   readonly layerKey: string;
   /** The code it comes with; the sheets' one chunk unless given. */
@@ -72,6 +77,9 @@ export function createSheetHost<A extends unknown[], H, K extends string = 'shee
     const { module, failed, retry } = useOnDemand(source, wanted);
     const [refs] = useState(() => Object.fromEntries(sheets.map((key) => [key, createRef<H>()])) as Record<K, RefObject<H | null>>);
     const waiting = useRef<A | null>(null);
+    // The request that is waiting for the code, while a failed fetch keeps it from opening.
+    const [asked, setAsked] = useState<A | null>(null);
+    const texts = useAppLocalizations();
     const context = contextOf(props);
 
     // False while the root has not filled in the request's ref yet.
@@ -87,6 +95,7 @@ export function createSheetHost<A extends unknown[], H, K extends string = 'shee
     const onReady = useCallback(() => {
       const args = waiting.current;
       waiting.current = null;
+      setAsked(null);
       if (args !== null) present(args);
     }, [present]);
 
@@ -99,11 +108,17 @@ export function createSheetHost<A extends unknown[], H, K extends string = 'shee
         }
         if (present(args)) return;
         waiting.current = args;
+        setAsked(() => args);
         setWanted(true);
         if (failed) retry();
       },
       [context, present, failed, retry],
     );
+
+    const giveUp = useCallback(() => {
+      waiting.current = null;
+      setAsked(null);
+    }, []);
 
     useEffect(() => {
       hosts.add(open);
@@ -112,11 +127,16 @@ export function createSheetHost<A extends unknown[], H, K extends string = 'shee
       };
     }, [open]);
 
-    // Drawn from the first opening on, even when another view fetched the code before.
-    const element = useMemo(
-      () => (wanted && module ? spec.draw(module, refs, onReady, context) : null),
-      [wanted, module, refs, onReady, context],
-    );
+    // Drawn from the first opening on, even when another view fetched the code before; in its
+    // place a notice while a request waits on a fetch that failed.
+    const element = useMemo(() => {
+      if (wanted && module) return spec.draw(module, refs, onReady, context);
+      if (failed && asked !== null) {
+        const title = spec.title?.(texts, ...asked) ?? '';
+        return <ViewUnavailable title={title} onClose={giveUp} onRetry={retry} />;
+      }
+      return null;
+    }, [wanted, module, refs, onReady, context, failed, asked, texts, giveUp, retry]);
     return useSheetLayer(spec.layerKey, element);
   }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import { decodeHtmlText } from '../models/html_text';
 import type { RadioStation } from '../models/radio_station';
@@ -9,9 +9,15 @@ import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from './directional_text';
 import { StationArtwork } from './station_artwork';
 import { VerticalGradient } from './vertical_gradient';
+import { useWideLayout, WIDE_FEATURED_CARD_WIDTH, type WideLayout } from './wide_layout';
 
 export const FEATURED_BAND_HEIGHT = 180;
 export const FEATURED_CARD_WIDTH_FRACTION = 0.85;
+
+/** The featured card's width: 85 % of a phone's screen, a card of its own size on a wide window. */
+export function featuredCardWidth(layout: WideLayout): number {
+  return layout.wide ? WIDE_FEATURED_CARD_WIDTH : layout.windowWidth * FEATURED_CARD_WIDTH_FRACTION;
+}
 const FEATURED_SHADOW = { offsetY: 6, blur: 14 };
 /**
  * How far the featured card's shadow reaches beyond its top and bottom edges: the room a clipping
@@ -61,13 +67,13 @@ interface CardProps {
 /** A wide card over the station's artwork, with a badge that depends on its position. */
 export function FeaturedStationCard({ station, position, onPress, testID }: CardProps & { position: number }) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const width = featuredCardWidth(useWideLayout());
   return (
     <Pressable
       testID={testID}
       role="button"
       onPress={() => onPress(station)}
-      style={[styles.featuredShadow, { width: width * FEATURED_CARD_WIDTH_FRACTION, height: FEATURED_BAND_HEIGHT }]}
+      style={[styles.featuredShadow, { width, height: FEATURED_BAND_HEIGHT }]}
     >
       <View style={styles.featuredClip}>
         <StationArtwork favicon={station.favicon} style={StyleSheet.absoluteFill} placeholderBackground={tintedAccent(theme)} />

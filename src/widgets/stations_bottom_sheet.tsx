@@ -1,12 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  BottomSheetTextInput,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetFlatList, BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   useCallback,
   useEffect,
@@ -40,6 +33,8 @@ import { playOrToggle } from './station_list_controller';
 import { StationPlayBadge } from './station_play_badge';
 import { stationDisplayGenre, stationDisplayName, stationLocationText } from './station_cards';
 import { useDismissKey } from './use_dismiss_key';
+import { ModalSheetFrame } from './modal_sheet_frame';
+import { SheetTextInput } from './sheet_text_input';
 import { useModalSheet } from './use_modal_sheet';
 import { usePlayerValue } from './use_player_value';
 import { sheetChrome } from './sheet_chrome';
@@ -115,10 +110,6 @@ function accentArgb(accentColor: string | null | undefined, themeArgb: number): 
   return hex ? (0xff000000 + parseInt(hex[1], 16)) >>> 0 : themeArgb;
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
-}
-
 /** The sheet inside the gesture root and sheet host it needs, covering its layer. */
 export function StationsSheetRoot({ ref, onReady }: { ref: Ref<StationsBottomSheetHandle>; onReady: () => void }) {
   useEffect(() => onReady(), [onReady]);
@@ -140,7 +131,8 @@ const SNAP_POINTS = ['50%', '85%', '95%'];
  */
 export function StationsBottomSheet({ ref }: { ref?: Ref<StationsBottomSheetHandle> }) {
   const theme = useAppTheme();
-  const { modal, open, present, dismiss, onDismiss } = useModalSheet();
+  const sheet = useModalSheet();
+  const { open, present, dismiss } = sheet;
   const [params, setParams] = useState<StationsBottomSheetParams | null>(null);
   // Each opening is a fresh sheet, even with the same list.
   const [opening, setOpening] = useState(0);
@@ -155,8 +147,9 @@ export function StationsBottomSheet({ ref }: { ref?: Ref<StationsBottomSheetHand
   useImperativeHandle(ref, () => ({ show, close: dismiss }), [show, dismiss]);
 
   return (
-    <BottomSheetModal
-      ref={modal}
+    <ModalSheetFrame
+      sheet={sheet}
+      label={params?.title ?? ''}
       snapPoints={SNAP_POINTS}
       index={1}
       enableDynamicSizing={false}
@@ -164,14 +157,12 @@ export function StationsBottomSheet({ ref }: { ref?: Ref<StationsBottomSheetHand
       // A sideways drag belongs to a row's swipe, not to the sheet.
       failOffsetX={[-12, 12]}
       keyboardBehavior="interactive"
-      onDismiss={onDismiss}
-      backdropComponent={Backdrop}
       backgroundStyle={[styles.sheet, { backgroundColor: theme.background }]}
       handleIndicatorStyle={styles.handle}
       {...sheetChrome}
     >
       {open && params && <StationsSheetContent key={opening} params={params} onClose={dismiss} />}
-    </BottomSheetModal>
+    </ModalSheetFrame>
   );
 }
 
@@ -404,7 +395,7 @@ function SearchField({ query, onChange }: { query: string; onChange: (text: stri
   return (
     <View style={[styles.searchBox, { backgroundColor: theme.card.background }]}>
       <MaterialIcons name="search" size={22} color={GREY} />
-      <BottomSheetTextInput
+      <SheetTextInput
         testID="stations-sheet-search"
         value={query}
         onChangeText={onChange}

@@ -16,6 +16,7 @@ export function stationListParams(request: StationListRequest): StationsBottomSh
 
 const stationsSheet = createSheetHost({
   name: 'station list sheet',
+  title: (_texts, request: StationListRequest) => request.title,
   layerKey: 'station-list',
   present: (sheet: StationsBottomSheetHandle, request: StationListRequest) => sheet.show(stationListParams(request)),
   draw: (sheets, { sheet }, onReady) => <sheets.StationsSheetRoot ref={sheet} onReady={onReady} />,

@@ -12,3 +12,8 @@ export function useDismissKey(active: boolean, dismiss: () => void): void {
     return () => subscription.remove();
   }, [active, dismiss]);
 }
+
+/** Runs `action` once the views closing now are out of the way of a new screen; on a phone, at once. */
+export function afterOverlayHistory(action: () => void): void {
+  action();
+}
