@@ -31,10 +31,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'WAKE_LOCK',
       'CHANGE_WIFI_MULTICAST_STATE',
-      // Alarms: exact trigger notifications, shown, and armed again after a reboot.
+      // Alarms: exact trigger notifications, shown, and armed again after a reboot. The exact alarms
+      // are the user's to grant (README, "Alarms on Android"); USE_EXACT_ALARM is blocked below.
       'SCHEDULE_EXACT_ALARM',
-      // Granted at install to alarm clock apps (Android 13+), where exact alarms are otherwise off by default.
-      'USE_EXACT_ALARM',
       'RECEIVE_BOOT_COMPLETED',
       'POST_NOTIFICATIONS',
     ],
@@ -42,6 +41,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // touches shared storage. What the alarm and notification libraries ask for is left alone.
     googleServicesFile,
     blockedPermissions: [
+      // The store allows it only to apps whose core job is an alarm clock or a calendar.
+      'android.permission.USE_EXACT_ALARM',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -61,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     './plugins/with_cleartext_http.js',
     './plugins/with_store_queries.js',
+    './plugins/with_alarm_notification_icon.js',
     ['react-native-google-mobile-ads', { androidAppId: env.EXPO_PUBLIC_ADMOB_APP_ID?.trim() || SAMPLE_ADMOB_APP_ID }],
     // Without the configuration file the app starts with no Firebase app, which the splash screen
     // logs and passes; the core plugin would stop the native build instead, so it needs the file.

@@ -1,4 +1,5 @@
 // Runs every benchmark in turn and prints its figures: `npm run bench`.
+import { run as alarmStart } from './alarm_start.bench';
 import { run as castCodec } from './cast_codec.bench';
 import { run as homeStart } from './home_start.bench';
 import { run as libraryLoad } from './library_load.bench';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   try {
     await homeStart(web);
     await tapToAudio(web);
+    await alarmStart(web);
   } finally {
     await web.close();
   }

@@ -1,10 +1,12 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { alarmIdOf } from '../src/services/alarm_service';
 import { expect, openApp, openWithLastPlayed, stationJson, test, waitForServices } from './fixtures';
 
 type Station = { name: string };
 type Velmora = {
   __velmora: {
-    prefs: { setString(k: string, v: string): Promise<void>; getBool(k: string): boolean | undefined };
+    prefs: { setString(k: string, v: string): Promise<void>; setInt(k: string, v: number): Promise<void>; getBool(k: string): boolean | undefined };
     services: { audioPlayerService: { currentStation: Station | null; isPlaying: boolean } };
     alarmService: { alarms: { id: string }[] };
   };
@@ -24,19 +26,29 @@ const playerState = (page: Page) =>
 const audioTime = (page: Page) => page.evaluate(() => (globalThis as unknown as Velmora).__velmoraAudio?.currentTime ?? 0);
 
 /**
- * The next whole minute on the page's clock, as the time input writes it, its weekday (1 = Monday)
- * and how far off it is. A minute that starts within 20 s is skipped: the current minute counts as
- * passed, and filling in the editor may take that long on a busy machine.
+ * The next whole minute on the page's clock, its weekday (1 = Monday) and its moment. A minute
+ * that starts within 20 s is skipped: the current minute counts as passed, and filling in the
+ * editor may take that long on a busy machine.
  */
-const nextMinute = (page: Page) =>
-  page.evaluate(() => {
+const nextMinute = (page: Page, after = 0) =>
+  page.evaluate((extraMinutes) => {
     const now = Date.now();
     const at = new Date(now + 60_000);
     at.setSeconds(0, 0);
     if (at.getTime() - now < 20_000) at.setMinutes(at.getMinutes() + 1);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return { time: `${two(at.getHours())}:${two(at.getMinutes())}`, weekday: ((at.getDay() + 6) % 7) + 1, atMs: at.getTime() };
-  });
+    at.setMinutes(at.getMinutes() + extraMinutes);
+    return { hour: at.getHours(), minute: at.getMinutes(), weekday: ((at.getDay() + 6) % 7) + 1, atMs: at.getTime() };
+  }, after);
+
+/** Sets the editor's time through its boxes; in a 12-hour language the day period first. */
+async function setEditorTime(page: Page, hour: number, minute: number): Promise<void> {
+  const editor = page.getByTestId('alarm-editor');
+  const period = editor.getByTestId('alarm-editor-day-period');
+  const twelveHours = (await period.count()) > 0;
+  if (twelveHours) await period.selectOption(hour >= 12 ? 'pm' : 'am');
+  await editor.getByTestId('alarm-editor-hour').selectOption(String(twelveHours ? hour % 12 : hour));
+  await editor.getByTestId('alarm-editor-minute').selectOption(String(minute));
+}
 
 /**
  * Sets an alarm through the drawer and the editor, for the next minute on today's (or tomorrow's)
@@ -51,8 +63,8 @@ async function setAlarmForNextMinute(page: Page): Promise<number> {
   await page.getByTestId('alarm-add').click();
   const editor = page.getByTestId('alarm-editor');
   await expect(editor).toBeVisible();
-  const { time, weekday, atMs } = await nextMinute(page);
-  await editor.locator('input[type="time"]').fill(time);
+  const { hour, minute, weekday, atMs } = await nextMinute(page);
+  await setEditorTime(page, hour, minute);
   await page.getByTestId(`alarm-editor-day-${weekday}`).click();
   await page.getByTestId('alarm-editor-save').click();
   await expect(editor).toHaveCount(0);
@@ -116,6 +128,74 @@ test.describe('alarm clock in the browser', () => {
     expect(await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.prefs.getBool('alarm_triggered'))).toBe(false);
   });
 
+  test('one unreadable stored alarm: the dialog lists the good ones, and only those ring', async ({ page }) => {
+    await openWithLastPlayed(page, stationJson('alarm5', 'Rádio Teimosa'));
+    await page.clock.install();
+    const bad = await nextMinute(page);
+    const good = await nextMinute(page, 1);
+    const record = (id: string, at: typeof good, fields: Record<string, unknown> = {}) => ({
+      id, hour: at.hour, minute: at.minute, weekdays: [at.weekday], isEnabled: true, stationId: null, stationName: null, volume: 50, label: id, ...fields,
+    });
+    // As an earlier run left them: all three armed, then one record damaged (its hour is text).
+    const alarms = [record('good', good), record('bad', bad, { hour: String(bad.hour) }), record('off', good, { isEnabled: false, label: 'Desligado' })];
+    const armed = [
+      { alarmId: alarmIdOf('bad'), at: bad.atMs },
+      { alarmId: alarmIdOf('good'), at: good.atMs },
+    ];
+    await page.evaluate(
+      async ([list, table]) => {
+        await (globalThis as unknown as Velmora).__velmora.prefs.setString('alarms', list);
+        localStorage.setItem('velmora-alarm-schedule', table);
+      },
+      [JSON.stringify(alarms), JSON.stringify(armed)] as const,
+    );
+    await page.reload();
+    await waitForServices(page);
+    await page.getByTestId('autoplay-cancel').click();
+
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-alarm').click();
+    const list = page.getByTestId('alarm-dialog');
+    await expect(list.getByTestId('alarm-card-good')).toBeVisible();
+    await expect(list.getByTestId('alarm-card-off')).toBeVisible();
+    await expect(list.getByTestId('alarm-card-bad')).toHaveCount(0);
+    await expect(list.getByText('No alarm configured')).toHaveCount(0);
+    // Start-up brought the armed alarms in line with the list.
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('velmora-alarm-schedule') ?? '[]').map((e: { alarmId: number }) => e.alarmId)))
+      .toEqual([alarmIdOf('good')]);
+    await page.getByTestId('alarm-dialog-close').click();
+
+    // The damaged alarm's minute passes in silence.
+    await page.clock.fastForward(bad.atMs + 1000 - (await page.evaluate(() => Date.now())));
+    await page.waitForTimeout(1000);
+    expect(await playerState(page)).toEqual({ station: null, playing: false });
+
+    await page.clock.fastForward(good.atMs + 1000 - (await page.evaluate(() => Date.now())));
+    await expect.poll(() => playerState(page)).toEqual({ station: 'Rádio Teimosa', playing: true });
+  });
+
+  for (const [theme, mode] of [['light', 1], ['dark', 2]] as const) {
+    test(`the editor's time field passes axe in the ${theme} theme and reads as the theme does`, async ({ page }) => {
+      await openWithLastPlayed(page, stationJson(`alarm-axe-${theme}`, 'Rádio Clara'));
+      await page.evaluate((index) => (globalThis as unknown as Velmora).__velmora.prefs.setInt('theme_mode', index), mode);
+      await page.reload();
+      await waitForServices(page);
+      await page.getByTestId('autoplay-cancel').click();
+      await page.getByTestId('home-menu').click();
+      await page.getByTestId('drawer-alarm').click();
+      await page.getByTestId('alarm-add').click();
+      const hour = page.getByTestId('alarm-editor-hour');
+      await expect(hour).toBeVisible();
+      // The box's own arrow and the list the browser opens follow the theme.
+      expect(await hour.evaluate((element) => getComputedStyle(element).colorScheme)).toBe(theme);
+      // The time field's own part; the editor's buttons are the dialogs' accessibility work.
+      const results = await new AxeBuilder({ page }).include('[data-testid="alarm-editor-time"]').analyze();
+      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }
+
   test('in Arabic the dialogs read from the right: title, add button, day chips and the time field', async ({ page }) => {
     await openWithLastPlayed(page, stationJson('alarm4', 'Rádio Árabe'));
     await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.prefs.setString('selected_locale', 'ar'));
@@ -136,10 +216,11 @@ test.describe('alarm clock in the browser', () => {
     const monday = await box(page.getByTestId('alarm-editor-day-1'));
     const tuesday = await box(page.getByTestId('alarm-editor-day-2'));
     expect(tuesday.right).toBeLessThan(monday.left + 1);
-    // The time's digits keep their order while the field sits at the right.
-    const input = page.getByTestId('alarm-editor').locator('input[type="time"]');
-    await expect(input).toHaveAttribute('dir', 'ltr');
-    const field = await box(input);
+    // The hour and the minute keep their order left to right while the field sits at the right.
+    const hour = await box(page.getByTestId('alarm-editor-hour'));
+    const minute = await box(page.getByTestId('alarm-editor-minute'));
+    expect(hour.right).toBeLessThan(minute.left + 1);
+    const field = await box(page.getByTestId('alarm-editor-time-value'));
     const editor = await box(page.getByTestId('alarm-editor'));
     expect(editor.right - field.right).toBeLessThan(editor.width / 3);
   });

@@ -16,6 +16,8 @@ const STEP_TIME_LIMIT_MS = 120_000;
 
 const RULES: ManifestRules = {
   blockedPermissions: [
+    // Store policy: only for apps whose core job is an alarm clock or a calendar (README).
+    'android.permission.USE_EXACT_ALARM',
     'android.permission.SYSTEM_ALERT_WINDOW',
     'android.permission.READ_EXTERNAL_STORAGE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -28,7 +30,6 @@ const RULES: ManifestRules = {
     'android.permission.CHANGE_WIFI_MULTICAST_STATE',
     // The alarm clock's exact trigger notifications.
     'android.permission.SCHEDULE_EXACT_ALARM',
-    'android.permission.USE_EXACT_ALARM',
     'android.permission.RECEIVE_BOOT_COMPLETED',
     'android.permission.POST_NOTIFICATIONS',
   ],
@@ -37,7 +38,6 @@ const RULES: ManifestRules = {
     'android.permission.WAKE_LOCK',
     'android.permission.RECEIVE_BOOT_COMPLETED',
     'android.permission.SCHEDULE_EXACT_ALARM',
-    'android.permission.USE_EXACT_ALARM',
     'android.permission.POST_NOTIFICATIONS',
     'android.permission.USE_FULL_SCREEN_INTENT',
   ],
@@ -125,7 +125,20 @@ async function check(project: string): Promise<string[]> {
   console.log(`Android manifest, merged from the app and ${libraries.length} libraries:`);
   console.log(`  permissions: ${[...merged.permissions.keys()].map((p) => p.replace('android.permission.', '')).join(', ')}`);
   console.log(`  services: ${[...merged.services.keys()].join(', ') || 'none'}`);
-  return [...problems, ...manifestProblems(merged, RULES)];
+  return [...problems, ...manifestProblems(merged, RULES), ...alarmIconProblems(project)];
+}
+
+// The alarm notification's small icon, drawn by plugins/with_alarm_notification_icon.js: the status
+// bar reads only its alpha channel, so it must be there and be a white silhouette.
+function alarmIconProblems(project: string): string[] {
+  const file = path.join(project, 'android/app/src/main/res/drawable/ic_stat_alarm.xml');
+  if (!existsSync(file)) return ['the alarm notification icon (drawable/ic_stat_alarm) is missing'];
+  const xml = readFileSync(file, 'utf8');
+  const fills = [...xml.matchAll(/android:fillColor="([^"]+)"/g)].map((match) => match[1]);
+  if (!xml.includes('<vector') || fills.length === 0 || fills.some((fill) => !/^#(FF)?FFFFFF$/i.test(fill))) {
+    return ['the alarm notification icon (drawable/ic_stat_alarm) is not a white vector silhouette'];
+  }
+  return [];
 }
 
 async function main(): Promise<number> {

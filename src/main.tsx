@@ -4,7 +4,9 @@ import { deviceLanguageTags } from './l10n/device_locale';
 import { defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './screens/home_screen';
 import { AdOverlay, adClock, adsSdk } from './platform/ads/adapter';
 import type { Ads } from './platform/ads/port';
+import { alarmEntryPoint, alarmStopAction } from './alarm_entry';
 import { alarmScheduler, namedPorts, registerAlarmBackgroundHandler } from './platform/alarms/adapter';
+import { appActivity } from './platform/alarms/app_activity';
 import { exposeForTests } from './platform/debug/adapter';
 import { dnsSdBrowser } from './platform/dnssd/adapter';
 import { equalizerEffect } from './platform/equalizer/adapter';
@@ -79,7 +81,10 @@ const homeEnvironment: HomeScreenEnvironment = {
 
 /** Hands the platform's alarm scheduler the background entry point, over this platform's store and ports. */
 export function registerAlarmEntryPoint(): void {
-  registerAlarmBackgroundHandler(() => alarmCallback({ openPreferences, ports: namedPorts }));
+  registerAlarmBackgroundHandler(
+    alarmEntryPoint(() => alarmCallback({ openPreferences, ports: namedPorts }), () => main()),
+    alarmStopAction(() => main()),
+  );
 }
 
 /** Process entry: runs start-up once; the root view shows the frame when it is done. */
@@ -87,7 +92,7 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyLocation = LocationService.getUserLocation();
   earlyDirectory = new RadioApiService();
   earlyDirectory.warmUp();
-  const app = await runStartup({ alarmScheduler, namedPorts, openPreferences, startMediaService, systemUi, equalizerEffect, deviceLanguages: deviceLanguageTags,
+  const app = await runStartup({ alarmScheduler, namedPorts, appActivity, openPreferences, startMediaService, systemUi, equalizerEffect, deviceLanguages: deviceLanguageTags,
     countClick,
     http: httpClient,
     onPreferences: (prefs) => directoryMemory.attach(prefs),

@@ -41,6 +41,8 @@ function recordingPlatform(backend = new MemoryBackend(), faults: Faults = {}) {
       await recordingAlarms.initialize();
       if (faults.alarms) throw faults.alarms;
     },
+    // The alarm clock's own re-arm at start is followed in startup_alarm.test.ts.
+    replaceAll: async (requests) => requests.map(() => true),
   };
   const openPreferences: OpenPreferences = async () => {
     calls.push('preferences.open');

@@ -1,6 +1,6 @@
-import { loadAppLocalizations, resolveLocale } from './l10n/app_localizations';
+import { hasAppLocalizations, loadAppLocalizations, lookupAppLocalizations, resolveLocale } from './l10n/app_localizations';
 import { inProcessPorts } from './platform/alarms/in_process_ports';
-import type { AlarmScheduler, NamedPorts } from './platform/alarms/port';
+import type { AlarmScheduler, AppActivity, NamedPorts } from './platform/alarms/port';
 import { NO_EQUALIZER_EFFECT, type EqualizerEffect } from './platform/equalizer/port';
 import { debugLog } from './platform/log/port';
 import { startMediaServiceLater } from './platform/media/later_start';
@@ -36,6 +36,8 @@ export interface StartupPlatform {
   readonly http?: HttpClient;
   /** Tells the directory a station was started; nothing is sent when not given. */
   readonly countClick?: (stationuuid: string) => void;
+  /** Tells when the app comes to the front (a screen the user sees), to make up a pending alarm. */
+  readonly appActivity?: AppActivity;
   /** Told of the preference store once it is open. */
   readonly onPreferences?: (prefs: PreferenceStore) => void;
 }
@@ -47,7 +49,10 @@ export interface StartedApp {
   readonly alarmService: AlarmService;
 }
 
-/** True once an alarm has started playback in this process; the splash screen then skips its ad. */
+/**
+ * True once an alarm has started playback in the current start: the process's own, or the app's
+ * coming to the front after that (which clears it). The splash screen then skips its ad.
+ */
 export let launchedByAlarm = false;
 
 /** The media notification's colour: "primary_color" as 32-bit ARGB, the default blue when absent. */
@@ -56,21 +61,48 @@ export function notificationColor(prefs: PreferenceStore): number {
   return stored === undefined ? DEFAULT_ACCENT_COLOR : stored >>> 0;
 }
 
-/** Plays the last played station when an alarm fires, then re-arms the alarms. */
-export function onAlarmTriggered(
+/** How long an alarm's station may take to be heard before its start counts as refused. */
+export const ALARM_START_WAIT_MS = 20_000;
+
+/**
+ * Plays the last played station when an alarm fires, then re-arms the alarms. Resolves whether the
+ * alarm has done its part: true once the station is heard (or there is none to play), false when
+ * the player stayed silent, as when the platform refuses to start the media service in the background.
+ */
+export async function onAlarmTriggered(
   audioPlayerService: AudioPlayerService,
   rescheduleAllAlarms: () => Promise<void>,
-): void {
+): Promise<boolean> {
   debugLog('🔔 Alarm triggered! Playing last station...');
   launchedByAlarm = true;
   const station = audioPlayerService.lastPlayedStation;
+  let heard: Promise<boolean> = Promise.resolve(true);
   if (!station) {
     debugLog('⚠️ No last played station found');
   } else {
     debugLog(`🎵 Playing station: ${station.name}`);
+    heard = untilPlaying(audioPlayerService, ALARM_START_WAIT_MS);
     void audioPlayerService.playStation(station);
   }
   void rescheduleAllAlarms();
+  const started = await heard;
+  if (!started) debugLog('⚠️ The alarm station did not start; it plays at the next opening of the app');
+  return started;
+}
+
+function untilPlaying(player: AudioPlayerService, limitMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const finish = (playing: boolean) => {
+      clearTimeout(timer);
+      player.removeListener(check);
+      resolve(playing);
+    };
+    const check = () => {
+      if (player.isPlaying) finish(true);
+    };
+    const timer = setTimeout(() => finish(false), limitMs);
+    player.addListener(check);
+  });
 }
 
 // A platform step that fails costs its own feature only: the app opens without it.
@@ -130,12 +162,23 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
     prefs,
     scheduler: platform.alarmScheduler,
     ports: platform.namedPorts ?? inProcessPorts(),
+    // Written into each alarm's notification when it is armed, so in the language of that moment.
+    stopLabel: () => {
+      const language = resolveLocale(localeService.currentLanguageCode, platform.deviceLanguages?.() ?? []);
+      return lookupAppLocalizations(hasAppLocalizations(language) ? language : 'en').stopPlayback;
+    },
   });
   // The drawer and the alarm dialog reach the one alarm service through the class.
   AlarmService.instance = alarmService;
   // The home screen installs its own hook that does the same once it is shown.
   AdService.instance.onPlayStation = (station) => void audioPlayerService.playStation(station);
   alarmService.onAlarmTriggered = () => onAlarmTriggered(audioPlayerService, () => alarmService.rescheduleAllAlarms());
+  // Each coming to the front is a start of its own: an alarm that played before it did not launch
+  // it, and one whose playback the platform refused in the background plays now.
+  platform.appActivity?.onForeground(() => {
+    launchedByAlarm = false;
+    void alarmService.checkPendingAlarm({ answered: audioPlayerService.isPlaying });
+  });
 
   // The first frame shows the stored accent in the language in force: where their colours or texts
   // load on demand (the web), the frame waits for them rather than redrawing once they arrive.

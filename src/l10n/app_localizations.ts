@@ -429,6 +429,10 @@ export abstract class AppLocalizations {
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
   abstract readonly volume: string;
+  abstract readonly alarmSaveFailed: string;
+  abstract readonly alarmsNeedNotifications: string;
+  abstract readonly alarmsNeedExactAlarms: string;
+  abstract readonly openAlarmSettings: string;
   abstract readonly fullPlayerName: string;
   abstract readonly viewUnavailable: string;
 
@@ -682,6 +686,10 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   stopPlayback: true,
   tapToStartPlayback: true,
   volume: true,
+  alarmSaveFailed: true,
+  alarmsNeedNotifications: true,
+  alarmsNeedExactAlarms: true,
+  openAlarmSettings: true,
   fullPlayerName: true,
   viewUnavailable: true,
   stationCouldNotBePlayed: true,

@@ -289,6 +289,10 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'انقر في أي مكان لتشغيل الراديو';
+  override readonly alarmSaveFailed = 'تعذّر حفظ المنبه';
+  override readonly alarmsNeedNotifications = 'لا يمكن أن ترنّ المنبهات: الإشعارات متوقفة لهذا التطبيق';
+  override readonly alarmsNeedExactAlarms = 'لا يمكن أن ترنّ المنبهات في موعدها: المنبهات والتذكيرات متوقفة لهذا التطبيق';
+  override readonly openAlarmSettings = 'فتح الإعدادات';
   override readonly fullPlayerName = 'قيد التشغيل الآن';
   override readonly viewUnavailable = 'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.';
 

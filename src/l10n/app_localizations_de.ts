@@ -311,6 +311,10 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tippen Sie irgendwo, um das Radio zu starten';
+  override readonly alarmSaveFailed = 'Der Wecker konnte nicht gespeichert werden';
+  override readonly alarmsNeedNotifications = 'Wecker koennen nicht klingeln: Benachrichtigungen sind fuer diese App deaktiviert';
+  override readonly alarmsNeedExactAlarms = 'Wecker koennen nicht puenktlich klingeln: Wecker und Erinnerungen sind fuer diese App deaktiviert';
+  override readonly openAlarmSettings = 'Einstellungen oeffnen';
   override readonly fullPlayerName = 'Wird gespielt';
   override readonly viewUnavailable = 'Diese Seite konnte nicht geladen werden. Pruefen Sie Ihre Verbindung und versuchen Sie es erneut.';
 

@@ -295,6 +295,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Tap anywhere to start the radio';
+  override readonly alarmSaveFailed = 'The alarm could not be saved';
+  override readonly alarmsNeedNotifications = 'Alarms cannot ring: notifications are off for this app';
+  override readonly alarmsNeedExactAlarms = 'Alarms cannot ring on time: alarms and reminders are off for this app';
+  override readonly openAlarmSettings = 'Open settings';
   override readonly fullPlayerName = 'Now playing';
   override readonly viewUnavailable = 'This page could not be loaded. Check your connection and try again.';
 

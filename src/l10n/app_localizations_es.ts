@@ -309,6 +309,10 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toca en cualquier lugar para iniciar la radio';
+  override readonly alarmSaveFailed = 'No se pudo guardar la alarma';
+  override readonly alarmsNeedNotifications = 'Las alarmas no pueden sonar: las notificaciones de esta app estan desactivadas';
+  override readonly alarmsNeedExactAlarms = 'Las alarmas no pueden sonar a tiempo: alarmas y recordatorios estan desactivados para esta app';
+  override readonly openAlarmSettings = 'Abrir ajustes';
   override readonly fullPlayerName = 'Reproduciendo ahora';
   override readonly viewUnavailable = 'No se pudo cargar esta pagina. Comprueba tu conexion e intentalo de nuevo.';
 

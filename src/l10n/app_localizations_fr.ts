@@ -313,6 +313,10 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = "Touchez n'importe ou pour lancer la radio";
+  override readonly alarmSaveFailed = "Impossible d'enregistrer l'alarme";
+  override readonly alarmsNeedNotifications = 'Les alarmes ne peuvent pas sonner : les notifications de cette appli sont desactivees';
+  override readonly alarmsNeedExactAlarms = "Les alarmes ne peuvent pas sonner a l'heure : les alarmes et rappels sont desactives pour cette appli";
+  override readonly openAlarmSettings = 'Ouvrir les parametres';
   override readonly fullPlayerName = 'Lecture en cours';
   override readonly viewUnavailable = 'Impossible de charger cette page. Verifiez votre connexion et reessayez.';
 

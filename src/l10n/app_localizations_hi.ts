@@ -289,6 +289,10 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'रेडियो शुरू करने के लिए कहीं भी टैप करें';
+  override readonly alarmSaveFailed = 'अलार्म सहेजा नहीं जा सका';
+  override readonly alarmsNeedNotifications = 'अलार्म नहीं बज सकते: इस ऐप की सूचनाएं बंद हैं';
+  override readonly alarmsNeedExactAlarms = 'अलार्म समय पर नहीं बज सकते: इस ऐप के लिए अलार्म और रिमाइंडर बंद हैं';
+  override readonly openAlarmSettings = 'सेटिंग खोलें';
   override readonly fullPlayerName = 'अभी चल रहा है';
   override readonly viewUnavailable = 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।';
 

@@ -309,6 +309,10 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Ketuk di mana saja untuk memulai radio';
+  override readonly alarmSaveFailed = 'Alarm tidak dapat disimpan';
+  override readonly alarmsNeedNotifications = 'Alarm tidak dapat berbunyi: notifikasi untuk aplikasi ini dinonaktifkan';
+  override readonly alarmsNeedExactAlarms = 'Alarm tidak dapat berbunyi tepat waktu: alarm & pengingat dinonaktifkan untuk aplikasi ini';
+  override readonly openAlarmSettings = 'Buka setelan';
   override readonly fullPlayerName = 'Sedang diputar';
   override readonly viewUnavailable = 'Halaman ini tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.';
 

@@ -289,6 +289,10 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'どこかをタップしてラジオを再生';
+  override readonly alarmSaveFailed = 'アラームを保存できませんでした';
+  override readonly alarmsNeedNotifications = 'アラームは鳴りません：このアプリの通知がオフになっています';
+  override readonly alarmsNeedExactAlarms = 'アラームが時間どおりに鳴りません：このアプリのアラームとリマインダーがオフになっています';
+  override readonly openAlarmSettings = '設定を開く';
   override readonly fullPlayerName = '再生中';
   override readonly viewUnavailable = 'このページを読み込めませんでした。接続を確認して、もう一度お試しください。';
 

@@ -301,6 +301,10 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Toque em qualquer lugar para iniciar o radio';
+  override readonly alarmSaveFailed = 'Nao foi possivel salvar o alarme';
+  override readonly alarmsNeedNotifications = 'Os alarmes nao podem tocar: as notificacoes deste app estao desativadas';
+  override readonly alarmsNeedExactAlarms = 'Os alarmes nao podem tocar na hora: alarmes e lembretes estao desativados para este app';
+  override readonly openAlarmSettings = 'Abrir configuracoes';
   override readonly fullPlayerName = 'Tocando agora';
   override readonly viewUnavailable = 'Nao foi possivel carregar esta pagina. Verifique sua conexao e tente novamente.';
 

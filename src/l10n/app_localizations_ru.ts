@@ -309,6 +309,10 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = 'Коснитесь в любом месте, чтобы включить радио';
+  override readonly alarmSaveFailed = 'Не удалось сохранить будильник';
+  override readonly alarmsNeedNotifications = 'Будильники не смогут сработать: уведомления для этого приложения отключены';
+  override readonly alarmsNeedExactAlarms = 'Будильники не смогут сработать вовремя: будильники и напоминания для этого приложения отключены';
+  override readonly openAlarmSettings = 'Открыть настройки';
   override readonly fullPlayerName = 'Сейчас играет';
   override readonly viewUnavailable = 'Не удалось загрузить эту страницу. Проверьте подключение и повторите попытку.';
 

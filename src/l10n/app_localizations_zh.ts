@@ -289,6 +289,10 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   override readonly tapToStartPlayback = '轻触任意位置开始播放电台';
+  override readonly alarmSaveFailed = '无法保存闹钟';
+  override readonly alarmsNeedNotifications = '闹钟无法响起：此应用的通知已关闭';
+  override readonly alarmsNeedExactAlarms = '闹钟无法准时响起：此应用的闹钟和提醒权限已关闭';
+  override readonly openAlarmSettings = '打开设置';
   override readonly fullPlayerName = '正在播放';
   override readonly viewUnavailable = '无法加载此页面。请检查网络连接后重试。';
 

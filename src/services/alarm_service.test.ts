@@ -9,6 +9,7 @@ import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/no
 import type { PreferenceStore } from '../platform/preferences/port';
 import { Alarm, AlarmService, alarmCallback, stableHash, type AlarmFields } from './alarm_service';
 import { NEXT_ALARM_CASES } from './fixtures/next_alarm_cases';
+import * as fc from 'fast-check';
 
 const alarm = (fields: Partial<AlarmFields> = {}) =>
   new Alarm({
@@ -92,6 +93,18 @@ describe('Alarm', () => {
     expect(() => Alarm.fromJson(json)).toThrow(`"${key}"`);
   });
 
+  it.each([
+    ['hour 24', { time: { hour: 24, minute: 0 } }, 'hour 24'],
+    ['hour 25', { time: { hour: 25, minute: 30 } }, 'hour 25'],
+    ['minute 60', { time: { hour: 8, minute: 60 } }, 'minute 60'],
+    ['minute 99', { time: { hour: 8, minute: 99 } }, 'minute 99'],
+    ['day 0', { weekdays: [0, 1] }, 'day 0'],
+    ['day 8', { weekdays: [8] }, 'day 8'],
+    ['a repeated day', { weekdays: [3, 3] }, 'day 3 is listed twice'],
+  ])('cannot be made with %s, so none is ever saved', (_what, fields, message) => {
+    expect(() => alarm(fields)).toThrow(message);
+  });
+
   it('copyWith replaces only the enabled flag', () => {
     const original = alarm({ stationName: 'X' });
     expect(original.copyWith({ isEnabled: false })).toEqual(alarm({ stationName: 'X', isEnabled: false }));
@@ -134,7 +147,10 @@ interface Harness {
   backend: MemoryBackend;
   ports: NamedPorts;
   service: AlarmService;
+  /** What the scheduler was asked after start-up. */
   calls: string[];
+  /** What the scheduler was asked during start-up. */
+  startupCalls: string[];
 }
 
 async function harness(options: { backend?: MemoryBackend; scheduler?: AlarmScheduler; ports?: NamedPorts; calls?: string[] } = {}): Promise<Harness> {
@@ -145,7 +161,8 @@ async function harness(options: { backend?: MemoryBackend; scheduler?: AlarmSche
   const scheduler = options.scheduler ?? recordingAlarmScheduler(calls);
   const service = new AlarmService({ prefs, scheduler, ports, now: () => MONDAY_0600 });
   await service.loaded;
-  return { prefs, backend, ports, service, calls };
+  const startupCalls = calls.splice(0);
+  return { prefs, backend, ports, service, calls, startupCalls };
 }
 
 describe('AlarmService', () => {
@@ -172,8 +189,9 @@ describe('AlarmService', () => {
 
   it('adds a disabled alarm without arming it', async () => {
     const { service, calls } = await harness();
-    await service.addAlarm(alarm({ isEnabled: false }));
-    expect(calls).toEqual([]);
+    const disabled = alarm({ isEnabled: false });
+    await service.addAlarm(disabled);
+    expect(calls).toEqual([`alarms.cancel ${disabled.alarmId}`]);
     expect(service.getActiveAlarms()).toEqual([]);
   });
 
@@ -186,11 +204,10 @@ describe('AlarmService', () => {
 
   it('logs a scheduler error and a cancel error', async () => {
     const failing: AlarmScheduler = {
-      initialize: async () => {},
+      ...recordingAlarmScheduler([]),
       cancel: async () => {
         throw new Error('no alarm service');
       },
-      oneShotAt: async () => true,
     };
     const { service } = await harness({ scheduler: failing });
     await service.addAlarm(alarm({ id: '9' }));
@@ -202,15 +219,17 @@ describe('AlarmService', () => {
 
   it('does not arm an alarm without days', async () => {
     const { service, calls } = await harness();
-    await service.addAlarm(alarm({ id: '4', weekdays: [] }));
+    const dayless = alarm({ id: '4', weekdays: [] });
+    await service.addAlarm(dayless);
     expect(log.lines).toContain('⚠️ Alarm 4 has no weekdays, not scheduling');
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([`alarms.cancel ${dayless.alarmId}`]);
   });
 
   it('toggling off cancels the platform alarm; on arms it for the next matching day', async () => {
     const { service, calls } = await harness();
     const a = alarm({ isEnabled: false, weekdays: [3] });
     await service.addAlarm(a);
+    calls.length = 0;
     await service.toggleAlarm(a.id);
     expect(calls).toEqual([`alarms.cancel ${a.alarmId}`, `alarms.oneShotAt ${a.alarmId} ${wednesday0705}`]);
     calls.length = 0;
@@ -237,6 +256,15 @@ describe('AlarmService', () => {
     expect(service.alarms).toHaveLength(2);
   });
 
+  it('refuses to add an alarm under an id already listed', async () => {
+    const { service, calls } = await harness();
+    await service.addAlarm(alarm({ id: 'a' }));
+    calls.length = 0;
+    await expect(service.addAlarm(alarm({ id: 'a', label: 'Outro' }))).rejects.toThrow('Alarm a already exists');
+    expect(service.alarms.map((a) => a.label)).toEqual(['Acordar']);
+    expect(calls).toEqual([]);
+  });
+
   it('deletes by id and fails with "Alarm not found" for another id', async () => {
     const { service, prefs } = await harness();
     await service.addAlarm(alarm({ id: 'a' }));
@@ -258,32 +286,103 @@ describe('AlarmService', () => {
     expect(listener).toHaveBeenCalledTimes(4);
   });
 
-  it('re-arms only the enabled alarms, in list order, at start', async () => {
+  it('re-arms the enabled alarms in one pass at start, in list order', async () => {
     const backend = new MemoryBackend();
     const stored = [alarm({ id: 'a', weekdays: [3] }), alarm({ id: 'b', isEnabled: false }), alarm({ id: 'c', weekdays: [1] })];
     backend.data.set('velmora:alarms', `s:${JSON.stringify(stored.map((a) => a.toJson()))}`);
-    const { service, calls } = await harness({ backend });
+    const { service, startupCalls } = await harness({ backend });
     expect(service.alarms.map((a) => a.id)).toEqual(['a', 'b', 'c']);
-    expect(calls.filter((c) => c.startsWith('alarms.oneShotAt'))).toEqual([
-      `alarms.oneShotAt ${stored[0].alarmId} ${wednesday0705}`,
-      `alarms.oneShotAt ${stored[2].alarmId} ${monday0705}`,
-    ]);
+    expect(startupCalls).toEqual([`alarms.replaceAll ${stored[0].alarmId}@${wednesday0705} ${stored[2].alarmId}@${monday0705}`]);
     expect(log.lines[0]).toBe('🔄 Rescheduling all alarms...');
+  });
+
+  // Each record breaks one rule of its stored form; the good ones around it must survive.
+  const good = (id: string, weekdays = [1]) => alarm({ id, weekdays }).toJson();
+  it.each([
+    ['an hour given as text', { hour: '7' }],
+    ['hour 25', { hour: 25 }],
+    ['hour -1', { hour: -1 }],
+    ['minute 99', { minute: 99 }],
+    ['minute 7.5', { minute: 7.5 }],
+    ['days 0, 8 and 99', { weekdays: [0, 8, 99] }],
+    ['a day listed twice', { weekdays: [2, 2] }],
+    ['no id', { id: undefined }],
+    ['the id of an earlier record', { id: 'a' }],
+  ])('skips a record with %s with a log line, keeps the others, and arms only those', async (_what, change) => {
+    const backend = new MemoryBackend();
+    const bad = { ...good('bad', [2]), ...change };
+    backend.data.set('velmora:alarms', `s:${JSON.stringify([good('a'), bad, good('c', [3])])}`);
+    const { service, startupCalls } = await harness({ backend });
+    expect(service.alarms.map((a) => a.id)).toEqual(['a', 'c']);
+    expect(log.lines.filter((line) => line.startsWith('⚠️ Skipping unreadable alarm record 1: '))).toHaveLength(1);
+    const [a, c] = service.alarms;
+    expect(startupCalls).toEqual([`alarms.replaceAll ${a.alarmId}@${monday0705} ${c.alarmId}@${wednesday0705}`]);
+  });
+
+  it('brings the armed alarms in line with the list at start: one that the list lacks rings no more', async () => {
+    jest.useFakeTimers({ now: MONDAY_0600 });
+    const storage = new MemoryScheduleStorage();
+    const first = await harness({ scheduler: memoryAlarmScheduler(null, storage) });
+    await first.service.addAlarm(alarm({ id: 'kept', weekdays: [1] }));
+    await first.service.addAlarm(alarm({ id: 'lost', weekdays: [2] }));
+    first.service.dispose();
+    expect(JSON.parse(storage.text ?? '[]')).toHaveLength(2);
+    // The second record turns unreadable between two runs.
+    const text = first.prefs.getString('alarms') ?? '';
+    first.backend.data.set('velmora:alarms', `s:${text.replace('"hour":7,"minute":5,"weekdays":[2]', '"hour":"7","minute":5,"weekdays":[2]')}`);
+    const second = await harness({ backend: first.backend, scheduler: memoryAlarmScheduler(null, storage) });
+    expect(second.service.alarms.map((a) => a.id)).toEqual(['kept']);
+    expect(JSON.parse(storage.text ?? '[]').map((e: { alarmId: number }) => e.alarmId)).toEqual([second.service.alarms[0].alarmId]);
   });
 
   it.each([
     ['not JSON', 'nope'],
-    ['a record without a key', JSON.stringify([{ id: '1', hour: 7, minute: 0, isEnabled: true }])],
-  ])('stops loading on a stored list that is %s, leaving the flag alone', async (_what, text) => {
+    ['not a list', '{"id":"1"}'],
+  ])('reads a stored value that is %s as no alarms, disarms what was armed and still plays a pending alarm', async (_what, text) => {
+    jest.useFakeTimers({ now: MONDAY_0600 });
     const backend = new MemoryBackend();
     backend.data.set('velmora:alarms', `s:${text}`);
     backend.data.set('velmora:alarm_triggered', 'b:1');
-    const { service, prefs, calls } = await harness({ backend });
+    const prefs = await openMemoryPreferences(backend);
+    const calls: string[] = [];
+    const service = new AlarmService({ prefs, scheduler: recordingAlarmScheduler(calls), ports: inProcessPorts(), now: () => MONDAY_0600 });
+    const hook = jest.fn(() => true);
+    service.onAlarmTriggered = hook;
+    await jest.advanceTimersByTimeAsync(500);
+    await service.loaded;
     expect(service.alarms).toEqual([]);
-    expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(/^⚠️ Error loading alarms: /);
-    expect(prefs.getBool('alarm_triggered')).toBe(true);
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(prefs.getBool('alarm_triggered')).toBe(false);
+    expect(calls).toEqual(['alarms.replaceAll']);
+  });
+
+  // A store that refuses writes, like a full localStorage in a browser.
+  class RefusingBackend extends MemoryBackend {
+    refuse = false;
+    override async write(key: string, value: string) {
+      if (this.refuse) throw new Error('QuotaExceededError');
+      await super.write(key, value);
+    }
+  }
+
+  it.each([
+    ['adding', async (service: AlarmService) => service.addAlarm(alarm({ id: 'new', weekdays: [2] }))],
+    ['changing', async (service: AlarmService) => service.updateAlarm('a', alarm({ id: 'a', weekdays: [2], label: 'Outro' }))],
+    ['switching', async (service: AlarmService) => service.toggleAlarm('a')],
+    ['deleting', async (service: AlarmService) => service.deleteAlarm('a')],
+  ])('a failed save when %s rejects, arms nothing and keeps the list as stored', async (_what, change) => {
+    const backend = new RefusingBackend();
+    const { service, prefs, calls } = await harness({ backend });
+    await service.addAlarm(alarm({ id: 'a' }));
+    const stored = backend.data.get('velmora:alarms');
+    calls.length = 0;
+    backend.refuse = true;
+    await expect(change(service)).rejects.toThrow('QuotaExceededError');
     expect(calls).toEqual([]);
+    expect(service.alarms.map((a) => a.toJson())).toEqual([alarm({ id: 'a' }).toJson()]);
+    expect(prefs.getString('alarms')).toBe(JSON.stringify([alarm({ id: 'a' }).toJson()]));
+    expect(backend.data.get('velmora:alarms')).toBe(stored);
   });
 
   it("takes another tab's list, so its own next change keeps the other tab's alarms", async () => {
@@ -313,6 +412,69 @@ describe('AlarmService', () => {
     expect(ports.lookup('alarm_port')).not.toBeNull();
     service.dispose();
     expect(ports.lookup('alarm_port')).toBeNull();
+  });
+});
+
+describe('switching an alarm quickly', () => {
+  // The platform's alarms as the scheduler holds them, with each call taking its own time to
+  // answer, so that calls started one after another would finish out of order if not serialized.
+  function slowScheduler(delays: number[]): AlarmScheduler & { armed: Set<number> } {
+    const armed = new Set<number>();
+    let call = 0;
+    const wait = () => new Promise<void>((resolve) => setTimeout(resolve, delays[call++ % delays.length]));
+    return {
+      ...recordingAlarmScheduler([]),
+      armed,
+      cancel: async (alarmId) => {
+        await wait();
+        armed.delete(alarmId);
+      },
+      oneShotAt: async (_moment, alarmId) => {
+        await wait();
+        armed.add(alarmId);
+        return true;
+      },
+    };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('leaves each alarm armed exactly when it is enabled, after any sequence of taps', async () => {
+    jest.useFakeTimers({ now: MONDAY_0600 });
+    const ids = ['a', 'b'];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.record({ id: fc.constantFrom(...ids), pause: fc.nat(30), edit: fc.boolean() }), { maxLength: 12 }),
+        fc.array(fc.integer({ min: 0, max: 40 }), { minLength: 1, maxLength: 5 }),
+        async (taps, delays) => {
+          const log = captureLog();
+          try {
+            const scheduler = slowScheduler(delays);
+            const prefs = await openMemoryPreferences();
+            const service = new AlarmService({ prefs, scheduler, ports: inProcessPorts(), now: () => MONDAY_0600 });
+            await service.loaded;
+            const added = Promise.all(ids.map((id) => service.addAlarm(alarm({ id, weekdays: [1] }))));
+            await jest.runAllTimersAsync();
+            await added;
+            const pending: Promise<void>[] = [];
+            for (const tap of taps) {
+              // Taps come without waiting for the previous one, as from the dialog's switch and editor.
+              const current = service.alarms.find((a) => a.id === tap.id)!;
+              pending.push(tap.edit ? service.updateAlarm(tap.id, alarm({ id: tap.id, weekdays: [2], isEnabled: current.isEnabled })) : service.toggleAlarm(tap.id));
+              await jest.advanceTimersByTimeAsync(tap.pause);
+            }
+            await jest.runAllTimersAsync();
+            await Promise.all(pending);
+            const enabled = service.alarms.filter((a) => a.isEnabled).map((a) => a.alarmId).sort();
+            expect([...scheduler.armed].sort()).toEqual(enabled);
+            service.dispose();
+          } finally {
+            log.restore();
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 });
 
@@ -359,7 +521,7 @@ describe('when an alarm fires', () => {
     next.dispose();
   });
 
-  it('with the app closed: only the flag is left, and the next start clears it and calls the hook after 500 ms', async () => {
+  it('with the app closed: only the flag is left, and the next start calls the hook after 500 ms, then clears it', async () => {
     const backend = new MemoryBackend();
     const storage = new MemoryScheduleStorage();
     const entry = async () => alarmCallback({ openPreferences: () => openMemoryPreferences(backend), ports: inProcessPorts() });
@@ -380,9 +542,10 @@ describe('when an alarm fires', () => {
     service.onAlarmTriggered = hook;
     await jest.advanceTimersByTimeAsync(499);
     expect(hook).not.toHaveBeenCalled();
-    expect(prefs.getBool('alarm_triggered')).toBe(false);
+    expect(prefs.getBool('alarm_triggered')).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     expect(hook).toHaveBeenCalledTimes(1);
+    expect(prefs.getBool('alarm_triggered')).toBe(false);
     expect(log.lines).toContain('🔔 Handling alarm trigger - calling callback');
   });
 

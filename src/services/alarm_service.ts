@@ -1,4 +1,4 @@
-import type { AlarmScheduler, NamedPorts, OneShotOptions, ReceivePort } from '../platform/alarms/port';
+import type { AlarmReadiness, AlarmScheduler, ArmRequest, NamedPorts, OneShotOptions, ReceivePort } from '../platform/alarms/port';
 import { debugLog } from '../platform/log/port';
 import type { OpenPreferences, PreferenceStore } from '../platform/preferences/port';
 import { ChangeNotifier } from './change_notifier';
@@ -86,6 +86,22 @@ function optional<T>(json: Record<string, unknown>, key: string, check: (v: unkn
   return value;
 }
 
+function checkFields({ time, weekdays }: AlarmFields): void {
+  if (!Number.isInteger(time.hour) || time.hour < 0 || time.hour > 23) throw new RangeError(`Alarm: hour ${time.hour} is not 0 to 23`);
+  if (!Number.isInteger(time.minute) || time.minute < 0 || time.minute > 59) throw new RangeError(`Alarm: minute ${time.minute} is not 0 to 59`);
+  const seen = new Set<number>();
+  for (const day of weekdays) {
+    if (!Number.isInteger(day) || day < 1 || day > 7) throw new RangeError(`Alarm: day ${day} is not 1 to 7`);
+    if (seen.has(day)) throw new RangeError(`Alarm: day ${day} is listed twice`);
+    seen.add(day);
+  }
+}
+
+/** The number the platform alarm of the alarm `id` is armed under: the same in every run. */
+export function alarmIdOf(id: string): number {
+  return stableHash(id) % HASH_MODULUS;
+}
+
 /** A stored alarm; immutable. */
 export class Alarm implements AlarmFields {
   readonly id: string;
@@ -97,7 +113,9 @@ export class Alarm implements AlarmFields {
   readonly volume: number;
   readonly label: string;
 
+  /** Throws when a field is out of its range, so that no alarm that could not ring as shown exists. */
   constructor(fields: AlarmFields) {
+    checkFields(fields);
     this.id = fields.id;
     this.time = { hour: fields.time.hour, minute: fields.time.minute };
     this.weekdays = [...fields.weekdays];
@@ -141,7 +159,7 @@ export class Alarm implements AlarmFields {
 
   /** The number the platform alarm is armed under: the same for the same `id` in every run. */
   get alarmId(): number {
-    return stableHash(this.id) % HASH_MODULUS;
+    return alarmIdOf(this.id);
   }
 
   get timeString(): string {
@@ -194,10 +212,36 @@ export function formatLocalMoment(date: Date): string {
   );
 }
 
+/**
+ * The stored list: a record that cannot be read is skipped with a log line, so one bad record
+ * costs that alarm only. A value that is not a list at all reads as no alarms.
+ */
 function readAlarms(text: string): Alarm[] {
-  const list: unknown = JSON.parse(text);
-  if (!Array.isArray(list)) throw new Error(`"${ALARMS_KEY}" must hold a list, found ${typeof list}`);
-  return list.map((json) => Alarm.fromJson(json));
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch (error) {
+    debugLog(`⚠️ Error loading alarms: ${String(error)}`);
+    return [];
+  }
+  if (!Array.isArray(list)) {
+    debugLog(`⚠️ Error loading alarms: "${ALARMS_KEY}" must hold a list, found ${list === null ? 'null' : typeof list}`);
+    return [];
+  }
+  const alarms: Alarm[] = [];
+  const ids = new Set<string>();
+  list.forEach((json, index) => {
+    try {
+      const alarm = Alarm.fromJson(json);
+      // Two records under one id would share one platform alarm; the first is the one the app edits.
+      if (ids.has(alarm.id)) throw new Error(`Alarm record: id ${JSON.stringify(alarm.id)} is listed twice`);
+      ids.add(alarm.id);
+      alarms.push(alarm);
+    } catch (error) {
+      debugLog(`⚠️ Skipping unreadable alarm record ${index}: ${String(error)}`);
+    }
+  });
+  return alarms;
 }
 
 export interface AlarmServiceDeps {
@@ -206,7 +250,12 @@ export interface AlarmServiceDeps {
   readonly ports: NamedPorts;
   /** The current time; the runtime's clock by default. */
   readonly now?: () => Date;
+  /** The label of the alarm notification's stop button, in the language in force; none by default. */
+  readonly stopLabel?: () => string;
 }
+
+/** What the alarm hook reports: whether the alarm's playback started (so the pending flag may go). */
+export type AlarmHook = () => boolean | Promise<boolean>;
 
 /** The alarm clock: keeps the alarms, arms one platform alarm per enabled alarm, reacts when one fires. */
 export class AlarmService extends ChangeNotifier {
@@ -222,7 +271,7 @@ export class AlarmService extends ChangeNotifier {
   }
 
   /** The alarm hook, installed by start-up. */
-  onAlarmTriggered: (() => void) | null = null;
+  onAlarmTriggered: AlarmHook | null = null;
   /** Settles when the stored alarms are loaded and armed (or the loading failed). */
   readonly loaded: Promise<void>;
 
@@ -232,14 +281,21 @@ export class AlarmService extends ChangeNotifier {
   private readonly _scheduler: AlarmScheduler;
   private readonly _ports: NamedPorts;
   private readonly _now: () => Date;
+  private readonly _stopLabel: () => string | undefined;
   private readonly _stopWatching: () => void;
+  // Scheduler calls run one after another, each arming or cancelling after the state the list has
+  // when its turn comes, so quick taps cannot leave an alarm armed against its switch.
+  private _schedulerTurn: Promise<void> = Promise.resolve();
+  private _handling: Promise<void> | null = null;
+  private _saves: Promise<void> = Promise.resolve();
 
-  constructor({ prefs, scheduler, ports, now }: AlarmServiceDeps) {
+  constructor({ prefs, scheduler, ports, now, stopLabel }: AlarmServiceDeps) {
     super();
     this._prefs = prefs;
     this._scheduler = scheduler;
     this._ports = ports;
     this._now = now ?? (() => new Date());
+    this._stopLabel = stopLabel ?? (() => undefined);
     // Another tab sharing the store may change the list; without taking its list, this one's next
     // write would drop the other tab's alarms while they stay armed.
     this._stopWatching = prefs.addExternalChangeListener(this._onExternalChange);
@@ -254,29 +310,42 @@ export class AlarmService extends ChangeNotifier {
     return this._alarms.filter((alarm) => alarm.isEnabled);
   }
 
+  /**
+   * Rejects when the list cannot be stored, the alarm is then neither kept nor armed, and for an id
+   * already listed (two records under one id would share one platform alarm).
+   */
   async addAlarm(alarm: Alarm): Promise<void> {
+    if (this._alarms.some((a) => a.id === alarm.id)) throw new Error(`Alarm ${alarm.id} already exists`);
     this._alarms = [...this._alarms, alarm];
-    await this._saveAlarms();
-    if (alarm.isEnabled) await this._scheduleAlarm(alarm);
+    await this._saveOrUndo(() => (this._alarms = this._alarms.filter((a) => a !== alarm)));
+    await this._armInLine(alarm.id);
     this.notifyListeners();
   }
 
+  /** Rejects when the list cannot be stored; the old record then stays, armed as it was. */
   async updateAlarm(id: string, alarm: Alarm): Promise<void> {
     const index = this._alarms.findIndex((a) => a.id === id);
     if (index < 0) return;
-    await this._cancelAlarm(this._alarms[index]);
+    const old = this._alarms[index];
     this._alarms = this._alarms.map((a, i) => (i === index ? alarm : a));
-    await this._saveAlarms();
-    if (alarm.isEnabled) await this._scheduleAlarm(alarm);
+    await this._saveOrUndo(() => (this._alarms = this._alarms.map((a) => (a === alarm ? old : a))));
+    if (id !== alarm.id) await this._armInLine(id);
+    await this._armInLine(alarm.id);
     this.notifyListeners();
   }
 
   async deleteAlarm(id: string): Promise<void> {
-    const alarm = this._alarms.find((a) => a.id === id);
-    if (!alarm) throw new Error('Alarm not found');
-    await this._cancelAlarm(alarm);
+    const index = this._alarms.findIndex((a) => a.id === id);
+    if (index < 0) throw new Error('Alarm not found');
+    const removed = this._alarms[index];
     this._alarms = this._alarms.filter((a) => a.id !== id);
-    await this._saveAlarms();
+    await this._saveOrUndo(() => {
+      if (this._alarms.some((a) => a.id === id)) return;
+      const list = [...this._alarms];
+      list.splice(Math.min(index, list.length), 0, removed);
+      this._alarms = list;
+    });
+    await this._armInLine(id);
     this.notifyListeners();
   }
 
@@ -286,17 +355,51 @@ export class AlarmService extends ChangeNotifier {
     const old = this._alarms[index];
     const toggled = old.copyWith({ isEnabled: !old.isEnabled });
     this._alarms = this._alarms.map((a, i) => (i === index ? toggled : a));
-    await this._saveAlarms();
-    if (toggled.isEnabled) await this._scheduleAlarm(toggled);
-    else await this._cancelAlarm(old);
+    await this._saveOrUndo(() => (this._alarms = this._alarms.map((a) => (a === toggled ? old : a))));
+    await this._armInLine(id);
     this.notifyListeners();
   }
 
+  /**
+   * Arms every enabled alarm for its next ring in one pass and disarms every other alarm armed
+   * earlier (disabled, deleted or unreadable ones), so that only what the list shows can ring.
+   */
   async rescheduleAllAlarms(): Promise<void> {
     debugLog('🔄 Rescheduling all alarms...');
-    for (const alarm of this._alarms) {
-      if (alarm.isEnabled) await this._scheduleAlarm(alarm);
-    }
+    await this._inTurn(() => this._armAll());
+  }
+
+  /** Whether alarms can ring; asks the user nothing. */
+  readiness(): Promise<AlarmReadiness> {
+    return this._scheduler.readiness();
+  }
+
+  /** Asks for what alarms need; call only from a screen the user is looking at. */
+  requestPermission(): Promise<AlarmReadiness> {
+    return this._scheduler.requestPermission();
+  }
+
+  openSettings(readiness: AlarmReadiness): Promise<void> {
+    return this._scheduler.openSettings(readiness);
+  }
+
+  /**
+   * Plays an alarm that fired while no screen could (the background start was refused, or the app
+   * was closed), when the app comes to the front. Settles once that is handled.
+   */
+  async checkPendingAlarm({ answered = false }: { answered?: boolean } = {}): Promise<void> {
+    await this.loaded;
+    if (this._handling) return this._handling;
+    if (this._prefs.getBool(ALARM_TRIGGERED_KEY) !== true) return;
+    // Something already plays (the listener started it): the alarm has nothing left to do.
+    if (answered) return this._clearPendingAlarm();
+    await this._handleAlarmTriggered();
+  }
+
+  /** Settles when no alarm is being handled: its playback has started, or failed and left the flag. */
+  async idle(): Promise<void> {
+    await this.loaded;
+    while (this._handling) await this._handling;
   }
 
   override dispose(): void {
@@ -313,9 +416,7 @@ export class AlarmService extends ChangeNotifier {
       this._receivePort = this._ports.register(ALARM_PORT_NAME, (message) => {
         if (message !== ALARM_TRIGGERED_MESSAGE) return;
         debugLog('🔔 Received alarm trigger in main isolate');
-        // Handled now, so the next start must not find the flag and ring the same alarm again.
-        void this._prefs.setBool(ALARM_TRIGGERED_KEY, false);
-        this._handleAlarmTriggered();
+        void this._handleAlarmTriggered();
       });
     } catch (error) {
       debugLog(`⚠️ Error in AlarmService sync init: ${String(error)}`);
@@ -344,57 +445,142 @@ export class AlarmService extends ChangeNotifier {
   // The other tab armed or cancelled its alarms in the shared table itself; only the list is taken.
   private readonly _onExternalChange = (key: string): void => {
     if (key !== ALARMS_KEY) return;
-    try {
-      const text = this._prefs.getString(ALARMS_KEY);
-      this._alarms = text === undefined ? [] : readAlarms(text);
-      this.notifyListeners();
-    } catch (error) {
-      debugLog(`⚠️ Error loading alarms: ${String(error)}`);
-    }
+    const text = this._prefs.getString(ALARMS_KEY);
+    this._alarms = text === undefined ? [] : readAlarms(text);
+    this.notifyListeners();
   };
 
   private async _checkPendingAlarm(): Promise<void> {
     if (this._prefs.getBool(ALARM_TRIGGERED_KEY) !== true) return;
-    await this._prefs.setBool(ALARM_TRIGGERED_KEY, false);
     await new Promise((resolve) => setTimeout(resolve, PENDING_ALARM_DELAY_MS));
-    this._handleAlarmTriggered();
+    // The port may have brought the same alarm meanwhile, and its playback cleared the flag.
+    if (this._handling) return this._handling;
+    if (this._prefs.getBool(ALARM_TRIGGERED_KEY) !== true) return;
+    await this._handleAlarmTriggered();
   }
 
-  private _handleAlarmTriggered(): void {
+  // One alarm is handled at a time: the port and the flag may both bring the same one.
+  private _handleAlarmTriggered(): Promise<void> {
+    this._handling ??= this._runHook().finally(() => (this._handling = null));
+    return this._handling;
+  }
+
+  private async _runHook(): Promise<void> {
     debugLog('🔔 Handling alarm trigger - calling callback');
-    this.onAlarmTriggered?.();
+    let started = true;
+    try {
+      started = (await this.onAlarmTriggered?.()) ?? true;
+    } catch (error) {
+      debugLog(`⚠️ Error handling alarm: ${String(error)}`);
+      started = false;
+    }
+    // Cleared only once the alarm's playback runs, so that a start the platform refused (in the
+    // background) is made up at the next opening of the app.
+    if (started) await this._clearPendingAlarm();
   }
 
-  private async _saveAlarms(): Promise<void> {
-    await this._prefs.setString(ALARMS_KEY, JSON.stringify(this._alarms.map((alarm) => alarm.toJson())));
+  private async _clearPendingAlarm(): Promise<void> {
+    try {
+      await this._prefs.setBool(ALARM_TRIGGERED_KEY, false);
+    } catch (error) {
+      debugLog(`⚠️ Error clearing the alarm flag: ${String(error)}`);
+    }
+  }
+
+  private _inTurn(task: () => Promise<void>): Promise<void> {
+    const turn = this._schedulerTurn.then(task);
+    this._schedulerTurn = turn.catch(() => undefined);
+    return turn;
+  }
+
+  // Arms or cancels after what the list holds for `id` when its turn comes.
+  private _armInLine(id: string): Promise<void> {
+    return this._inTurn(async () => {
+      const alarm = this._alarms.find((a) => a.id === id);
+      if (alarm?.isEnabled) await this._scheduleAlarm(alarm);
+      else await this._cancelAlarm(id);
+    });
+  }
+
+  // Writes run in call order, each with the list as it stands then. A failed write takes the
+  // change back in memory and in the store's copy, and rejects.
+  private async _saveOrUndo(undo: () => void): Promise<void> {
+    try {
+      await this._saveAlarms();
+    } catch (error) {
+      debugLog(`⚠️ Error saving alarms: ${String(error)}`);
+      undo();
+      this.notifyListeners();
+      void this._saveAlarms().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private _saveAlarms(): Promise<void> {
+    const text = JSON.stringify(this._alarms.map((alarm) => alarm.toJson()));
+    const write = this._saves.then(() => this._prefs.setString(ALARMS_KEY, text));
+    this._saves = write.catch(() => undefined);
+    return write;
+  }
+
+  private _nextRing(alarm: Alarm, now: Date): Date | null {
+    if (alarm.weekdays.length === 0) {
+      debugLog(`⚠️ Alarm ${alarm.id} has no weekdays, not scheduling`);
+      return null;
+    }
+    const next = _getNextAlarmTime(alarm, now);
+    if (!next) {
+      debugLog(`⚠️ Could not calculate next alarm time for ${alarm.id}`);
+      return null;
+    }
+    debugLog(`📅 Scheduling alarm ${alarm.id} for ${formatLocalMoment(next)}`);
+    return next;
   }
 
   private async _scheduleAlarm(alarm: Alarm): Promise<void> {
     try {
-      if (alarm.weekdays.length === 0) {
-        debugLog(`⚠️ Alarm ${alarm.id} has no weekdays, not scheduling`);
-        return;
-      }
-      const next = _getNextAlarmTime(alarm, this._now());
+      const next = this._nextRing(alarm, this._now());
       if (!next) {
-        debugLog(`⚠️ Could not calculate next alarm time for ${alarm.id}`);
+        // Whatever an earlier version of the alarm armed must not ring either.
+        await this._scheduler.cancel(alarm.alarmId);
         return;
       }
-      debugLog(`📅 Scheduling alarm ${alarm.id} for ${formatLocalMoment(next)}`);
       await this._scheduler.cancel(alarm.alarmId);
-      const armed = await this._scheduler.oneShotAt(next, alarm.alarmId, ALARM_OPTIONS, alarm.label);
+      const armed = await this._scheduler.oneShotAt(next, alarm.alarmId, ALARM_OPTIONS, alarm.label, this._stopLabel());
       debugLog(armed ? `✅ Alarm ${alarm.id} scheduled successfully` : `❌ Failed to schedule alarm ${alarm.id}`);
     } catch (error) {
       debugLog(`⚠️ Error scheduling alarm ${alarm.id}: ${String(error)}`);
     }
   }
 
-  private async _cancelAlarm(alarm: Alarm): Promise<void> {
-    debugLog(`🗑️ Cancelling alarm ${alarm.id}`);
+  private async _armAll(): Promise<void> {
+    const now = this._now();
+    const stopLabel = this._stopLabel();
+    const planned: Alarm[] = [];
+    const requests: ArmRequest[] = [];
+    for (const alarm of this._alarms) {
+      if (!alarm.isEnabled) continue;
+      const next = this._nextRing(alarm, now);
+      if (!next) continue;
+      planned.push(alarm);
+      requests.push({ alarmId: alarm.alarmId, moment: next, title: alarm.label, stopLabel });
+    }
     try {
-      await this._scheduler.cancel(alarm.alarmId);
+      const results = await this._scheduler.replaceAll(requests, ALARM_OPTIONS);
+      planned.forEach((alarm, i) =>
+        debugLog(results[i] ? `✅ Alarm ${alarm.id} scheduled successfully` : `❌ Failed to schedule alarm ${alarm.id}`),
+      );
     } catch (error) {
-      debugLog(`⚠️ Error cancelling alarm ${alarm.id}: ${String(error)}`);
+      for (const alarm of planned) debugLog(`⚠️ Error scheduling alarm ${alarm.id}: ${String(error)}`);
+    }
+  }
+
+  private async _cancelAlarm(id: string): Promise<void> {
+    debugLog(`🗑️ Cancelling alarm ${id}`);
+    try {
+      await this._scheduler.cancel(alarmIdOf(id));
+    } catch (error) {
+      debugLog(`⚠️ Error cancelling alarm ${id}: ${String(error)}`);
     }
   }
 }

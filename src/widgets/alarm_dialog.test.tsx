@@ -4,7 +4,8 @@ import { createRef } from 'react';
 import { BackHandler } from 'react-native';
 import { inProcessPorts, recordingAlarmScheduler } from '../platform/alarms/node';
 import { captureLog } from '../platform/log/node';
-import { openMemoryPreferences } from '../platform/preferences/node';
+import type { AlarmReadiness, AlarmScheduler } from '../platform/alarms/port';
+import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
 import { Alarm, AlarmService, type AlarmFields } from '../services/alarm_service';
 import { createPlayerServices, renderWithServices, testStation } from '../test_support/player_test_support';
 import { _getDayName, AlarmDialogRoot, type AlarmDialogRootHandle } from './alarm_dialog';
@@ -21,22 +22,43 @@ const NOW = new Date(2026, 0, 5, 6, 0);
 const alarm = (fields: Partial<AlarmFields> = {}) =>
   new Alarm({ id: 'a1', time: { hour: 7, minute: 5 }, weekdays: [1, 3], isEnabled: true, volume: 50, label: 'Acordar', ...fields });
 
-async function setUp(stored: Alarm[] = []) {
+// A store that refuses writes once told to, like a full localStorage.
+class RefusingBackend extends MemoryBackend {
+  refuse = false;
+  override async write(key: string, value: string) {
+    if (this.refuse) throw new Error('QuotaExceededError');
+    await super.write(key, value);
+  }
+}
+
+async function setUp(stored: Alarm[] = [], { backend = new RefusingBackend(), readiness = 'ready' as AlarmReadiness } = {}) {
   jest.useFakeTimers({ now: NOW, doNotFake: ['queueMicrotask'] });
   const player = await createPlayerServices();
-  const prefs = await openMemoryPreferences();
+  const prefs = await openMemoryPreferences(backend);
   await prefs.setString('alarms', JSON.stringify(stored.map((a) => a.toJson())));
   const calls: string[] = [];
-  const alarmService = new AlarmService({ prefs, scheduler: recordingAlarmScheduler(calls), ports: inProcessPorts() });
+  const scheduler: AlarmScheduler = {
+    ...recordingAlarmScheduler(calls),
+    readiness: async () => readiness,
+    requestPermission: async () => {
+      calls.push('alarms.requestPermission');
+      return readiness;
+    },
+    openSettings: async (which) => void calls.push(`alarms.openSettings ${which}`),
+  };
+  const alarmService = new AlarmService({ prefs, scheduler, ports: inProcessPorts() });
   await alarmService.loaded;
   calls.length = 0;
   const root = createRef<AlarmDialogRootHandle>();
   renderWithServices(player.services, <AlarmDialogRoot ref={root} alarmService={alarmService} />);
   act(() => root.current?.show());
-  return { ...player, alarmService, calls, root, prefs };
+  await settle();
+  return { ...player, alarmService, calls, root, prefs, backend };
 }
 
-const settle = () => act(async () => {});
+function settle() {
+  return act(async () => {});
+}
 const noticeText = () => screen.getByTestId('timed-notice-text').props.children;
 const days = () => [1, 2, 3, 4, 5, 6, 7].filter((d) => screen.getByTestId(`alarm-editor-day-${d}`).props.accessibilityState?.checked);
 
@@ -89,14 +111,14 @@ describe('the alarm list', () => {
   });
 
   it('draws a card per alarm with its time, name, days and station', async () => {
-    await setUp([alarm(), alarm({ id: 'a2', isEnabled: false, weekdays: [6, 7], stationName: 'Rádio Só', label: 'Fim' })]);
+    await setUp([alarm(), alarm({ id: 'a2', isEnabled: false, weekdays: [6, 7], stationName: 'R&#225;dio S&oacute; &amp; Cia', label: 'Fim' })]);
     const first = screen.getByTestId('alarm-card-a1');
     const second = screen.getByTestId('alarm-card-a2');
     expect(within(first).getByTestId('alarm-card-time')).toHaveTextContent('07:05');
     expect(within(first).getByText('Seg, Qua')).toBeOnTheScreen();
     expect(within(first).queryByTestId('alarm-card-station')).toBeNull();
     expect(within(second).getByText('Fim de semana')).toBeOnTheScreen();
-    expect(within(second).getByTestId('alarm-card-station')).toHaveTextContent('🔊 Rádio Só');
+    expect(within(second).getByTestId('alarm-card-station')).toHaveTextContent('🔊 Rádio Só & Cia');
     expect(within(first).getByTestId('alarm-card-switch').props.value).toBe(true);
     expect(within(second).getByTestId('alarm-card-switch').props.value).toBe(false);
   });
@@ -168,6 +190,22 @@ describe('the alarm list', () => {
     });
   });
 
+  it.each([
+    ['notificationsDenied', 'Alarms cannot ring: notifications are off for this app'],
+    ['exactAlarmsDenied', 'Alarms cannot ring on time: alarms and reminders are off for this app'],
+  ] as const)('says when alarms cannot ring (%s) and leads to the system setting', async (readiness, text) => {
+    const { calls } = await setUp([alarm()], { readiness });
+    expect(within(screen.getByTestId('alarm-readiness')).getByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('alarm-readiness-settings'));
+    await settle();
+    expect(calls).toContain(`alarms.openSettings ${readiness}`);
+  });
+
+  it('says nothing of the kind when alarms can ring', async () => {
+    await setUp([alarm()]);
+    expect(screen.queryByTestId('alarm-readiness')).toBeNull();
+  });
+
   it('closes with its close button', async () => {
     await setUp();
     fireEvent.press(screen.getByTestId('alarm-dialog-close'));
@@ -215,7 +253,41 @@ describe('the editor', () => {
     await settle();
     expect(noticeText()).toBe('Alarm updated');
     expect(alarmService.alarms.map((a) => [a.id, a.isEnabled, a.weekdays])).toEqual([['a1', false, [1, 3, 7]]]);
-    expect(calls).toEqual([`alarms.cancel ${alarm().alarmId}`]);
+    expect(calls).toEqual(['alarms.requestPermission', `alarms.cancel ${alarm().alarmId}`]);
+  });
+
+  it('a save the store refuses says so, arms nothing and keeps the editor open with its values', async () => {
+    const backend = new RefusingBackend();
+    const { alarmService, calls } = await setUp([], { backend });
+    fireEvent.press(screen.getByTestId('alarm-add'));
+    fireEvent.press(screen.getByTestId('alarm-editor-day-2'));
+    fireEvent.changeText(screen.getByTestId('alarm-editor-label'), 'Trabalho');
+    backend.refuse = true;
+    fireEvent.press(screen.getByTestId('alarm-editor-save'));
+    await settle();
+    expect(noticeText()).toBe('The alarm could not be saved');
+    expect(screen.getByTestId('alarm-editor')).toBeOnTheScreen();
+    expect(screen.getByTestId('alarm-editor-label').props.value).toBe('Trabalho');
+    expect(days()).toEqual([2]);
+    expect(alarmService.alarms).toEqual([]);
+    expect(calls.filter((c) => c.startsWith('alarms.oneShotAt'))).toEqual([]);
+
+    backend.refuse = false;
+    fireEvent.press(screen.getByTestId('alarm-editor-save'));
+    await settle();
+    expect(noticeText()).toBe('Alarm created');
+    expect(screen.queryByTestId('alarm-editor')).toBeNull();
+    expect(alarmService.alarms.map((a) => a.label)).toEqual(['Trabalho']);
+  });
+
+  it('asks for what alarms need when saving, where the user looks at the app', async () => {
+    const { calls } = await setUp();
+    fireEvent.press(screen.getByTestId('alarm-add'));
+    fireEvent.press(screen.getByTestId('alarm-editor-day-2'));
+    fireEvent.press(screen.getByTestId('alarm-editor-save'));
+    await settle();
+    expect(calls[0]).toBe('alarms.requestPermission');
+    expect(calls.some((c) => c.startsWith('alarms.oneShotAt'))).toBe(true);
   });
 
   it('takes the time the picker sets and ignores a dismissed picker', async () => {
@@ -225,6 +297,8 @@ describe('the editor', () => {
     fireEvent.press(screen.getByTestId('alarm-editor-time'));
     const options = open.mock.calls[0][0];
     expect([options.mode, options.value.getHours(), options.value.getMinutes()]).toEqual(['time', 7, 5]);
+    // Left unset, the picker follows the phone's 12/24-hour setting.
+    expect(options).not.toHaveProperty('is24Hour');
     act(() => options.onChange({ type: 'dismissed' }, new Date(2000, 0, 1, 9, 9)));
     expect(screen.getByTestId('alarm-editor-time-value')).toHaveTextContent('07:05');
     act(() => options.onChange({ type: 'set' }, new Date(2000, 0, 1, 21, 40)));

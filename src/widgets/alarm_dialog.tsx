@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_context';
+import { decodeHtmlText } from '../models/html_text';
+import type { AlarmReadiness } from '../platform/alarms/port';
 import { debugLog } from '../platform/log/port';
 import { Alarm, AlarmService, DEFAULT_ALARM_VOLUME, type AlarmTime } from '../services/alarm_service';
 import { useSharedServices } from '../services/shared_services';
@@ -58,6 +60,7 @@ export function AlarmDialog({
   const menuOpen = menuFor !== null && alarms.some((alarm) => alarm.id === menuFor);
   const closeMenu = useCallback(() => setMenuFor(null), []);
   useDismissKey(menuOpen, closeMenu);
+  const readiness = useAlarmReadiness(alarmService);
   return (
     <ModalDialog
       testID="alarm-dialog"
@@ -71,6 +74,7 @@ export function AlarmDialog({
       }
       actions={<DialogTextButton testID="alarm-dialog-close" label={texts.close} onPress={onClose} />}
     >
+      {readiness !== null && readiness !== 'ready' && <ReadinessNotice readiness={readiness} alarmService={alarmService} texts={texts} />}
       {alarms.length === 0 ? (
         <View testID="alarm-empty" style={styles.empty}>
           <MaterialIcons name="alarm-off" size={64} color={DISABLED_GREY} />
@@ -96,6 +100,53 @@ export function AlarmDialog({
         </View>
       )}
     </ModalDialog>
+  );
+}
+
+/**
+ * Whether alarms can ring, asked when the dialog opens and again whenever the app comes back to
+ * the front (the user may have changed the setting meanwhile); null until known.
+ */
+function useAlarmReadiness(alarmService: AlarmService): AlarmReadiness | null {
+  const [readiness, setReadiness] = useState<AlarmReadiness | null>(null);
+  useEffect(() => {
+    let live = true;
+    const ask = () =>
+      void alarmService.readiness().then(
+        (answer) => live && setReadiness(answer),
+        logFailure('readiness check'),
+      );
+    ask();
+    const subscription = AppState.addEventListener('change', (state) => state === 'active' && ask());
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [alarmService]);
+  return readiness;
+}
+
+/** Says why alarms cannot ring and leads to the system's setting that lets them. */
+function ReadinessNotice({ readiness, alarmService, texts }: { readiness: AlarmReadiness; alarmService: AlarmService; texts: AppLocalizations }) {
+  const theme = useAppTheme();
+  const color = theme.colorScheme.onErrorContainer;
+  return (
+    <View testID="alarm-readiness" role="alert" style={[styles.readiness, { backgroundColor: theme.colorScheme.errorContainer }]}>
+      <View style={styles.readinessText}>
+        <MaterialIcons name="warning" size={20} color={color} />
+        <DirectionalText style={[styles.readinessLabel, { color }]}>
+          {readiness === 'notificationsDenied' ? texts.alarmsNeedNotifications : texts.alarmsNeedExactAlarms}
+        </DirectionalText>
+      </View>
+      <Pressable
+        testID="alarm-readiness-settings"
+        role="button"
+        onPress={() => void alarmService.openSettings(readiness).catch(logFailure('settings'))}
+        style={styles.readinessButton}
+      >
+        <DirectionalText style={[styles.readinessButtonLabel, { color }]}>{texts.openAlarmSettings}</DirectionalText>
+      </Pressable>
+    </View>
   );
 }
 
@@ -148,7 +199,7 @@ function AlarmCard({
         <DirectionalText style={[styles.small, { color: subtle }]}>{alarm.weekdaysString}</DirectionalText>
         {alarm.stationName !== undefined && (
           <DirectionalText testID="alarm-card-station" style={[styles.small, { color: subtle }]}>
-            {`🔊 ${alarm.stationName}`}
+            {`🔊 ${decodeHtmlText(alarm.stationName)}`}
           </DirectionalText>
         )}
       </View>
@@ -251,7 +302,9 @@ export function AlarmEditorDialog({
     setStationName(station.name);
   };
 
-  const save = () => {
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    if (saving) return;
     if (days.length === 0) {
       showNotice({ icon: 'warning', text: texts.selectAtLeastOneDay, durationMs: NOTICE_MS });
       return;
@@ -265,8 +318,20 @@ export function AlarmEditorDialog({
       volume: DEFAULT_ALARM_VOLUME,
       label: label.length > 0 ? label : texts.alarmLabel,
     });
-    if (alarm) void alarmService.updateAlarm(alarm.id, saved).catch(logFailure('update'));
-    else void alarmService.addAlarm(saved).catch(logFailure('add'));
+    setSaving(true);
+    try {
+      // Here the user looks at the app, so the system may ask for what alarms need; the arming that
+      // follows only reads the answer.
+      await alarmService.requestPermission().catch(logFailure('permission request'));
+      if (alarm) await alarmService.updateAlarm(alarm.id, saved);
+      else await alarmService.addAlarm(saved);
+    } catch (error) {
+      // Nothing was stored or armed: the editor stays, with its values, for another try.
+      logFailure(alarm ? 'update' : 'add')(error);
+      setSaving(false);
+      showNotice({ icon: 'error', text: texts.alarmSaveFailed, durationMs: NOTICE_MS });
+      return;
+    }
     onClose();
     showNotice({ icon: 'check', text: alarm ? texts.alarmUpdated : texts.alarmCreated, durationMs: NOTICE_MS });
   };
@@ -284,7 +349,7 @@ export function AlarmEditorDialog({
       actions={
         <>
           <DialogTextButton testID="alarm-editor-cancel" label={texts.cancel} onPress={onClose} />
-          <Pressable testID="alarm-editor-save" role="button" onPress={save} style={[styles.filledButton, { backgroundColor: theme.accentFill }]}>
+          <Pressable testID="alarm-editor-save" role="button" aria-disabled={saving} onPress={() => void save()} style={[styles.filledButton, { backgroundColor: theme.accentFill }]}>
             <DirectionalText style={[styles.filledLabel, { color: '#FFFFFF' }]}>{texts.save}</DirectionalText>
           </Pressable>
         </>
@@ -341,7 +406,7 @@ export function AlarmEditorDialog({
           <View style={styles.fieldTexts}>
             <DirectionalText style={[styles.fieldTitle, { color: onSurface }]}>{texts.station}</DirectionalText>
             <DirectionalText testID="alarm-editor-station-name" style={[styles.small, { color: theme.text.bodySmall }]}>
-              {stationName ?? texts.useCurrentStation}
+              {stationName === undefined ? texts.useCurrentStation : decodeHtmlText(stationName)}
             </DirectionalText>
           </View>
         </Pressable>
@@ -442,6 +507,11 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 14 },
   stationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
   stationMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
+  readiness: { borderRadius: 12, padding: 12, gap: 8, marginBottom: 12 },
+  readinessText: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  readinessLabel: { flex: 1, fontSize: 14 },
+  readinessButton: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
+  readinessButtonLabel: { fontSize: 14, fontWeight: '600' },
   filledButton: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
   filledLabel: { fontSize: 14, fontWeight: '600' },
 });

@@ -11,9 +11,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function AlarmTimeField({ title, value, onChange }: { title: string; value: AlarmTime; onChange: (time: AlarmTime) => void }) {
   const theme = useAppTheme();
   const open = () =>
+    // Without is24Hour the picker follows the phone's 12/24-hour setting.
     DateTimePickerAndroid.open({
       mode: 'time',
-      is24Hour: true,
       value: new Date(2000, 0, 1, value.hour, value.minute),
       onChange: (event, date) => {
         // A dismissed picker changes nothing.

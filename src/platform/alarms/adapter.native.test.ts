@@ -10,9 +10,15 @@ const mockTypes = {
 };
 const mockNative = {
   createChannel: jest.fn(async () => 'alarms'),
-  createTriggerNotification: jest.fn(async () => 'id'),
+  createTriggerNotification: jest.fn(async (_notification: { id: string }, _trigger: unknown) => 'id'),
   cancelTriggerNotification: jest.fn(async () => {}),
   requestPermission: jest.fn(),
+  getNotificationSettings: jest.fn(),
+  getTriggerNotificationIds: jest.fn(async (): Promise<string[]> => []),
+  cancelTriggerNotifications: jest.fn(async () => {}),
+  openAlarmPermissionSettings: jest.fn(async () => {}),
+  openNotificationSettings: jest.fn(async () => {}),
+  cancelDisplayedNotification: jest.fn(async () => {}),
   onBackgroundEvent: jest.fn(),
   onForegroundEvent: jest.fn(),
 };
@@ -22,7 +28,7 @@ const OPTIONS: OneShotOptions = { exact: true, wakeup: true, allowWhileIdle: tru
 const granted = (alarm: number, status = mockTypes.AuthorizationStatus.AUTHORIZED) => ({ authorizationStatus: status, android: { alarm } });
 
 // Each test loads the adapter afresh, with the log of its own module registry.
-function load(): { scheduler: AlarmScheduler; register: (run: () => Promise<void>) => void; captureLog: typeof captureLog } {
+function load(): { scheduler: AlarmScheduler; register: (run: () => Promise<void>, stop?: () => Promise<void>) => void; captureLog: typeof captureLog } {
   let adapter!: typeof import('./adapter.native');
   let log!: typeof import('../log/node');
   jest.isolateModules(() => {
@@ -35,15 +41,23 @@ function load(): { scheduler: AlarmScheduler; register: (run: () => Promise<void
 beforeEach(() => jest.clearAllMocks());
 
 describe('the Android alarm scheduler', () => {
-  it('arms an exact trigger notification allowed while idle under the alarm number', async () => {
-    mockNative.requestPermission.mockResolvedValue(granted(mockTypes.AndroidNotificationSetting.ENABLED));
+  it('arms an exact trigger notification allowed while idle under the alarm number, with its own small icon', async () => {
+    mockNative.getNotificationSettings.mockResolvedValue(granted(mockTypes.AndroidNotificationSetting.ENABLED));
     const { scheduler } = load();
     await scheduler.initialize();
     expect(mockNative.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'alarms', importance: mockTypes.AndroidImportance.HIGH }));
     const at = new Date(2026, 0, 5, 7, 5);
-    expect(await scheduler.oneShotAt(at, 732729387, OPTIONS, 'Acordar')).toBe(true);
+    expect(await scheduler.oneShotAt(at, 732729387, OPTIONS, 'Acordar', 'Parar')).toBe(true);
     expect(mockNative.createTriggerNotification).toHaveBeenCalledWith(
-      expect.objectContaining({ id: '732729387', title: 'Acordar', android: expect.objectContaining({ channelId: 'alarms' }) }),
+      expect.objectContaining({
+        id: '732729387',
+        title: 'Acordar',
+        android: expect.objectContaining({
+          channelId: 'alarms',
+          smallIcon: 'ic_stat_alarm',
+          actions: [{ title: 'Parar', pressAction: { id: 'velmora-alarm-stop' } }],
+        }),
+      }),
       { type: mockTypes.TriggerType.TIMESTAMP, timestamp: at.getTime(), alarmManager: { type: mockTypes.AlarmType.SET_EXACT_AND_ALLOW_WHILE_IDLE } },
     );
     await scheduler.cancel(732729387);
@@ -53,11 +67,46 @@ describe('the Android alarm scheduler', () => {
   it.each([
     ['notifications are refused', granted(mockTypes.AndroidNotificationSetting.ENABLED, mockTypes.AuthorizationStatus.DENIED)],
     ['exact alarms are withdrawn', granted(mockTypes.AndroidNotificationSetting.DISABLED)],
-  ])('refuses to arm when %s', async (_case, settings) => {
-    mockNative.requestPermission.mockResolvedValue(settings);
+  ])('refuses to arm when %s, without asking the user (there may be no screen)', async (_case, settings) => {
+    mockNative.getNotificationSettings.mockResolvedValue(settings);
     const { scheduler } = load();
     expect(await scheduler.oneShotAt(new Date(2026, 0, 5, 7, 5), 1, OPTIONS, 'Alarme')).toBe(false);
+    expect(await scheduler.replaceAll([{ alarmId: 1, moment: new Date(2026, 0, 5, 7, 5), title: 'Alarme' }], OPTIONS)).toEqual([false]);
     expect(mockNative.createTriggerNotification).not.toHaveBeenCalled();
+    expect(mockNative.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('re-arms in one pass: the alarms asked for, and the stale ones disarmed', async () => {
+    mockNative.getNotificationSettings.mockResolvedValue(granted(mockTypes.AndroidNotificationSetting.ENABLED));
+    mockNative.getTriggerNotificationIds.mockResolvedValue(['1', '2', '3']);
+    const { scheduler } = load();
+    const at = new Date(2026, 0, 5, 7, 5);
+    const results = await scheduler.replaceAll(
+      [
+        { alarmId: 1, moment: at, title: 'Um' },
+        { alarmId: 4, moment: at, title: 'Quatro' },
+      ],
+      OPTIONS,
+    );
+    expect(results).toEqual([true, true]);
+    expect(mockNative.cancelTriggerNotifications).toHaveBeenCalledWith(['2', '3']);
+    expect(mockNative.createTriggerNotification.mock.calls.map(([n]) => n.id)).toEqual(['1', '4']);
+  });
+
+  it.each([
+    ['ready', granted(mockTypes.AndroidNotificationSetting.ENABLED), null],
+    ['notificationsDenied', granted(mockTypes.AndroidNotificationSetting.ENABLED, mockTypes.AuthorizationStatus.DENIED), 'openNotificationSettings'],
+    ['exactAlarmsDenied', granted(mockTypes.AndroidNotificationSetting.DISABLED), 'openAlarmPermissionSettings'],
+  ] as const)('reports %s and opens the matching system setting', async (readiness, settings, opens) => {
+    mockNative.getNotificationSettings.mockResolvedValue(settings);
+    mockNative.requestPermission.mockResolvedValue(settings);
+    const { scheduler } = load();
+    expect(await scheduler.readiness()).toBe(readiness);
+    expect(await scheduler.requestPermission()).toBe(readiness);
+    if (opens) {
+      await scheduler.openSettings(readiness);
+      expect(mockNative[opens]).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('runs the entry point when one of its alarms is delivered, in the background or in front', async () => {
@@ -73,6 +122,25 @@ describe('the Android alarm scheduler', () => {
     await background(delivered('something else'));
     await background({ type: mockTypes.EventType.PRESS, detail: { notification: { data: { kind: 'velmora-alarm' } } } });
     expect(entry).toHaveBeenCalledTimes(2);
+  });
+
+  it("the notification's stop button stops playback and takes the shown notification away, leaving the next ring armed", async () => {
+    const { scheduler, register } = load();
+    const entry = jest.fn(async () => {});
+    const stop = jest.fn(async () => {});
+    register(entry, stop);
+    await scheduler.initialize();
+    const background = mockNative.onBackgroundEvent.mock.calls[0][0] as (event: unknown) => Promise<void>;
+    const press = (id: string) => ({
+      type: mockTypes.EventType.ACTION_PRESS,
+      detail: { notification: { id: '42', data: { kind: 'velmora-alarm' } }, pressAction: { id } },
+    });
+    await background(press('velmora-alarm-stop'));
+    await background(press('something else'));
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(entry).not.toHaveBeenCalled();
+    expect(mockNative.cancelDisplayedNotification).toHaveBeenCalledWith('42');
+    expect(mockNative.cancelTriggerNotification).not.toHaveBeenCalled();
   });
 
   it('still hears alarms delivered in front when the channel cannot be created', async () => {

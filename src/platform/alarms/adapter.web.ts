@@ -8,8 +8,11 @@ const LOCK_NAME = 'velmora-alarms';
 
 let entryPoint: AlarmEntryPoint | null = null;
 
-/** The entry point that the page's scheduler runs when an alarm comes due. */
-export function registerAlarmBackgroundHandler(run: AlarmEntryPoint): void {
+/**
+ * The entry point that the page's scheduler runs when an alarm comes due. A page shows no alarm
+ * notification, so there is no stop button to register.
+ */
+export function registerAlarmBackgroundHandler(run: AlarmEntryPoint, _stop?: AlarmEntryPoint): void {
   entryPoint = run;
 }
 

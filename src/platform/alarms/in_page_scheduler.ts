@@ -1,6 +1,6 @@
 import { debugLog } from '../log/port';
 import { claimAlways, type ClaimOnce } from './claims';
-import type { AlarmEntryPoint, AlarmScheduler } from './port';
+import type { AlarmEntryPoint, AlarmReadiness, AlarmScheduler, ArmRequest } from './port';
 
 /** Where the armed alarms are kept between runs, shared by every page of the app that is open. */
 export interface ScheduleStorage {
@@ -103,6 +103,36 @@ export class InPageAlarmScheduler implements AlarmScheduler {
     return true;
   }
 
+  async replaceAll(requests: readonly ArmRequest[]): Promise<boolean[]> {
+    const now = this._now();
+    const results = requests.map((request) => Number.isFinite(request.moment.getTime()) && request.moment.getTime() > now);
+    // Later requests under the same number replace earlier ones, as one arming after another would.
+    const table = new Map<number, number>();
+    requests.forEach((request, i) => {
+      if (results[i]) table.set(request.alarmId, request.moment.getTime());
+      else table.delete(request.alarmId);
+    });
+    try {
+      this._storage.write(JSON.stringify([...table].map(([alarmId, at]) => ({ alarmId, at }))));
+    } catch (error) {
+      debugLog(`⚠️ The page could not keep its alarms: ${String(error)}`);
+      return requests.map(() => false);
+    }
+    this._arm();
+    return results;
+  }
+
+  // A page needs no permission to run its own timers.
+  async readiness(): Promise<AlarmReadiness> {
+    return 'ready';
+  }
+
+  async requestPermission(): Promise<AlarmReadiness> {
+    return 'ready';
+  }
+
+  async openSettings(): Promise<void> {}
+
   /** Stops this page's timer; the stored alarms stay armed for the other pages and the next start. */
   dispose(): void {
     if (this._timer !== null) clearTimeout(this._timer);
@@ -117,7 +147,8 @@ export class InPageAlarmScheduler implements AlarmScheduler {
     this.dispose();
     const entries = this._entries();
     if (entries.length === 0) return;
-    const next = Math.min(...entries.map((e) => e.at));
+    let next = Infinity;
+    for (const entry of entries) next = Math.min(next, entry.at);
     const wait = Math.max(0, Math.min(next - this._now(), this._checkIntervalMs));
     this._timer = setTimeout(() => {
       this._timer = null;

@@ -35,5 +35,12 @@ export function recordingAlarmScheduler(calls: string[], answer: () => boolean =
       calls.push(`alarms.oneShotAt ${alarmId} ${moment.getTime()}`);
       return answer();
     },
+    replaceAll: async (requests) => {
+      calls.push(`alarms.replaceAll ${requests.map((r) => `${r.alarmId}@${r.moment.getTime()}`).join(' ')}`.trimEnd());
+      return requests.map(() => answer());
+    },
+    readiness: async () => 'ready',
+    requestPermission: async () => 'ready',
+    openSettings: async () => {},
   };
 }
