@@ -250,7 +250,7 @@ function AlarmCard({
               style={styles.menuItem}
             >
               <MaterialIcons name="delete" size={20} color={DANGER} />
-              <DirectionalText style={{ color: DANGER }}>{texts.delete}</DirectionalText>
+              <DirectionalText style={{ color: theme.colorScheme.error }}>{texts.delete}</DirectionalText>
             </Pressable>
           </View>
         )}

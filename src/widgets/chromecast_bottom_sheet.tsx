@@ -295,6 +295,7 @@ function DeviceItem({ device, busy, onPress }: { device: CastDevice; busy: boole
 function ConnectedView({ onDisconnect }: { onDisconnect: () => void }) {
   const player = useSharedServices().audioPlayerService;
   const texts = useAppLocalizations();
+  const theme = useAppTheme();
   const station = usePlayerValue((p) => castSheetClientOf(p).currentStation);
   const volume = usePlayerValue((p) => castSheetClientOf(p).volume);
 
@@ -304,7 +305,7 @@ function ConnectedView({ onDisconnect }: { onDisconnect: () => void }) {
       <VolumeRow testID="cast-volume-row" value={volume} onChange={(value) => void castSheetClientOf(player).setVolume(value)} />
       <Pressable testID="cast-play-on-phone" accessibilityRole="button" onPress={onDisconnect} style={styles.phoneButton}>
         <MaterialIcons name="phone-android" size={20} color={DISCONNECT_RED} />
-        <DirectionalText style={styles.phoneButtonLabel}>{texts.disconnectAndPlayOnPhone}</DirectionalText>
+        <DirectionalText style={[styles.phoneButtonLabel, { color: theme.colorScheme.error }]}>{texts.disconnectAndPlayOnPhone}</DirectionalText>
       </Pressable>
     </View>
   );
@@ -420,5 +421,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: DISCONNECT_RED,
   },
-  phoneButtonLabel: { color: DISCONNECT_RED, fontSize: 14, fontWeight: '600' },
+  phoneButtonLabel: { fontSize: 14, fontWeight: '600' },
 });

@@ -28,7 +28,8 @@ export const FEATURED_SHADOW_REACH = {
   bottom: FEATURED_SHADOW.blur + FEATURED_SHADOW.offsetY,
 };
 const FEATURED_BADGES = ['DESTAQUE', 'LIVE', 'POPULAR', 'TOP'] as const;
-const HOT_RED = '#F44336';
+// Dark enough under its white 8-point label.
+const HOT_RED = '#D32F2F';
 
 /** The featured badge for a card's position in its list; the texts repeat every four cards. */
 export function featuredBadgeText(position: number): string {

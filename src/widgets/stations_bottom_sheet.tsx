@@ -59,7 +59,8 @@ export interface StationsBottomSheetHandle {
   close(): void;
 }
 
-const RED = '#F44336';
+// Dark enough under the white label of the confirming button.
+const RED = '#C62828';
 const AMBER = '#FFA000';
 const GREY = '#9E9E9E';
 /** How far a row must be dragged, as a share of its width, or how fast flung, to ask for its removal. */
