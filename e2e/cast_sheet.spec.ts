@@ -27,11 +27,6 @@ const holdsTheSheet = async (scripts: Promise<string>[]) => (await Promise.all(s
 // These pages are served at 127.0.0.1, an origin the test runner's cast companion refuses as foreign,
 // so every search ends at once in the empty state (casting through it: cast_web.spec.ts).
 test.describe('cast device sheet in the browser', () => {
-  // Opened from the full player's cast button after an earlier opening, with other browsers busy
-  // beside it, the sheet has been seen to stop about 265 px short of its open place and never move
-  // again (the bottom sheet library's placement of a content-sized sheet over another one; not a
-  // slow rise). One more try keeps that from failing the suite; a sheet that never opens fails both.
-  test.describe.configure({ retries: 1 });
   test('the home header’s cast button fetches the sheet and shows the empty state with its search button', async ({ page }) => {
     const scripts = scriptsLoaded(page);
     await openApp(page);

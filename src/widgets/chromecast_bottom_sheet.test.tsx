@@ -272,6 +272,35 @@ describe('the cast device sheet', () => {
     expect(screen.getByTestId('cast-empty-state')).toBeOnTheScreen();
   });
 
+  it('shows no empty state before the first search of an opening has begun, every opening', async () => {
+    // What the sheet shows as each opening's discovery starts, a search that fails at once as on the web.
+    const shownAtStart: boolean[] = [];
+    class FailingAtOnce extends ScriptedCastClient {
+      override startPeriodicDiscovery(): void {
+        super.startPeriodicDiscovery();
+        shownAtStart.push(screen.queryByTestId('cast-empty-state') !== null);
+        this.set({ isSearching: true });
+        void Promise.resolve().then(() => this.set({ isSearching: false }));
+      }
+    }
+    const { open } = await renderSheet(new FailingAtOnce());
+    await open();
+    expect(screen.getByTestId('cast-empty-state')).toBeOnTheScreen();
+    await press('close');
+    await open();
+    expect(screen.getByTestId('cast-empty-state')).toBeOnTheScreen();
+    expect(shownAtStart).toEqual([false, false]);
+  });
+
+  it('opened while connected shows the empty state once the receiver is gone', async () => {
+    const client = new ScriptedCastClient();
+    client.set({ isConnected: true, connectedDevice: livingRoom });
+    await (await renderSheet(client)).open();
+    await act(async () => client.set({ isConnected: false, connectedDevice: null }));
+    expect(screen.getByTestId('cast-empty-state')).toBeOnTheScreen();
+    expect(client.calls).toEqual([]);
+  });
+
   it('shows the empty state at once where receivers cannot be searched for', async () => {
     const cast = new ChromecastService();
     await (await renderSheet(cast)).open();

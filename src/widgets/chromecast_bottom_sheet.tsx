@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useImperativeHandle, useRef, type ComponentProps, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { decodeHtmlText } from '../models/html_text';
@@ -116,6 +116,12 @@ function CastSheetContent({ onClose }: { onClose: () => void }) {
   const client = castSheetClientOf(player);
   const isConnected = usePlayerValue((p) => castSheetClientOf(p).isConnected);
   const stillOpen = useStillOpen();
+  // The empty state tells that a search found nothing, so not before this opening's first search has
+  // begun (an opening while connected begins none). Shown first, it would flip to the searching list
+  // and back within a frame when that search fails at once. On the web a resized view is measured a
+  // moment after the browser's resize notice: the measure can catch the list's height, and with the
+  // size back to the one noticed, no notice follows, so the content-sized sheet keeps the list's height.
+  const [emptyStateAllowed, setEmptyStateAllowed] = useState(() => client.isConnected);
 
   // Once per opening, after its first frame, so the sheet shows before any search begins.
   useEffect(() => {
@@ -125,6 +131,9 @@ function CastSheetContent({ onClose }: { onClose: () => void }) {
     } catch (error) {
       debugLog(`Error starting Chromecast discovery: ${String(error)}`);
     }
+    // Marks what the effect just did to the client; React renders it with the search's own changes.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setEmptyStateAllowed(true);
   }, [client]);
 
   // The header's close button and the phone button: back to the phone with what was cast.
@@ -152,7 +161,7 @@ function CastSheetContent({ onClose }: { onClose: () => void }) {
   return (
     <View testID="cast-sheet">
       <Header onDisconnect={disconnect} />
-      {isConnected ? <ConnectedView onDisconnect={disconnect} /> : <DeviceList onConnect={connect} />}
+      {isConnected ? <ConnectedView onDisconnect={disconnect} /> : <DeviceList emptyStateAllowed={emptyStateAllowed} onConnect={connect} />}
     </View>
   );
 }
@@ -200,7 +209,7 @@ function Header({ onDisconnect }: { onDisconnect: () => void }) {
 }
 
 /** `_buildDeviceList`: the receivers found, or the empty state once a search has found none. */
-function DeviceList({ onConnect }: { onConnect: (device: CastDevice) => void }) {
+function DeviceList({ emptyStateAllowed, onConnect }: { emptyStateAllowed: boolean; onConnect: (device: CastDevice) => void }) {
   const player = useSharedServices().audioPlayerService;
   const theme = useAppTheme();
   const texts = useAppLocalizations();
@@ -208,7 +217,7 @@ function DeviceList({ onConnect }: { onConnect: (device: CastDevice) => void }) 
   const isSearching = usePlayerValue((p) => castSheetClientOf(p).isSearching);
   const isLoading = usePlayerValue((p) => castSheetClientOf(p).isLoading);
 
-  if (devices.length === 0 && !isSearching) return <EmptyState />;
+  if (emptyStateAllowed && devices.length === 0 && !isSearching) return <EmptyState />;
   return (
     <View testID="cast-device-list" style={styles.list}>
       {devices.map((device) => (
