@@ -3,7 +3,7 @@
 // write of the page's alarm table), and the longest task of the start. The alarms are stored and
 // armed as an earlier run would have left them. Run: npx tsx bench/alarm_start.bench.ts
 import type { Page } from 'playwright-core';
-import { APP_SELECTOR } from './home_start.bench';
+import { APP_SELECTOR, SPLASH_SELECTOR } from './home_start.bench';
 import { alternate, median, spread, verdict, withWebBench, type WebBench } from './web_setup';
 
 const COUNTS = [0, 1000, 3000] as const;
@@ -54,7 +54,8 @@ const instrument = (seed: { alarms: string; schedule: string }) => `(() => {
     for (const entry of list.getEntries()) window.__benchLongestTaskMs = Math.max(window.__benchLongestTaskMs, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(APP_SELECTOR)})) return;
+    // Home loads under the splash: its frame is the first with the card and no splash over it.
+    if (!document.querySelector(${JSON.stringify(APP_SELECTOR)}) || document.querySelector(${JSON.stringify(SPLASH_SELECTOR)})) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();

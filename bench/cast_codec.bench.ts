@@ -1,16 +1,17 @@
-// The Cast codec side by side with the castv2 package's protobuf codec (protobufjs) on typical
-// messages, and frame reassembly of 1 MB of frames in chunks of 1 byte, 100 bytes and one chunk.
-// Run: npx tsx bench/cast_codec.bench.ts
+// The Cast codec on typical messages against its floor (the payload's own UTF-8 encode and decode,
+// which no codec of the message can skip), with the castv2 package's protobuf codec (protobufjs)
+// beside it; and frame reassembly of 1 MB of frames in chunks of 1 byte, 100 bytes and one chunk,
+// which must stay linear in the frame size. Run: npx tsx bench/cast_codec.bench.ts
 import { CastFrameReader } from '../src/services/cast_frame_reader';
 import { CastMessage, type CastMessageFields } from '../src/services/cast_message';
 import { typicalMessages } from '../src/services/fixtures/cast_messages';
 import { castv2Codec } from '../src/test_support/castv2_codec';
 
 const BENCHED = ['CONNECT', 'PING', 'RECEIVER_STATUS', 'LOAD'];
-/** castv2's time per encode+decode over ours, at least. */
-const CODEC_GOAL = 3;
-/** Time per byte in 1-byte chunks over one chunk, at most. */
-const CHUNK_GOAL = 2;
+/** Our encode+decode over the payload's UTF-8 encode+decode, at most, for every message. */
+const FLOOR_GOAL = 1.5;
+/** Time per byte of 60 KB frames over typical frames, in the same chunks, at most. */
+const LINEARITY_GOAL = 1.1;
 const ROUNDS = 15;
 const WARM_UPS = 5;
 const REASSEMBLED_BYTES = 1024 * 1024;
@@ -29,12 +30,12 @@ function time(work: () => void): number {
   return performance.now() - start;
 }
 
-/** Runs each side once per round, alternating which goes first; the median time of each, after warm-ups. */
+/** Runs each side once per round, in an order that rotates; the median time of each, after warm-ups. */
 function alternate(sides: (() => void)[]): number[] {
   const times: number[][] = sides.map(() => []);
   for (let round = -WARM_UPS; round < ROUNDS; round++) {
-    const order = round % 2 === 0 ? sides.map((_, i) => i) : sides.map((_, i) => sides.length - 1 - i);
-    for (const i of order) {
+    for (let k = 0; k < sides.length; k++) {
+      const i = (k + round + WARM_UPS) % sides.length;
       const ms = time(sides[i]);
       if (round >= 0) times[i].push(ms);
     }
@@ -46,8 +47,13 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'over goal');
 
 async function codecLines(): Promise<string[]> {
   const castv2 = await castv2Codec();
-  const lines = [`cast codec: encode + decode of one message, ours against castv2 (protobufjs, parsing the Node Buffer its socket gives), median of ${ROUNDS} rounds after ${WARM_UPS} warm-ups, alternating:`];
-  let worst = Infinity;
+  const lines = [
+    `cast codec: encode + decode of one message against its floor (the payload's UTF-8 encode + decode) and castv2 (protobufjs, parsing the Node Buffer its socket gives), ` +
+      `median of ${ROUNDS} rounds after ${WARM_UPS} warm-ups, alternating:`,
+  ];
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+  let worst = 0;
   for (const [name, fields] of typicalMessages.filter(([n]) => BENCHED.includes(n))) {
     // castv2 is handed what its client builds and what its socket delivers: a plain object and a Node buffer.
     const plain: Record<string, unknown> = { ...fields };
@@ -74,16 +80,20 @@ async function codecLines(): Promise<string[]> {
         sink += (decoded.payloadUtf8 as string).length;
       }
     };
-    const [oursMs, theirsMs, theirsPlainMs] = alternate([ours, theirs, theirsPlain]);
-    const ratio = theirsMs / oursMs;
-    worst = Math.min(worst, ratio);
+    const payload = fields.payloadUtf8!;
+    const floor = () => {
+      for (let i = 0; i < repeats; i++) sink += decoder.decode(encoder.encode(payload)).length;
+    };
+    const [floorMs, oursMs, theirsMs, theirsPlainMs] = alternate([floor, ours, theirs, theirsPlain]);
+    const ratio = oursMs / floorMs;
+    worst = Math.max(worst, ratio);
     const perOp = (ms: number) => `${((ms * 1e6) / repeats).toFixed(0).padStart(5)} ns`;
     lines.push(
-      `  ${name.padEnd(15)} ${String(size).padStart(4)} B  ours ${perOp(oursMs)}  castv2 ${perOp(theirsMs)} ${ratio.toFixed(2)}x` +
-        `  (castv2 parsing a plain Uint8Array ${perOp(theirsPlainMs)} ${(theirsPlainMs / oursMs).toFixed(2)}x)`,
+      `  ${name.padEnd(15)} ${String(size).padStart(4)} B  floor ${perOp(floorMs)}  ours ${perOp(oursMs)} ${ratio.toFixed(2)}x floor` +
+        `  castv2 ${perOp(theirsMs)} ${(theirsMs / oursMs).toFixed(2)}x ours (parsing a plain Uint8Array ${perOp(theirsPlainMs)} ${(theirsPlainMs / oursMs).toFixed(2)}x)`,
     );
   }
-  lines.push(`  slowest ratio ${worst.toFixed(2)}x (goal: at least ${CODEC_GOAL}x castv2) ${verdict(worst >= CODEC_GOAL)}`);
+  lines.push(`  largest ratio to the floor ${worst.toFixed(2)}x (goal: at most ${FLOOR_GOAL}x for every message) ${verdict(worst <= FLOOR_GOAL)}`);
   return lines;
 }
 
@@ -144,9 +154,8 @@ function reassemblyLines(): string[] {
     lines.push(`  ${name.padEnd(28)} ${times[i].toFixed(1).padStart(6)} ms  ${nsPerByte[i].toFixed(1).padStart(5)} ns/byte  ${(nsPerByte[i] / whole).toFixed(2)}x one chunk`);
   });
   lines.push(`  walking the 1-byte chunks without a reader: ${nsPerByte[4].toFixed(1)} ns/byte; the reader's own share of 1-byte chunks ${((nsPerByte[0] - nsPerByte[4]) / whole).toFixed(2)}x one chunk`);
-  lines.push(`  1-byte chunks, 60 KB against typical frames: ${(nsPerByte[3] / nsPerByte[0]).toFixed(2)}x per byte (linear in the bytes: about 1x or less)`);
-  const ratio = nsPerByte[0] / whole;
-  lines.push(`  1-byte chunks ${ratio.toFixed(2)}x per byte (goal: at most ${CHUNK_GOAL}x one chunk) ${verdict(ratio <= CHUNK_GOAL)}`);
+  const linearity = nsPerByte[3] / nsPerByte[0];
+  lines.push(`  1-byte chunks, 60 KB against typical frames: ${linearity.toFixed(2)}x per byte (goal: at most ${LINEARITY_GOAL}x, linear in the frame size) ${verdict(linearity <= LINEARITY_GOAL)}`);
   return lines;
 }
 

@@ -1,8 +1,9 @@
-// Web cold start, first visit and initial bundle: the app's export (built against the stand-ins)
-// against a blank Expo web export that renders one <Text>, side by side in one run.
-// Cold start runs from navigation start to the first painted frame that shows the app's splash
-// screen (its first frame) or the blank app's text; the time to home's first featured card, which
-// the splash's loading sequence holds back, is shown beside it. Run: npx tsx bench/home_start.bench.ts
+// Web cold start, first visit and initial bundle: the app's production export (built against the
+// stand-ins) against a blank Expo web export that renders one <Text>, side by side in one run.
+// Two moments of the listener, each against the blank app's first painted frame: the app's first
+// painted frame (its splash screen), and the frame where home's first featured card with data is on
+// screen with the splash gone, when the app can be used. Beside them the demo's build, whose
+// app-open ad a click closes. Run: npx tsx bench/home_start.bench.ts
 import fs from 'node:fs';
 import path from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
@@ -13,15 +14,21 @@ import { alternate, BLANK_SELECTOR, median, spread, verdict, withWebBench, type 
 const WARM_UPS = 2;
 const ROUNDS = 9;
 const ROUND_TIMEOUT_MS = 30_000;
-const START_GOAL_RATIO = 2;
+/** The app's first painted frame over the blank app's, at most. */
+const FIRST_FRAME_GOAL_RATIO = 1;
+/** Home's cards with data on screen over the blank app's first painted frame, at most. */
+const HOME_GOAL_RATIO = 3;
+const INITIAL_SCRIPTS_GOAL_KB = 200;
 // A visit from the cache is never slower than one over the network.
 const SECOND_VISIT_GOAL_RATIO = 1;
-const INITIAL_SCRIPTS_GOAL_KB = 450;
 const LARGEST_MODULES = 15;
 const LARGEST_PACKAGES = 10;
 
 export const APP_SELECTOR = '[data-testid="featured-card-0"]';
-const APP_FIRST_FRAME_SELECTOR = '[data-testid="splash-brand"]';
+/** The splash, static (painted from index.html) or drawn by React: either covers home. */
+export const SPLASH_SELECTOR = '#boot-splash, [data-testid="splash-screen"]';
+const APP_FIRST_FRAME_SELECTOR = '#boot-splash-brand, [data-testid="splash-brand"]';
+const AD_CLOSE_SELECTOR = '[data-testid="test-ad-close"]';
 
 const kb = (bytes: number) => bytes / 1024;
 const gzip = (data: Buffer | string) => gzipSync(data, { level: constants.Z_BEST_COMPRESSION }).length;
@@ -31,10 +38,13 @@ const pad = (text: string, width: number) => text + ' '.repeat(Math.max(0, width
 // the frame that shows it is drawn after the next requestAnimationFrame callbacks, and a message
 // posted from one of them is handled once that frame's rendering is done. Kept as source text: tsx
 // would add helpers to a serialised function that the page does not have.
-const paintMark = (selector: string) => `(() => {
+// With `absent`, the frame awaited is the first where the element is there and nothing `absent`
+// names is (home's card is in the page under the splash before the listener can see it).
+const paintMark = (selector: string, absent: string | null = null) => `(() => {
   const selector = ${JSON.stringify(selector)};
+  const absent = ${JSON.stringify(absent)};
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
+    if (!document.querySelector(selector) || (absent !== null && document.querySelector(absent))) return;
     observer.disconnect();
     window.__benchInsertedMs = performance.now();
     requestAnimationFrame(() => {
@@ -59,20 +69,65 @@ interface StartSample {
 
 type Marks = { __benchPaintedMs?: number; __benchInsertedMs?: number };
 
-async function openToFirstFrame(page: Page, url: string, selector: string): Promise<void> {
-  await page.addInitScript({ content: paintMark(selector) });
+async function openToFirstFrame(page: Page, url: string, selector: string, absent: string | null = null): Promise<void> {
+  await page.addInitScript({ content: paintMark(selector, absent) });
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as Marks).__benchPaintedMs !== undefined, undefined, {
     timeout: ROUND_TIMEOUT_MS,
   });
 }
 
-async function coldStart(bench: WebBench, url: string, selector: string): Promise<StartSample> {
+async function coldStart(bench: WebBench, url: string, selector: string, absent: string | null = null): Promise<StartSample> {
   const context = await bench.newContext();
   try {
     const page = await context.newPage();
-    await openToFirstFrame(page, url, selector);
+    await openToFirstFrame(page, url, selector, absent);
     return await sampleOf(page);
+  } finally {
+    await context.close();
+  }
+}
+
+interface DemoSample {
+  /** Navigation start to the first frame with the app-open ad's close button. */
+  adPaintedMs: number;
+  /** The click on its close button to the first frame of home with data, splash and ad gone. */
+  homeAfterClickMs: number;
+}
+
+/** The demo's build: the app-open ad comes up, a real click closes it, home follows. */
+async function demoStart(bench: WebBench): Promise<DemoSample> {
+  const context = await bench.newContext();
+  try {
+    const page = await context.newPage();
+    await openToFirstFrame(page, bench.demo.url, AD_CLOSE_SELECTOR);
+    const adPaintedMs = await page.evaluate(() => (window as unknown as Required<Marks>).__benchPaintedMs);
+    await page.evaluate(
+      ([selector, absent]) => {
+        const scope = window as unknown as Marks & { __benchClickMs?: number };
+        delete scope.__benchPaintedMs;
+        // Stamped by the press itself, before any handler of the app.
+        addEventListener('pointerdown', () => (scope.__benchClickMs = performance.now()), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector) || document.querySelector(absent)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (scope.__benchPaintedMs = performance.now());
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      },
+      [APP_SELECTOR, `${SPLASH_SELECTOR}, ${AD_CLOSE_SELECTOR}`] as const,
+    );
+    await page.click(AD_CLOSE_SELECTOR);
+    await page.waitForFunction(() => (window as unknown as Marks).__benchPaintedMs !== undefined, undefined, { timeout: ROUND_TIMEOUT_MS });
+    const homeAfterClickMs = await page.evaluate(() => {
+      const scope = window as unknown as Required<Marks> & { __benchClickMs: number };
+      return scope.__benchPaintedMs - scope.__benchClickMs;
+    });
+    return { adPaintedMs, homeAfterClickMs };
   } finally {
     await context.close();
   }
@@ -253,10 +308,12 @@ export function initialModules(exportDir: string): InitialModules {
 
 export interface HomeStartResult {
   appStartMs: number;
+  homeStartMs: number;
   /** The same first frame on a second visit, started from the service worker's cache. */
   secondVisitStartMs: number;
   blankStartMs: number;
   startRatio: number;
+  homeRatio: number;
   appVisit: VisitBytes;
   blankVisit: VisitBytes;
   appBundle: BundleSize;
@@ -278,28 +335,45 @@ export async function run(given?: WebBench): Promise<HomeStartResult> {
       kind === 'app'
         ? coldStart(bench, bench.app.url, APP_FIRST_FRAME_SELECTOR)
         : kind === 'home'
-          ? coldStart(bench, bench.app.url, APP_SELECTOR)
+          ? coldStart(bench, bench.app.url, APP_SELECTOR, SPLASH_SELECTOR)
           : kind === 'again'
             ? secondVisitStart(bench, bench.app.url, APP_FIRST_FRAME_SELECTOR)
             : coldStart(bench, bench.blank.url, BLANK_SELECTOR),
     );
     const figure = (kind: 'app' | 'home' | 'again' | 'blank', key: keyof StartSample) => median(samples[kind].map((s) => s[key]));
     const appStartMs = figure('app', 'paintedMs');
+    const homeStartMs = figure('home', 'paintedMs');
     const blankStartMs = figure('blank', 'paintedMs');
     const startRatio = appStartMs / blankStartMs;
+    const homeRatio = homeStartMs / blankStartMs;
     const detail = (kind: 'app' | 'home' | 'again' | 'blank') =>
       `samples ${spread(samples[kind].map((s) => s.paintedMs))} ms; inserted at ${figure(kind, 'insertedMs').toFixed(1)} ms, scripts downloaded at ${figure(kind, 'scriptsLoadedMs').toFixed(1)} ms, ` +
       `DOMContentLoaded at ${figure(kind, 'entryRunMs').toFixed(1)} ms`;
-    console.log(`web cold start to the first painted frame (median of ${ROUNDS} after ${WARM_UPS} warm-ups, alternating, fresh context each, 412x915):`);
-    console.log(`  app, its first frame (the splash): ${appStartMs.toFixed(1)} ms (${detail('app')})`);
-    console.log(`  app, first home frame with data: ${figure('home', 'paintedMs').toFixed(1)} ms, after the splash's sequence (${detail('home')})`);
-    console.log(`  blank Expo app, its text:        ${blankStartMs.toFixed(1)} ms (${detail('blank')})`);
-    console.log(`  ratio ${startRatio.toFixed(2)} (goal: at most ${START_GOAL_RATIO.toFixed(1)}) ${verdict(startRatio, START_GOAL_RATIO)}`);
+    console.log(`web cold start, production build (no ad network), median of ${ROUNDS} after ${WARM_UPS} warm-ups, alternating, fresh context each, 412x915:`);
+    console.log(`  app, its first painted frame (the splash):   ${appStartMs.toFixed(1)} ms (${detail('app')})`);
+    console.log(`  app, home's cards with data on screen:       ${homeStartMs.toFixed(1)} ms (${detail('home')})`);
+    console.log(`  blank Expo app, its first painted frame:     ${blankStartMs.toFixed(1)} ms (${detail('blank')})`);
+    console.log(`  first painted frame ${startRatio.toFixed(2)}x the blank app's (goal: at most ${FIRST_FRAME_GOAL_RATIO.toFixed(1)}x) ${verdict(startRatio, FIRST_FRAME_GOAL_RATIO)}`);
+    console.log(`  home with data ${homeRatio.toFixed(2)}x the blank app's first painted frame (goal: at most ${HOME_GOAL_RATIO.toFixed(1)}x) ${verdict(homeRatio, HOME_GOAL_RATIO)}`);
+
     const secondVisitStartMs = figure('again', 'paintedMs');
     const secondRatio = secondVisitStartMs / appStartMs;
     const fromWorker = median(samples.again.map((s) => (s as { fromWorker?: number }).fromWorker ?? 0));
     console.log(`  app, second visit's first frame, from the service worker's cache: ${secondVisitStartMs.toFixed(1)} ms (${detail('again')}; ${fromWorker} script(s) from the worker)`);
     console.log(`  second visit against the first: ratio ${secondRatio.toFixed(2)} (goal: at most ${SECOND_VISIT_GOAL_RATIO.toFixed(1)}) ${verdict(secondRatio, SECOND_VISIT_GOAL_RATIO)}`);
+
+    const demo: DemoSample[] = [];
+    for (let round = 0; round < WARM_UPS + ROUNDS; round++) {
+      const sample = await demoStart(bench);
+      if (round >= WARM_UPS) demo.push(sample);
+    }
+    const adMs = median(demo.map((d) => d.adPaintedMs));
+    const afterClickMs = median(demo.map((d) => d.homeAfterClickMs));
+    console.log(
+      `  beside it, the demo's build (test ads): app-open ad on screen at ${adMs.toFixed(1)} ms (samples ${spread(demo.map((d) => d.adPaintedMs))}); ` +
+        `its close clicked, home with data on screen ${afterClickMs.toFixed(1)} ms after the click (samples ${spread(demo.map((d) => d.homeAfterClickMs))}; ` +
+        `the splash's 300 ms after a closed ad included), ${(afterClickMs / blankStartMs).toFixed(2)}x the blank app's first painted frame`,
+    );
 
     const appVisit = await firstVisit(bench, bench.app.url, APP_SELECTOR);
     const blankVisit = await firstVisit(bench, bench.blank.url, BLANK_SELECTOR);
@@ -334,7 +408,7 @@ export async function run(given?: WebBench): Promise<HomeStartResult> {
       console.log(`  ${kb(pkg.bytes).toFixed(1).padStart(7)} KB ${share(pkg.bytes)}  ${pad(pkg.name, 40)} ${pkg.modules} module(s)`);
     }
 
-    return { appStartMs, secondVisitStartMs, blankStartMs, startRatio, appVisit, blankVisit, appBundle, blankBundle, initialGzipKb };
+    return { appStartMs, homeStartMs, secondVisitStartMs, blankStartMs, startRatio, homeRatio, appVisit, blankVisit, appBundle, blankBundle, initialGzipKb };
   });
 }
 

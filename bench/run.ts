@@ -3,6 +3,7 @@ import { run as alarmStart } from './alarm_start.bench';
 import { run as castCodec } from './cast_codec.bench';
 import { run as homeStart } from './home_start.bench';
 import { run as libraryLoad } from './library_load.bench';
+import { run as sheetHeap } from './sheet_heap.bench';
 import { run as stationDecode } from './station_decode.bench';
 import { run as tapToAudio } from './tap_to_audio.bench';
 import { startWebBench } from './web_setup';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   try {
     await homeStart(web);
     await tapToAudio(web);
+    await sheetHeap(web);
     await alarmStart(web);
   } finally {
     await web.close();

@@ -1,12 +1,22 @@
-// Reading 10 000 directory stations through the client's decoding path, side by side with
-// JSON.parse of the same bytes. Run: npx tsx bench/station_decode.bench.ts
+// Reading as many directory stations as the client accepts in one answer (its own byte limit)
+// through its decoding path, side by side with UTF-8 decoding and JSON.parse of the same bytes.
+// Run: npx tsx bench/station_decode.bench.ts
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { RadioStation } from '../src/models/radio_station';
 import { decodeBody } from '../src/services/http_body';
-import { readRecords } from '../src/services/radio_api_service';
+import { DEFAULT_MAX_BODY_BYTES, readRecords } from '../src/services/radio_api_service';
 
-const STATIONS = 10_000;
+const MAX_STATIONS = 10_000;
+const WARM_UPS = 5;
 const ROUNDS = 15;
-const GOAL = 1.3;
+const GOAL = 1.2;
+
+/** A full collection before each sample, so no side pays for the garbage of another. */
+export function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
 
 // Deterministic, so runs compare.
 function random(seed: number): () => number {
@@ -83,11 +93,27 @@ function time(work: () => unknown): number {
   return performance.now() - start;
 }
 
+/** The most records whose JSON list stays within the client's byte limit. */
+function withinLimit(records: Record<string, unknown>[]): Record<string, unknown>[] {
+  const encoder = new TextEncoder();
+  let bytes = 2;
+  let count = 0;
+  for (const record of records) {
+    const size = encoder.encode(JSON.stringify(record)).length + (count > 0 ? 1 : 0);
+    if (bytes + size > DEFAULT_MAX_BODY_BYTES) break;
+    bytes += size;
+    count++;
+  }
+  return records.slice(0, count);
+}
+
 export function run(): string[] {
   const next = random(56);
-  const records = Array.from({ length: STATIONS }, (_, i) => station(i, next));
+  const records = withinLimit(Array.from({ length: MAX_STATIONS }, (_, i) => station(i, next)));
+  const STATIONS = records.length;
   const text = JSON.stringify(records);
   const bytes = new TextEncoder().encode(text);
+  if (bytes.length > DEFAULT_MAX_BODY_BYTES) throw new Error('the answer is larger than the client reads');
   // The same records as an ISO-8859-1 body: characters beyond Latin-1 as JSON escapes.
   const latin1Text = text.replace(/[\u0100-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
   const latin1Bytes = Uint8Array.from(latin1Text, (c) => c.charCodeAt(0));
@@ -102,17 +128,23 @@ export function run(): string[] {
     if ((read() as unknown[]).length !== STATIONS) throw new Error('the client read the wrong number of stations');
   }
 
-  const times: [number[], number[], number[]] = [[], [], []];
-  for (let round = 0; round < ROUNDS; round++) {
-    // Interleaved so that drift (heat, GC) favours no side.
-    times[0].push(time(plain));
-    times[1].push(time(client));
-    times[2].push(time(clientLatin1));
+  const gc = collector();
+  const sides = [plain, client, clientLatin1];
+  const times: number[][] = sides.map(() => []);
+  for (let round = -WARM_UPS; round < ROUNDS; round++) {
+    // The order rotates so that drift (heat, the collector) favours no side.
+    for (let k = 0; k < sides.length; k++) {
+      const i = (k + round + WARM_UPS) % sides.length;
+      gc();
+      const ms = time(sides[i]);
+      if (round >= 0) times[i].push(ms);
+    }
   }
   const [plainMs, clientMs, latin1Ms] = times.map(median);
   const ratio = clientMs / plainMs;
   return [
-    `station decode: ${STATIONS} stations, ${(bytes.length / 1024 / 1024).toFixed(1)} MiB, median of ${ROUNDS} rounds`,
+    `station decode: ${STATIONS} stations, ${(bytes.length / 1024 / 1024).toFixed(2)} MiB (the client reads at most ${DEFAULT_MAX_BODY_BYTES / 1024 / 1024} MiB), ` +
+      `median of ${ROUNDS} rounds after ${WARM_UPS} warm-ups, rotating order, collected heap before each sample`,
     `  UTF-8 decode + JSON.parse:                 ${plainMs.toFixed(1)} ms`,
     `  client (UTF-8 body) + RadioStation.fromJson: ${clientMs.toFixed(1)} ms`,
     `  client (ISO-8859-1 body):                  ${latin1Ms.toFixed(1)} ms (${(latin1Ms / plainMs).toFixed(2)}x)`,

@@ -10,7 +10,7 @@ import { alternate, BENCH_PORTS, median, spread, verdict, withWebBench, type Web
 const WARM_UPS = 2;
 const ROUNDS = 9;
 const SAMPLE_TIMEOUT_MS = 30_000;
-const DIFFERENCE_GOAL_MS = 300;
+const DIFFERENCE_GOAL_MS = 20;
 
 const BARE_BUTTON = '#play';
 

@@ -10,9 +10,10 @@ import { startStandins, type Standins } from '../dev/standins';
 import { serveStatic } from '../dev/static_server';
 import { chromiumPath } from '../e2e/chromium';
 
-// Apart from the demo's (184xx) and the e2e runner's (185xx), so all can run at once.
-// BENCH_PORT_BASE moves them all, so that two checkouts can run the benchmarks side by side.
+// Apart from the demo's (184xx) and the e2e runner's (185xx), so all can run at once;
+// BENCH_PORT_BASE moves them all, so that two checkouts can run their benchmarks side by side.
 const BASE = Number(process.env.BENCH_PORT_BASE ?? 18800);
+if (!Number.isInteger(BASE) || BASE < 1024 || BASE > 65500) throw new Error(`BENCH_PORT_BASE must be a port from 1024 to 65500, not "${process.env.BENCH_PORT_BASE}"`);
 export const BENCH_PORTS = {
   app: BASE,
   directory: [BASE + 1, BASE + 2, BASE + 3],
@@ -20,13 +21,15 @@ export const BENCH_PORTS = {
   media: BASE + 7,
   blank: BASE + 10,
   barePage: BASE + 11,
+  demo: BASE + 12,
 };
 
 /** Checked before the builds, which take most of a minute. */
 async function checkPortsFree(): Promise<void> {
-  const { app, directory, geo, media, blank, barePage } = BENCH_PORTS;
+  const { app, directory, geo, media, blank, barePage, demo } = BENCH_PORTS;
   const named = [
     { port: app, name: 'app' },
+    { port: demo, name: "demo's app" },
     ...[...directory, ...geo].map((port) => ({ port, name: 'stand-in' })),
     { port: media, name: 'media stand-in' },
     { port: blank, name: 'blank app' },
@@ -41,6 +44,9 @@ async function checkPortsFree(): Promise<void> {
 const REPO_ROOT = path.resolve(__dirname, '..');
 const BLANK_DIR = path.join(__dirname, '.blank');
 const APP_OUT = path.join('dist', 'bench-web');
+const DEMO_OUT = path.join('dist', 'bench-demo');
+/** The demo's build, with an app-open ad that loads and waits for its close button. */
+export const DEMO_TEST_ADS = 'appOpen=loads,interstitial=failsToLoad,banner=loads';
 const BLANK_OUT = 'dist';
 
 export const BLANK_SELECTOR = '[data-testid="blank-text"]';
@@ -98,7 +104,10 @@ function buildBlankExport(): Promise<void> {
 export interface WebBench {
   standins: Standins;
   browser: Browser;
+  /** The production build: no ad network, as every web build without EXPO_PUBLIC_TEST_ADS. */
   app: { url: string; dir: string };
+  /** The demo's build: the app's own test ads. */
+  demo: { url: string; dir: string };
   blank: { url: string; dir: string };
   /** A fresh context: its own HTTP cache, storage and connections, at the phone size the app is made for. */
   newContext(): Promise<BrowserContext>;
@@ -119,16 +128,19 @@ export async function startWebBench(): Promise<WebBench> {
       quiet: true,
     });
     closers.push(() => standins.close());
-    // One after the other: both builds share the Metro cache that --clear empties.
-    // No app-open or interstitial ad: the samples time the app, not an ad a user closes.
-    const env = { ...standinEnv(standins), EXPO_PUBLIC_TEST_ADS: 'appOpen=failsToLoad,interstitial=failsToLoad' };
-    await buildWebExport(APP_OUT, env, { quiet: true, sourceMaps: true });
+    // One after the other: the builds share the Metro cache that --clear empties.
+    // Empty, whatever the shell says: the production build has no test ads.
+    await buildWebExport(APP_OUT, { ...standinEnv(standins), EXPO_PUBLIC_TEST_ADS: '' }, { quiet: true, sourceMaps: true });
+    await buildWebExport(DEMO_OUT, { ...standinEnv(standins), EXPO_PUBLIC_TEST_ADS: DEMO_TEST_ADS }, { quiet: true });
     writeBlankApp();
     await buildBlankExport();
     const appDir = path.join(REPO_ROOT, APP_OUT);
+    const demoDir = path.join(REPO_ROOT, DEMO_OUT);
     const blankDir = path.join(BLANK_DIR, BLANK_OUT);
     const appServer = await serveStatic(appDir, BENCH_PORTS.app);
     closers.push(() => appServer.close());
+    const demoServer = await serveStatic(demoDir, BENCH_PORTS.demo);
+    closers.push(() => demoServer.close());
     const blankServer = await serveStatic(blankDir, BENCH_PORTS.blank);
     closers.push(() => blankServer.close());
     // No autoplay flag: playback must start from a real user gesture, as it does for a user.
@@ -141,6 +153,7 @@ export async function startWebBench(): Promise<WebBench> {
       standins,
       browser,
       app: { url: appServer.url, dir: appDir },
+      demo: { url: demoServer.url, dir: demoDir },
       blank: { url: blankServer.url, dir: blankDir },
       newContext: () => browser.newContext({ viewport: { width: 412, height: 915 } }),
       close,

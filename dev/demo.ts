@@ -20,6 +20,16 @@ export function standinEnv(standins: Standins): Record<string, string> {
   };
 }
 
+/**
+ * The demo shows the app's own test ads (the web has no ad network): every format loads unless
+ * EXPO_PUBLIC_TEST_ADS says otherwise.
+ */
+export const DEMO_TEST_ADS = 'appOpen=loads,interstitial=loads,banner=loads';
+
+export function demoTestAds(env: Readonly<Record<string, string | undefined>> = process.env): string {
+  return env.EXPO_PUBLIC_TEST_ADS?.trim() || DEMO_TEST_ADS;
+}
+
 export interface BuildOptions {
   /** Collects the build's output instead of showing it; it is shown if the build fails. */
   quiet?: boolean;
@@ -170,7 +180,7 @@ async function main(): Promise<void> {
   console.log('Building the web app against the stand-ins (about 20 seconds)...');
   const outDir = path.join('dist', 'demo');
   try {
-    await buildWebExport(outDir, { ...standinEnv(standins), ...companionEnv(companion) }, { quiet: !verbose });
+    await buildWebExport(outDir, { ...standinEnv(standins), ...companionEnv(companion), EXPO_PUBLIC_TEST_ADS: demoTestAds() }, { quiet: !verbose });
   } catch (error) {
     await closeServers();
     fail(error instanceof Error ? error.message : String(error));

@@ -123,8 +123,10 @@ test.describe('equalizer in the browser', () => {
     expect(boosted.wet / boosted.dry).toBeGreaterThan(boosted.response * 0.85);
     expect(boosted.wet / boosted.dry).toBeLessThan(boosted.response * 1.15);
 
-    // A reload keeps the switch and the preset; playing again applies them as the screen attaches.
+    // A reload keeps the switch and the preset; the first playback applies them, screen unopened.
     await playStation(page, TONE_STATION);
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as Velmora).__velmoraEqualizer?.graph?.source != null)).toBe(true);
+    await expect.poll(async () => (await measure(page)).gains).toEqual([10, 8, 0, 0, 0]);
     await page.getByTestId('home-menu').click();
     await expect(page.getByTestId('drawer-equalizer-subtitle')).toContainText('Bass Boost');
     await page.getByTestId('drawer-equalizer').click();
@@ -261,6 +263,9 @@ test.describe('equalizer in the browser', () => {
         .poll(() => log)
         .toContain("Erro ao inicializar equalizador: Error: The stream's server does not allow processing its audio in this page (no Access-Control-Allow-Origin)");
       expect(await page.evaluate(() => (globalThis as unknown as Velmora).__velmoraEqualizer?.graph ?? null)).toBeNull();
+      // No effect attached, so the screen does not claim one is.
+      await expect(page.getByTestId('equalizer-status-inactive')).toBeVisible();
+      await expect(page.getByTestId('equalizer-status-active')).toHaveCount(0);
       const start = (await element()).time;
       await expect.poll(async () => (await element()).time, { timeout: 15_000 }).toBeGreaterThan(start + 0.5);
     });

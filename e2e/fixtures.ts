@@ -9,7 +9,13 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
  */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
+  await homeShown(page);
+}
+
+/** Home loads under the splash screen: it is the listener's once the splash has gone. */
+export async function homeShown(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 }
 
 /** What the test ads do: loads, failsToLoad, loadsLate or failsToShow, by format or by ad unit. */

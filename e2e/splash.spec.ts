@@ -18,13 +18,15 @@ test.describe('splash screen', () => {
     const ad = page.getByRole('dialog', { name: 'App open test ad' });
     await expect(ad).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toBeAttached();
-    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    // Home is there under the splash, with its sections loaded, but out of reach until the hand-over.
+    await expect(page.locator('[inert][aria-hidden="true"] [data-testid="featured-card-0"]')).toBeAttached();
     expect(await firebaseRecords(page)).toEqual({ topics: ['news'], events: ['splash_screen_view'] });
 
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(ad).toHaveCount(0);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page.locator('[inert]')).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/');
     // The splash screen left no entry in the browser's history: back leaves the app.
     await page.goBack();
@@ -36,8 +38,9 @@ test.describe('splash screen', () => {
     await page.goto('/');
     await expect(page.getByTestId('splash-status')).toHaveText('Loading ad...');
     await expect(page.getByTestId('splash-progress')).toHaveText('55%');
-    await expect(page.getByTestId('home-screen')).toHaveCount(0);
-    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+    await expect(page.locator('[inert] [data-testid="home-screen"]')).toBeAttached();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     // The late ad never covers home.
     await page.waitForTimeout(6_000);
     await expect(page.getByRole('dialog', { name: 'App open test ad' })).toHaveCount(0);

@@ -107,6 +107,29 @@ test.describe('station list sheet', () => {
     expect(await favoriteIds(page)).toEqual(['e2e-a', 'e2e-c']);
   });
 
+  test('opening and closing the sheet again and again leaves no listener behind and warns of nothing', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    await openWithLibrary(page);
+    // What the window's size listeners hold: each sheet that stays subscribed after it has gone keeps its state alive.
+    const resizeListeners = () =>
+      page.evaluate(() => {
+        const dimensions = (globalThis as unknown as { __velmoraDimensionListeners?: () => number }).__velmoraDimensionListeners;
+        return dimensions ? dimensions() : null;
+      });
+    await openSheet(page, 'favorites');
+    await closeSheet(page);
+    const after = await resizeListeners();
+    for (let i = 0; i < 3; i++) {
+      await openSheet(page, 'favorites');
+      await closeSheet(page);
+    }
+    expect(await resizeListeners()).toBe(after);
+    expect(warnings.filter((w) => /scrollable/i.test(w))).toEqual([]);
+  });
+
   test('Escape answers the topmost view only: the dialog, then the menu, then the sheet', async ({ page }) => {
     await openWithLibrary(page);
     await openSheet(page, 'favorites');

@@ -1,7 +1,9 @@
+import { useLayoutEffect } from 'react';
 import { Text, View } from 'react-native';
 import { MyApp } from './app_frame';
 import { deviceLanguageTags } from './l10n/device_locale';
-import { defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './screens/home_screen';
+import type { HomeController } from './screens/home_controller';
+import { createHomeController, defaultHomeScreenEnvironment, type HomeScreenEnvironment } from './screens/home_environment';
 import { AdOverlay, adClock, adsSdk } from './platform/ads/adapter';
 import type { Ads } from './platform/ads/port';
 import { alarmEntryPoint, alarmStopAction } from './alarm_entry';
@@ -25,7 +27,8 @@ import { LocationService } from './services/location_service';
 import { directoryMemory } from './services/directory_memory';
 import { RadioApiService } from './services/radio_api_service';
 import { MoreAppsController } from './screens/more_apps_controller';
-import { openScreen } from './screens/navigation_ref';
+import { openScreen } from './screens/screen_opener';
+import { takeOverBootSplash } from './screens/splash_animations';
 import type { SplashEnvironment } from './screens/splash_screen';
 import { adSettings } from './settings';
 import { launchedByAlarm, runStartup, startOnce, type StartedApp } from './startup';
@@ -54,6 +57,7 @@ const splash: SplashEnvironment = {
 // run alongside start-up; refreshes ask again, and a later home screen makes its own client.
 let earlyLocation: Promise<UserLocation | null> | undefined;
 let earlyDirectory: RadioApiService | undefined;
+let earlyController: HomeController | null = null;
 // Clicks go through a client of their own, made at the first station started.
 let clickDirectory: RadioApiService | undefined;
 const countClick = (stationuuid: string) => void (clickDirectory ??= new RadioApiService()).countClick(stationuuid);
@@ -77,6 +81,11 @@ const homeEnvironment: HomeScreenEnvironment = {
   openDrawer: showDrawer,
   openSearch: () => openScreen('Search'),
   openMoreApps: () => openScreen('MoreApps'),
+  takeEarlyController() {
+    const early = earlyController;
+    earlyController = null;
+    return early;
+  },
 };
 
 /** Hands the platform's alarm scheduler the background entry point, over this platform's store and ports. */
@@ -98,12 +107,19 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
     onPreferences: (prefs) => directoryMemory.attach(prefs),
   });
   exposeForTests(app);
+  // Home's lists are asked for now, while the frame and the navigator's code are still on their way.
+  earlyController = createHomeController(homeEnvironment, app.services.audioPlayerService);
+  void earlyController.loadData();
   return app;
 });
 
 /** The registered root component. */
 export function AppRoot() {
   const { app, failure } = useStartup(main);
+  // The page's static splash must not hide why the app did not start.
+  useLayoutEffect(() => {
+    if (failure) takeOverBootSplash();
+  }, [failure]);
   if (failure) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>

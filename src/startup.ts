@@ -156,6 +156,8 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
   // From here on nothing waits, so the hooks are in place before any background load can call them.
   const themeService = new ThemeService(prefs);
   const equalizerService = new EqualizerService({ preferences: prefs, effect: platform.equalizerEffect ?? NO_EQUALIZER_EFFECT });
+  // The stored settings take effect at the first playback, not only once the screen has been seen.
+  equalizerService.followPlayback(audioPlayerService);
   const localeService = new LocaleService(prefs);
   const localeLoaded = localeService._loadLocale();
   const alarmService = new AlarmService({

@@ -1,4 +1,6 @@
+import { RadioStation } from './models/radio_station';
 import { recordingAlarmScheduler } from './platform/alarms/node';
+import type { ScriptedAudioPlayer } from './platform/audio/node';
 import { ScriptedEqualizerEffect } from './platform/equalizer/node';
 import type { EqualizerEffect } from './platform/equalizer/port';
 import { captureLog } from './platform/log/node';
@@ -41,13 +43,25 @@ describe('start-up and the equalizer', () => {
     expect(effect.levels).toEqual([10, 8, 0, 0, 0]);
   });
 
+  it('applies the stored settings at the first playback of the run, without the screen ever opened', async () => {
+    const effect = new ScriptedEqualizerEffect();
+    const { app } = await start(effect);
+    const equalizer = app.services.equalizerService!;
+    await equalizer.loaded;
+    const player = app.audioHandler.player as ScriptedAudioPlayer;
+    player.emit({ audioSessionId: 12 });
+    await app.services.audioPlayerService.playStation(new RadioStation({ stationuuid: 's1', name: 'S1', url: 'http://127.0.0.1:9/s1' }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([equalizer.isInitialized, effect.calls[0], effect.enabled, effect.levels]).toEqual([true, 'attach 12', true, [10, 8, 0, 0, 0]]);
+  });
+
   it('a platform without an effect keeps the settings and says why nothing attaches', async () => {
     const { app } = await start();
     const equalizer = app.services.equalizerService!;
     await equalizer.loaded;
     await equalizer.initialize(9);
     await equalizer.setPreset(1);
-    expect([equalizer.isInitialized, equalizer.currentPresetIndex]).toEqual([true, 1]);
+    expect([equalizer.isInitialized, equalizer.attachFailed, equalizer.currentPresetIndex]).toEqual([false, true, 1]);
     expect(log.lines).toContain('Erro ao inicializar equalizador: Error: This platform has no equalizer effect');
   });
 });

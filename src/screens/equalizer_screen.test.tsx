@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../app_frame';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { ScriptedAudioPlayer } from '../platform/audio/node';
@@ -16,7 +16,7 @@ import { ThemeService } from '../services/theme_service';
 import { FakeCastClient } from '../test_support/player_test_support';
 import { levelAt, roundHalfAwayFromZero, SYSTEM_EQUALIZER_NOTICE_MS } from './equalizer_screen';
 import { FakeDirectory } from './fixtures/home_fixtures';
-import { openScreen } from './navigation_ref';
+import { navigationRef, openScreen } from './navigation_ref';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../test_support/player_test_support').bottomSheetModuleForTests());
 
@@ -123,10 +123,18 @@ describe('EqualizerScreen attaching', () => {
     expect(screen.getByTestId('equalizer-status-active')).toHaveTextContent(en.equalizerActiveMessage, { exact: false });
   });
 
-  it('an effect that cannot attach still reads as active', async () => {
-    await openEqualizer({ sessionId: 7, effect: { failures: { attach: new Error('no effect') } } });
+  it('an effect that cannot attach reads as inactive, and opening the screen again tries again', async () => {
+    const { effect } = await openEqualizer({ sessionId: 7, effect: { failures: { attach: new Error('no effect') } } });
     expect(log.lines).toContain('Erro ao inicializar equalizador: Error: no effect');
-    expect(screen.getByTestId('equalizer-status-active')).toBeOnTheScreen();
+    expect(screen.getByTestId('equalizer-status-inactive')).toBeOnTheScreen();
+    expect(screen.queryByTestId('equalizer-status-active')).toBeNull();
+
+    delete effect.failures.attach;
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByTestId('equalizer-screen')).toBeNull());
+    act(() => openScreen('Equalizer'));
+    await screen.findByTestId('equalizer-status-active');
+    expect(effect.calls.filter((call) => call.startsWith('attach'))).toEqual(['attach 7', 'attach 7']);
   });
 
   it('draws the range and one slider per band the effect reports', async () => {

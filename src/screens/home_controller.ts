@@ -144,6 +144,11 @@ export class HomeController extends ChangeNotifier {
     return this._disposed;
   }
 
+  /** True once a load has been started (start-up may start the first before the screen mounts). */
+  get hasStartedLoading(): boolean {
+    return this._loadGeneration > 0;
+  }
+
   /** Lets the advertising service play a station once its interstitial closes. */
   initAdService(): void {
     this._adService.onPlayStation = (station) => void this._player.playStation(station);

@@ -26,6 +26,8 @@ import { RadioAudioHandler } from '../services/radio_audio_handler';
 import { SharedServicesProvider, type SharedServices } from '../services/shared_services';
 import { FakeDirectory, stations } from './fixtures/home_fixtures';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './home_screen';
+import type { HomeController } from './home_controller';
+import { createHomeController } from './home_environment';
 import type { RootStackParamList } from './routes';
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/fixtures/vector_icons_mock').vectorIconsMock());
@@ -59,6 +61,8 @@ interface Options {
   lastPlayed?: RadioStation;
   localizations?: AppLocalizations;
   shareText?: ShareText;
+  /** Start-up's controller, its load already under way when the screen mounts. */
+  early?: boolean;
 }
 
 async function renderHome(options: Options = {}) {
@@ -84,6 +88,15 @@ async function renderHome(options: Options = {}) {
     openStationList,
     shareText: options.shareText,
   };
+  if (options.early) {
+    let early: HomeController | null = createHomeController(environment, player);
+    await early.loadData();
+    environment.takeEarlyController = () => {
+      const taken = early;
+      early = null;
+      return taken;
+    };
+  }
   const services: SharedServices = {
     audioPlayerService: player,
     get themeService(): never {
@@ -121,6 +134,16 @@ afterEach(() => {
   AdService.resetInstance();
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('HomeScreen data', () => {
+  it('takes over the lists start-up asked for, without asking again', async () => {
+    const directory = new FakeDirectory().answer('getTopVotedByCountry', stations('voted', 6)).answer('getTopClickedByCountry', stations('near', 3));
+    await renderHome({ directory, early: true });
+    await loaded();
+    expect(screen.getByTestId('featured-card-0')).toBeOnTheScreen();
+    expect(directory.calls).toEqual(['getTopVotedByCountry(BR)', 'getTrendingByCountry(BR)', 'getTopClickedByCountry(BR)']);
+  });
 });
 
 describe('HomeScreen sections', () => {

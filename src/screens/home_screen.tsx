@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -26,20 +25,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
-import { StationListType, type RadioStation, type UserLocation } from '../models/radio_station';
+import { StationListType, type RadioStation } from '../models/radio_station';
 import { decodeHtmlText } from '../models/html_text';
-import type { ShareText } from '../platform/system/port';
 import { shareText as platformShareText } from '../platform/system/share';
-import { AdService } from '../services/ad_service';
-import type { AudioPlayerService } from '../services/audio_player_service';
-import { LocationService } from '../services/location_service';
-import { RadioApiService } from '../services/radio_api_service';
 import { useSharedServices } from '../services/shared_services';
 import { useListenable } from '../services/use_listenable';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { SmartBannerWidget } from '../widgets/admob_banner_widget';
+import { useCovered } from '../widgets/covered_view';
 import { CountdownRing } from '../widgets/countdown_ring';
 import { DirectionalText } from '../widgets/directional_text';
 import { MiniPlayer } from '../widgets/mini_player';
@@ -57,7 +52,8 @@ import {
 } from '../widgets/station_cards';
 import { usePlayerValue } from '../widgets/use_player_value';
 import { CONTENT_MAX_WIDTH, useWideLayout } from '../widgets/wide_layout';
-import { HomeController, type HomeAdService, type HomeDirectory } from './home_controller';
+import { HomeController } from './home_controller';
+import { createHomeController, HomeScreenEnvironmentContext, type StationListRequest } from './home_environment';
 import type { RootStackParamList } from './routes';
 import { Spinner } from '../widgets/spinner';
 
@@ -73,61 +69,16 @@ const FEATURED_STAR = '#FFB800';
 const TRENDING_RED = '#F44336';
 const FAVORITES_PINK = '#E91E63';
 
-/** What the station list sheet is opened with: the section's whole list at the moment of the tap. */
-export interface StationListRequest {
-  readonly type: StationListType;
-  readonly icon: 'star' | 'trending-up' | 'history' | 'favorite' | 'location-on';
-  readonly title: string;
-  readonly countNoun: string;
-  readonly stations: readonly RadioStation[];
-  readonly accentColor: string | null;
-}
-
-/**
- * What the home screen takes from outside: its directory client and location lookup, the advertising
- * service, closing the app, and the sheets and screens that later features open from it.
- */
-export interface HomeScreenEnvironment {
-  createDirectory(): HomeDirectory;
-  getUserLocation(): Promise<UserLocation | null>;
-  adService(): HomeAdService;
-  /** Leaves the app; where the platform cannot, nothing happens. */
-  closeApp(): void;
-  /** Offers a text to other apps; the platform's own share sheet (or the clipboard) when not given. */
-  shareText?: ShareText;
-  openStationList?(request: StationListRequest): void;
-  openDrawer?(): void;
-  openSearch?(): void;
-  openCastDevices?(): void;
-  openCountries?(): void;
-  openMoreApps?(): void;
-}
-
-export const defaultHomeScreenEnvironment: HomeScreenEnvironment = {
-  createDirectory: () => new RadioApiService(),
-  getUserLocation: () => LocationService.getUserLocation(),
-  adService: () => AdService.instance,
-  closeApp: () => {},
-};
-
-export const HomeScreenEnvironmentContext = createContext<HomeScreenEnvironment>(defaultHomeScreenEnvironment);
-
-function createController(environment: HomeScreenEnvironment, player: AudioPlayerService): HomeController {
-  return new HomeController({
-    api: environment.createDirectory(),
-    getUserLocation: () => environment.getUserLocation(),
-    player,
-    adService: environment.adService(),
-  });
-}
+export { defaultHomeScreenEnvironment, HomeScreenEnvironmentContext } from './home_environment';
+export type { HomeScreenEnvironment, StationListRequest } from './home_environment';
 
 /** The app's main screen: station sections, bottom navigation and the offer to resume the last station. */
 export function HomeScreen() {
   const environment = useContext(HomeScreenEnvironmentContext);
   const { audioPlayerService } = useSharedServices();
   // The environment and player of the first render are kept, so a new context value never reloads the screen.
-  const [makeController] = useState(() => () => createController(environment, audioPlayerService));
-  const [controller, setController] = useState(makeController);
+  const [makeController] = useState(() => () => createHomeController(environment, audioPlayerService));
+  const [controller, setController] = useState(() => environment.takeEarlyController?.() ?? makeController());
   useListenable(controller);
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -142,11 +93,16 @@ export function HomeScreen() {
       return;
     }
     controller.initAdService();
-    void controller.loadData();
-    // Effects run once the first frame is committed, which is when the offer may appear.
-    controller.checkLastPlayedStation();
+    if (!controller.hasStartedLoading) void controller.loadData();
     return () => controller.dispose();
   }, [controller, makeController]);
+
+  // Home loads under the splash screen; its first frame for the listener, when the offer may
+  // appear, is the one after the splash has gone.
+  const covered = useCovered();
+  useEffect(() => {
+    if (!covered) controller.checkLastPlayedStation();
+  }, [controller, covered]);
 
   useFocusEffect(
     useCallback(() => {

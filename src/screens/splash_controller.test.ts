@@ -1,5 +1,5 @@
 import { AppLocalizationsPt } from '../l10n/app_localizations_pt';
-import type { AdapterStatus, AdsSdk, FullScreenAd, FullScreenAdLoadCallback, FullScreenContentCallback } from '../platform/ads/port';
+import { NO_AD_NETWORK, type AdapterStatus, type AdsSdk, type FullScreenAd, type FullScreenAdLoadCallback, type FullScreenContentCallback } from '../platform/ads/port';
 import { LocalFirebase } from '../platform/firebase/local_firebase';
 import type { FirebasePlatform } from '../platform/firebase/port';
 import { captureLog } from '../platform/log/node';
@@ -83,9 +83,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function start(options: { firebase?: FakeFirebase; ads?: FakeAds; alarm?: boolean; localizations?: AppLocalizationsPt | null } = {}) {
+function start<A extends AdsSdk = FakeAds>(options: { firebase?: FakeFirebase; ads?: A; alarm?: boolean; localizations?: AppLocalizationsPt | null } = {}) {
   const firebase = options.firebase ?? new FakeFirebase();
-  const ads = options.ads ?? new FakeAds();
+  const ads = (options.ads ?? new FakeAds()) as A;
   const homes: number[] = [];
   const marks: number[] = [];
   const progressSeen: number[] = [];
@@ -159,6 +159,19 @@ describe('SplashController', () => {
       'App Open Ad showed fullscreen content',
       'App Open Ad recorded an impression',
       'App Open Ad dismissed fullscreen content',
+    ]);
+  });
+
+  it('without an ad network the ad step ends at once on the no-advertisement path', async () => {
+    const { homes, statusSeen } = start({ ads: NO_AD_NETWORK });
+    // No timer has run: only the steps' own awaits.
+    await flush();
+    expect(homes()).toEqual([0]);
+    expect(statusSeen.slice(-2)).toEqual(['Loading ad...', 'Almost there...']);
+    expect(log.lines).toEqual([
+      'Firebase initialized successfully',
+      'MobileAds SDK initialized successfully',
+      'App Open Ad failed to load: This build has no advertising network.',
     ]);
   });
 

@@ -34,8 +34,9 @@ afterEach(() => {
 });
 
 /** The whole frame opening on the splash screen, over the test ads and the local Firebase. */
-async function renderFrame(options: { appOpen?: TestAdOutcome; alarm?: boolean } = {}) {
+async function renderFrame(options: { appOpen?: TestAdOutcome; alarm?: boolean; lastPlayed?: boolean } = {}) {
   const prefs = await openMemoryPreferences();
+  if (options.lastPlayed) await prefs.setString('last_played_station', JSON.stringify({ stationuuid: 'l1', name: 'Last FM', url: 'http://127.0.0.1:9/l1' }));
   const themeService = new ThemeService(prefs);
   const localeService = new LocaleService(prefs);
   await Promise.all([themeService.loaded, localeService._loadLocale()]);
@@ -51,6 +52,7 @@ async function renderFrame(options: { appOpen?: TestAdOutcome; alarm?: boolean }
   AdService.configure({ sdk, interstitialUnitId: ads.units.interstitial });
   const immersive: boolean[] = [];
   const firebase = new LocalFirebase();
+  const directory = new FakeDirectory();
   const splash: SplashEnvironment = {
     firebase,
     ads,
@@ -62,13 +64,13 @@ async function renderFrame(options: { appOpen?: TestAdOutcome; alarm?: boolean }
     <MyApp
       services={{ audioPlayerService, themeService, localeService }}
       deviceLanguages={['en-US']}
-      homeEnvironment={{ createDirectory: () => new FakeDirectory(), getUserLocation: async () => null, adService: () => AdService.instance, closeApp: () => {} }}
+      homeEnvironment={{ createDirectory: () => directory, getUserLocation: async () => null, adService: () => AdService.instance, closeApp: () => {} }}
       ads={ads}
       AdOverlay={() => <TestAdOverlay sdk={sdk} />}
       splash={splash}
     />,
   );
-  return { sdk, immersive, firebase };
+  return { sdk, immersive, firebase, directory, audioPlayerService };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -100,6 +102,27 @@ describe('SplashScreen in the frame', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
     expect(navigationRef.canGoBack()).toBe(false);
     expect(immersive.at(-1)).toBe(false);
+  });
+
+  it('mounts home under the splash, out of reach, with its searches sent; the hand-over only removes the splash', async () => {
+    const { directory, audioPlayerService } = await renderFrame({ appOpen: 'failsToLoad', lastPlayed: true });
+    await advance(0);
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    // Hidden from screen readers while covered, yet mounted and loading.
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+    const covered = screen.getByTestId('home-screen', { includeHiddenElements: true });
+    expect(directory.calls).toEqual(expect.arrayContaining(['getTopVotedByCountry(BR)', 'getTrendingByCountry(BR)', 'getTopClickedByCountry(BR)']));
+    // The resume offer waits for the listener to see home.
+    expect(screen.queryByTestId('autoplay-overlay', { includeHiddenElements: true })).toBeNull();
+
+    const calls = directory.calls.length;
+    await advance(TEST_AD_LOAD_MS + 400);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    // The same home, not a new one: nothing is asked again.
+    expect(screen.getByTestId('home-screen')).toBe(covered);
+    expect(directory.calls).toHaveLength(calls);
+    expect(screen.getByTestId('autoplay-overlay')).toBeOnTheScreen();
+    expect(audioPlayerService.currentStation).toBeNull();
   });
 
   it.each([

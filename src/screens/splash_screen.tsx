@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Ads } from '../platform/ads/port';
 import type { FirebasePlatform } from '../platform/firebase/port';
 import { useAppLocalizations } from '../l10n/localizations_context';
@@ -8,7 +8,9 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from '../widgets/directional_text';
 import { RadialGlow } from '../widgets/radial_glow';
-import { SplashController } from './splash_controller';
+import { APP_ICON } from '../widgets/app_icon';
+import { takeOverBootSplash, useSplashAnimations } from './splash_animations';
+import { SPLASH_STATUS_LITERALS, SplashController } from './splash_controller';
 
 /** What the splash screen takes from start-up. */
 export interface SplashEnvironment {
@@ -27,19 +29,6 @@ const SIGNAL_GREEN = '#22C55E';
 const MARGIN = 40;
 const STATUS_BLOCK_MAX_WIDTH = 320;
 const BAR_ANIMATION_MS = 300;
-
-/** A value going 0 → 1 → 0 for ever, over `halfCycleMs` each way. */
-function useRepeating(halfCycleMs: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const timing = (toValue: number) =>
-      Animated.timing(value, { toValue, duration: halfCycleMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([timing(1), timing(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [value, halfCycleMs]);
-  return value;
-}
 
 /**
  * The first screen: an animated logo, the status line and the percentage while the controller
@@ -74,15 +63,19 @@ export function SplashScreen({ environment, onDone }: { environment: SplashEnvir
     }
     return () => controller.dispose();
   }, [controller, make]);
-  useEffect(() => controller.didChangeDependencies(localizations), [controller, localizations]);
+  // Before the first paint, so that the first frame already reads the start text.
+  useLayoutEffect(() => controller.didChangeDependencies(localizations), [controller, localizations]);
+  // The first frame holds what the page's static splash shows, so it takes that one's place at
+  // once, before it is painted (the sequence may well be over before the status is drawn again).
+  useLayoutEffect(() => takeOverBootSplash(), []);
+  // The sequence sets its start text as the screen opens; this frame already reads it.
+  const statusText = controller.statusText || localizations.splashLoadingInit || SPLASH_STATUS_LITERALS.splashLoadingInit;
 
   // On every drawing, as the bars may have come back with a swipe; home gets them back for good.
   useEffect(() => void environment.setImmersive(true).catch(() => undefined));
   useEffect(() => () => void environment.setImmersive(false).catch(() => undefined), [environment]);
 
-  const logo = useRepeating(1500);
-  const glow = useRepeating(2500);
-  const fade = useRepeating(2000);
+  const animations = useSplashAnimations();
 
   const accent = theme.accentText;
   const accentGlow = argbToCss(withOpacity(theme.primaryArgb, 0.35));
@@ -105,17 +98,11 @@ export function SplashScreen({ environment, onDone }: { environment: SplashEnvir
       <View style={styles.content}>
         <View style={styles.centre}>
           <View style={styles.logoStage}>
-            <Animated.View style={[styles.glow, { transform: [{ scale: glow.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1.25] }) }] }]}>
+            <Animated.View nativeID="splash-glow" style={[styles.glow, animations.glow]}>
               <RadialGlow color={accentGlow} style={StyleSheet.absoluteFill} />
             </Animated.View>
-            <Animated.View
-              style={[
-                styles.logo,
-                { boxShadow: `0px 0px 40px 8px ${accentGlow}` },
-                { transform: [{ scale: logo.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] }) }] },
-              ]}
-            >
-              <Image source={require('../../assets/images/splash_icon.png')} style={styles.logoImage} accessibilityIgnoresInvertColors />
+            <Animated.View nativeID="splash-logo" style={[styles.logo, { boxShadow: `0px 0px 40px 8px ${accentGlow}` }, animations.logo]}>
+              <Image source={APP_ICON} style={styles.logoImage} accessibilityIgnoresInvertColors />
             </Animated.View>
           </View>
           <Text testID="splash-brand" style={[styles.brand, { color: theme.text.titleLarge }]}>
@@ -129,9 +116,9 @@ export function SplashScreen({ environment, onDone }: { environment: SplashEnvir
           <View style={styles.statusRow}>
             <View style={styles.statusTexts}>
               <DirectionalText style={[styles.statusLabel, { color: accent }]}>STATUS</DirectionalText>
-              <Animated.View style={{ opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] }) }}>
+              <Animated.View nativeID="splash-fade" style={animations.fade}>
                 <DirectionalText testID="splash-status" style={[styles.statusText, { color: theme.text.bodyLarge }]} numberOfLines={1}>
-                  {controller.statusText}
+                  {statusText}
                 </DirectionalText>
               </Animated.View>
             </View>

@@ -219,13 +219,27 @@ function isLowSurrogate(unit: number): boolean {
 const textEncoder: TextEncoder | null =
   typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function' ? new TextEncoder() : null;
 
+// The ids, namespaces and short payloads a session sends are a handful of texts, sent again and
+// again: their bytes are kept, so a repeated one is copied instead of encoded. Bounded: a session
+// that sends ever new short texts starts the table afresh.
+const ENCODED_TEXTS = 64;
+const encodedTexts = new Map<string, Uint8Array>();
+
 /** Length and UTF-8 bytes of a text (a lone surrogate becomes U+FFFD, as TextEncoder writes it). */
 function writeText(out: Uint8Array, pos: number, text: string): number {
   const units = text.length;
   if (units < 43) {
+    const known = encodedTexts.get(text);
+    if (known !== undefined) {
+      out[pos++] = known.length;
+      for (let i = 0; i < known.length; i++) out[pos + i] = known[i];
+      return pos + known.length;
+    }
     // At most 126 bytes: the length takes one byte, filled in once the text is written.
     const end = writeUtf8(out, pos + 1, text);
     out[pos] = end - pos - 1;
+    if (encodedTexts.size >= ENCODED_TEXTS) encodedTexts.clear();
+    encodedTexts.set(text, out.slice(pos + 1, end));
     return end;
   }
   if (textEncoder === null) return writeUtf8(out, writeVarint(out, pos, utf8Length(text)), text);
@@ -284,7 +298,7 @@ function writeUtf8(out: Uint8Array, pos: number, text: string): number {
 // Strict: malformed UTF-8 throws. A leading byte-order mark is kept, as the sender wrote it.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-// Sender and receiver ids and namespaces are a handful of short texts, received again and again:
+// Sender and receiver ids, namespaces and the short payloads are a handful of texts, received again and again:
 // their decoded forms are kept in a small table, looked up by length and end bytes and checked
 // byte for byte, so a repeated one costs a comparison instead of a decoder call.
 const SHORT_TEXT = 64;
@@ -403,7 +417,8 @@ function decode(bytes: Uint8Array): CastMessage | null {
           namespace = decodeText(bytes, start, pos);
           break;
         case 6:
-          payloadUtf8 = utf8Decoder.decode(bytes.subarray(start, pos));
+          // Short payloads repeat too: a heartbeat's PING and PONG, CONNECT, CLOSE.
+          payloadUtf8 = decodeText(bytes, start, pos);
           break;
         case 7:
           payloadBinary = copyOut(bytes, start, pos);

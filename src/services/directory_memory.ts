@@ -7,9 +7,29 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 // A name as the directory lists its servers: dot-separated labels of letters, digits and hyphens.
 const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/i;
 
-/** True for a plain host name; anything else (ports, paths, addresses with a scheme) is not one. */
+// A last label that is a number makes the URL parser read the whole name as an IPv4 address, in any
+// of its forms (127.0.0.1, 127.1, 0x7f.1): those are addresses, not the directory's server names.
+const NUMERIC_LAST_LABEL = /(?:^|\.)(?:\d+|0x[0-9a-f]*)$/i;
+
+/** How many of the directory's server names are kept: far more than it runs, far fewer than a hostile list. */
+export const MAX_LISTED_SERVERS = 32;
+
+/**
+ * True for a plain host name; anything else (ports, paths, addresses with a scheme, IP literals
+ * of either version) is not one.
+ */
 export function isPlainHostName(name: unknown): name is string {
-  return typeof name === 'string' && HOST_NAME.test(name);
+  return typeof name === 'string' && HOST_NAME.test(name) && !NUMERIC_LAST_LABEL.test(name);
+}
+
+/** The first `MAX_LISTED_SERVERS` distinct plain host names, in lower case, in their order. */
+export function boundedServerNames(names: Iterable<unknown>): string[] {
+  const kept = new Set<string>();
+  for (const name of names) {
+    if (kept.size >= MAX_LISTED_SERVERS) break;
+    if (isPlainHostName(name)) kept.add(name.toLowerCase());
+  }
+  return [...kept];
 }
 
 /**
@@ -33,7 +53,7 @@ export class DirectoryMemory {
   attach(prefs: PreferenceStore): void {
     this._prefs = prefs;
     const names = prefs.getStringList(SERVERS_KEY);
-    if (names !== undefined) this._names = names.filter(isPlainHostName);
+    if (names !== undefined) this._names = boundedServerNames(names);
     this._listedAt = prefs.getInt(SERVERS_AT_KEY) ?? this._listedAt;
     const stored = readClicks(prefs.getString(CLICKS_KEY));
     for (const [uuid, at] of stored) if ((this._clicks.get(uuid) ?? -Infinity) < at) this._clicks.set(uuid, at);
@@ -60,7 +80,7 @@ export class DirectoryMemory {
 
   rememberServerList(names: readonly string[]): void {
     this._listing = false;
-    this._names = names.filter(isPlainHostName);
+    this._names = boundedServerNames(names);
     this._listedAt = this._now();
     void this._prefs?.setStringList(SERVERS_KEY, this._names);
     void this._prefs?.setInt(SERVERS_AT_KEY, this._listedAt);

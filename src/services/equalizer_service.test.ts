@@ -129,22 +129,26 @@ describe('EqualizerService rules', () => {
     expect(effect.calls.filter((call) => call.startsWith('attach'))).toEqual(['attach 7']);
   });
 
-  it('an effect that cannot attach still leaves the service initialised, logs once and is not tried again', async () => {
+  it('an effect that cannot attach leaves the service unattached, and the next call tries again', async () => {
     const { service, effect, storedSettings } = await start({ enabled: true }, { failures: { attach: new Error('no effect for session 7') } });
     const listener = jest.fn();
     service.addListener(listener);
     await service.initialize(7);
-    await service.initialize(8);
-    expect([service.isInitialized, service.audioSessionId, service.bandCount, service.minBandLevel]).toEqual([true, 7, 5, -15]);
+    expect([service.isInitialized, service.attachFailed, service.bandCount, service.minBandLevel]).toEqual([false, true, 5, -15]);
     expect(log.lines).toEqual(['Erro ao inicializar equalizador: Error: no effect for session 7']);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(effect.calls).toEqual(['attach 7']);
 
-    // The settings keep what the user asked for, whatever the effect says.
+    // The settings keep what the user asked for, and nothing reaches an effect that is not there.
     log.lines.length = 0;
     await service.setPreset(5);
     expect(storedSettings()).toMatchObject({ preset: 'i:5', bands: 's:10,8,0,0,0' });
-    expect(log.lines).toEqual([0, 1, 2, 3, 4].map((band) => `Erro ao aplicar preset banda ${band}: Error: Effect not attached`));
+    expect(log.lines).toEqual([]);
+
+    delete effect.failures.attach;
+    await service.initialize(8);
+    expect([service.isInitialized, service.attachFailed, service.audioSessionId]).toEqual([true, false, 8]);
+    expect(effect.calls.filter((call) => call.startsWith('attach'))).toEqual(['attach 7', 'attach 8']);
+    expect([effect.enabled, effect.levels]).toEqual([true, [10, 8, 0, 0, 0]]);
   });
 
   it('a band the effect refuses is logged and the later bands are still set', async () => {
@@ -204,6 +208,120 @@ describe('EqualizerService rules', () => {
     const second = new EqualizerService({ preferences: await openMemoryPreferences(backend), effect: new ScriptedEqualizerEffect() });
     await second.loaded;
     expect([second.isEnabled, second.currentPresetIndex, second.getCurrentLevels(), second.currentPreset.name]).toEqual([true, 8, [10, 8, 0, 0, 3], 'Personalizado']);
+  });
+});
+
+describe('EqualizerService with hostile stored levels', () => {
+  it('clamps stored levels to the band range when reading, and again to the device\'s range and count when attaching', async () => {
+    const { service, effect } = await start({ enabled: true, preset: 8, bands: '99999,-99999,400,3,-2,7,9' }, { range: [-12, 12], frequencies: [60, 910, 14000] });
+    expect(service.customBandLevels).toEqual([15, -15, 15, 3, -2, 7, 9]);
+    await service.initialize(7);
+    expect([service.customBandLevels, service.getCurrentLevels(), effect.levels]).toEqual([[12, -12, 12], [12, -12, 12], [12, -12, 12]]);
+    expect(effect.calls.filter((call) => call.startsWith('setBandLevel'))).toEqual(['setBandLevel 0 12', 'setBandLevel 1 -12', 'setBandLevel 2 12']);
+  });
+
+  it('no level outside the device range reaches the effect, whatever the service holds', async () => {
+    const { service, effect } = await start({ enabled: true }, { range: [-10, 10] });
+    await service.initialize(7);
+    // A list written behind the service's back (another tab's change read in).
+    service.customBandLevels = [50, -50, 0, 0, 0];
+    await service.setPreset(8);
+    expect(effect.levels).toEqual([10, -10, 0, 0, 0]);
+  });
+});
+
+describe('EqualizerService with a store that refuses writes', () => {
+  class RefusingBackend extends MemoryBackend {
+    refuse = false;
+    override async write(key: string, value: string) {
+      if (this.refuse) throw new Error('QuotaExceededError');
+      return super.write(key, value);
+    }
+  }
+
+  it.each<[string, Step, { enabled: boolean; preset: number; levels: number[] }]>([
+    ['setEnabled', (s) => s.setEnabled(true), { enabled: true, preset: 2, levels: [-2, 4, 8, 4, -2] }],
+    ['setPreset', (s) => s.setPreset(1), { enabled: false, preset: 1, levels: [8, 4, -2, 4, 8] }],
+    ['setBandLevel', (s) => s.setBandLevel(0, 5), { enabled: false, preset: 8, levels: [5, 4, 8, 4, -2] }],
+    ['resetToFlat', (s) => s.resetToFlat(), { enabled: false, preset: 0, levels: [0, 0, 0, 0, 0] }],
+  ])('%s resolves, keeps the new state, notifies and logs each refused key', async (_name, step, expected) => {
+    const backend = new RefusingBackend();
+    const service = new EqualizerService({ preferences: await openMemoryPreferences(backend), effect: new ScriptedEqualizerEffect() });
+    await service.loaded;
+    await service.setPreset(2);
+    const listener = jest.fn();
+    service.addListener(listener);
+    backend.refuse = true;
+    await expect(step(service)).resolves.toBeUndefined();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect({ enabled: service.isEnabled, preset: service.currentPresetIndex, levels: service.getCurrentLevels() }).toEqual(expected);
+    expect(log.lines).toEqual(['equalizer_enabled', 'equalizer_preset', 'equalizer_custom_bands'].map(
+      (key) => `Erro ao salvar configuração do equalizador "${key}": Error: QuotaExceededError`,
+    ));
+  });
+});
+
+describe('EqualizerService following the player', () => {
+  class Player {
+    isPlaying = false;
+    androidAudioSessionId: number | null = null;
+    private readonly _listeners = new Set<() => void>();
+    addListener(listener: () => void) {
+      this._listeners.add(listener);
+    }
+    removeListener(listener: () => void) {
+      this._listeners.delete(listener);
+    }
+    set(playing: boolean, sessionId: number | null = this.androidAudioSessionId) {
+      this.isPlaying = playing;
+      this.androidAudioSessionId = sessionId;
+      for (const listener of this._listeners) listener();
+    }
+  }
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('applies the stored settings at the first playback of the run, and attaches only once', async () => {
+    const { service, effect } = await start({ enabled: true, preset: 5 });
+    const player = new Player();
+    service.followPlayback(player);
+    player.set(false, 3);
+    await settle();
+    expect(effect.calls).toEqual([]);
+    player.set(true);
+    await settle();
+    expect([service.isInitialized, effect.enabled, effect.levels]).toEqual([true, true, [10, 8, 0, 0, 0]]);
+    player.set(true);
+    player.set(false);
+    player.set(true);
+    await settle();
+    expect(effect.calls.filter((call) => call.startsWith('attach'))).toEqual(['attach 3']);
+  });
+
+  it('with the switch off and nothing tried, a playback attaches nothing', async () => {
+    const { service, effect } = await start({ enabled: false });
+    const player = new Player();
+    service.followPlayback(player);
+    player.set(true, 3);
+    await settle();
+    expect(effect.calls).toEqual([]);
+  });
+
+  it('an attachment that failed is tried again at the next start of playback, even with the switch off', async () => {
+    const { service, effect } = await start({ enabled: false }, { failures: { attach: new Error('not processable') } });
+    const player = new Player();
+    service.followPlayback(player);
+    player.set(true, 1);
+    await service.initialize(1);
+    expect(service.attachFailed).toBe(true);
+    delete effect.failures.attach;
+    // Still playing: not a new playback.
+    player.set(true);
+    await settle();
+    expect(service.isInitialized).toBe(false);
+    player.set(false);
+    player.set(true);
+    await settle();
+    expect([service.isInitialized, effect.calls.filter((call) => call.startsWith('attach'))]).toEqual([true, ['attach 1', 'attach 1']]);
   });
 });
 

@@ -65,6 +65,18 @@ function parseLevel(piece: string): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
+function clampLevel(level: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, level));
+}
+
+/** What the equalizer needs to know of the phone's player to attach at a playback. */
+export interface PlaybackSource {
+  readonly isPlaying: boolean;
+  readonly androidAudioSessionId: number | null;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
 export interface EqualizerServiceOptions {
   readonly preferences: PreferenceStore;
   readonly effect: EqualizerEffect;
@@ -91,6 +103,7 @@ export class EqualizerService extends ChangeNotifier {
   private readonly _prefs: PreferenceStore;
   private readonly _effect: EqualizerEffect;
   private _attaching = false;
+  private _attachFailed = false;
 
   constructor({ preferences, effect }: EqualizerServiceOptions) {
     super();
@@ -107,7 +120,15 @@ export class EqualizerService extends ChangeNotifier {
     return EQUALIZER_PRESETS[this.currentPresetIndex];
   }
 
-  /** Attaches the effect to the audio session, at most once per process. */
+  /** True after an attachment that failed and has not been followed by one that worked. */
+  get attachFailed(): boolean {
+    return this._attachFailed;
+  }
+
+  /**
+   * Attaches the effect to the audio session. Once attached it stays so for the process; an
+   * attachment that failed is tried again at the next call (a later play, the screen reopened).
+   */
   async initialize(audioSessionId: number): Promise<void> {
     if (this.isInitialized || this._attaching) return;
     // A second call made while the first waits on the platform must not attach again.
@@ -116,22 +137,48 @@ export class EqualizerService extends ChangeNotifier {
       this.audioSessionId = audioSessionId;
       await this._effect.attach(audioSessionId);
       const [min, max] = await this._effect.bandLevelRange();
+      const frequencies = [...(await this._effect.centerFrequencies())];
       this.minBandLevel = min;
       this.maxBandLevel = max;
-      this.centerFrequencies = [...(await this._effect.centerFrequencies())];
-      this.bandCount = this.centerFrequencies.length;
-      this.customBandLevels = padded(this.customBandLevels, this.bandCount);
+      this.centerFrequencies = frequencies;
+      this.bandCount = frequencies.length;
+      // The device's own count and range rule from now on: longer stored lists are cut to it.
+      this.customBandLevels = padded(this.customBandLevels.slice(0, this.bandCount), this.bandCount).map((level) =>
+        clampLevel(level, min, max),
+      );
       this.isInitialized = true;
+      this._attachFailed = false;
       if (this.isEnabled) {
         await this._effect.setEnabled(true);
         await this._applyCurrentPreset();
       }
     } catch (error) {
       debugLog(`Erro ao inicializar equalizador: ${String(error)}`);
-      this.isInitialized = true;
+      // Only an effect that switched or took levels after attaching counts as attached.
+      if (!this.isInitialized) this._attachFailed = true;
     }
     this._attaching = false;
     this.notifyListeners();
+  }
+
+  /**
+   * Attaches at each start of playback until attached, so the stored settings take effect at the
+   * first playback of a run, and an attachment that failed is tried again at the next one. With the
+   * switch off and nothing tried yet, attaching waits for the equalizer screen: there is nothing to
+   * apply. Returns the way to stop following.
+   */
+  followPlayback(player: PlaybackSource): () => void {
+    let wasPlaying = player.isPlaying;
+    const onChange = () => {
+      const playing = player.isPlaying;
+      const started = playing && !wasPlaying;
+      wasPlaying = playing;
+      if (!started || this.isInitialized || !(this.isEnabled || this._attachFailed)) return;
+      const sessionId = player.androidAudioSessionId;
+      if (sessionId !== null && sessionId > 0) void this.initialize(sessionId);
+    };
+    player.addListener(onChange);
+    return () => player.removeListener(onChange);
   }
 
   /** The levels of the selected preset, one per band. */
@@ -142,7 +189,7 @@ export class EqualizerService extends ChangeNotifier {
 
   async setBandLevel(band: number, level: number): Promise<void> {
     if (!Number.isInteger(band) || band < 0 || band >= this.customBandLevels.length) return;
-    const clamped = Math.min(this.maxBandLevel, Math.max(this.minBandLevel, level));
+    const clamped = clampLevel(level, this.minBandLevel, this.maxBandLevel);
     this.customBandLevels[band] = clamped;
     this.currentPresetIndex = CUSTOM_PRESET_INDEX;
     if (this.isEnabled && this.isInitialized) {
@@ -213,7 +260,7 @@ export class EqualizerService extends ChangeNotifier {
     const levels = this.getCurrentLevels();
     for (let band = 0; band < this.bandCount && band < levels.length; band++) {
       try {
-        await this._effect.setBandLevel(band, levels[band]);
+        await this._effect.setBandLevel(band, clampLevel(levels[band], this.minBandLevel, this.maxBandLevel));
       } catch (error) {
         debugLog(`Erro ao aplicar preset banda ${band}: ${String(error)}`);
       }
@@ -226,14 +273,28 @@ export class EqualizerService extends ChangeNotifier {
     // An index no preset has (a store written by something else) reads as the first preset.
     this.currentPresetIndex = Number.isInteger(preset) && preset >= 0 && preset < EQUALIZER_PRESETS.length ? preset : 0;
     const bands = this._prefs.getString(EQUALIZER_CUSTOM_BANDS_KEY);
-    if (bands !== undefined) this.customBandLevels = bands.split(',').map(parseLevel);
+    if (bands !== undefined) {
+      // A list longer than the bands is cut once the effect reports its own count (see initialize).
+      this.customBandLevels = bands.split(',').map((piece) => clampLevel(parseLevel(piece), this.minBandLevel, this.maxBandLevel));
+    }
     this.customBandLevels = padded(this.customBandLevels, this.bandCount);
     this.notifyListeners();
   }
 
+  // The screen starts operations without waiting: a store that refuses a write costs the
+  // persistence of that change only, never the state the user asked for.
   private async _savePreferences(): Promise<void> {
-    await this._prefs.setBool(EQUALIZER_ENABLED_KEY, this.isEnabled);
-    await this._prefs.setInt(EQUALIZER_PRESET_KEY, this.currentPresetIndex);
-    await this._prefs.setString(EQUALIZER_CUSTOM_BANDS_KEY, this.customBandLevels.join(','));
+    const writes: [string, () => Promise<void>][] = [
+      [EQUALIZER_ENABLED_KEY, () => this._prefs.setBool(EQUALIZER_ENABLED_KEY, this.isEnabled)],
+      [EQUALIZER_PRESET_KEY, () => this._prefs.setInt(EQUALIZER_PRESET_KEY, this.currentPresetIndex)],
+      [EQUALIZER_CUSTOM_BANDS_KEY, () => this._prefs.setString(EQUALIZER_CUSTOM_BANDS_KEY, this.customBandLevels.join(','))],
+    ];
+    for (const [key, write] of writes) {
+      try {
+        await write();
+      } catch (error) {
+        debugLog(`Erro ao salvar configuração do equalizador "${key}": ${String(error)}`);
+      }
+    }
   }
 }

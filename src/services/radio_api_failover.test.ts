@@ -2,7 +2,7 @@ import { nodeHttpClient } from '../platform/http/node';
 import { captureLog } from '../platform/log/node';
 import { openInMemoryPreferences } from '../platform/preferences/memory_backend';
 import type { PreferenceStore } from '../platform/preferences/port';
-import { DirectoryMemory } from './directory_memory';
+import { DirectoryMemory, isPlainHostName, MAX_LISTED_SERVERS } from './directory_memory';
 import {
   type Handler,
   type LocalServer,
@@ -14,7 +14,7 @@ import {
   reply,
   startServer,
 } from './fixtures/local_server';
-import { RadioApiService } from './radio_api_service';
+import { RadioApiService, readServerNames } from './radio_api_service';
 
 const ok = reply(200, '{"stations":1}');
 const STATION = '[{"stationuuid":"a1","name":"Alpha","url":"http://example.test/a"}]';
@@ -286,5 +286,57 @@ describe('RadioApiService.countClick', () => {
   ])('never fails, even against %s', async (_name, base) => {
     const client = api([await base()]);
     await expect(client.countClick('z9')).resolves.toBeUndefined();
+  });
+});
+
+describe('the directory\'s server list is bounded', () => {
+  it.each([
+    ['de1.api.radio-browser.info', true],
+    ['1.example', true],
+    ['127.0.0.1', false],
+    ['192.168.1.1', false],
+    ['169.254.169.254', false],
+    ['127.1', false],
+    ['0x7f.1', false],
+    ['10.0.0.0x1', false],
+    ['example.123', false],
+    ['::1', false],
+    ['[::1]', false],
+    ['fe80::1', false],
+    ['::ffff:127.0.0.1', false],
+  ])('%s is a server name: %p', (name, plain) => {
+    expect(isPlainHostName(name)).toBe(plain);
+  });
+
+  it('keeps the first 32 distinct names of a huge answer', () => {
+    const entries = Array.from({ length: 45_000 }, (_, i) => ({ name: `s${i % 40_000}.example` }));
+    entries.unshift({ name: 'S0.EXAMPLE' }, { name: '127.0.0.1' }, { name: '169.254.169.254' });
+    const names = readServerNames(entries);
+    expect(names).toHaveLength(MAX_LISTED_SERVERS);
+    expect(names.slice(0, 3)).toEqual(['s0.example', 's1.example', 's2.example']);
+  });
+
+  it('a stored list of 60,000 names keeps 32, and a probe tries at most 8 of them after the configured three', async () => {
+    const prefs = await openInMemoryPreferences();
+    await prefs.setStringList('directory_servers', [...Array.from({ length: 60_000 }, (_, i) => `s${i}.example`), '10.0.0.1']);
+    const memory = new DirectoryMemory();
+    memory.attach(prefs);
+    expect(memory.listedServers).toHaveLength(MAX_LISTED_SERVERS);
+    const probed: string[] = [];
+    const client = new RadioApiService({
+      servers: refused,
+      memory,
+      listedServerAddress: (name) => `http://${name}.invalid`,
+      http: async (url) => {
+        probed.push(url);
+        throw new Error('unreachable');
+      },
+    });
+    await expect(client.getTopVoted()).rejects.toThrow();
+    // The first probe, then the one more after the request failed on the fallback server.
+    const stats = probed.filter((url) => url.endsWith('/json/stats'));
+    const sequence = [...refused, ...Array.from({ length: 8 }, (_, i) => `http://s${i}.example.invalid`)].map((base) => `${base}/json/stats`);
+    expect(stats).toHaveLength(2 * (3 + 8));
+    expect(stats.slice(0, 11)).toEqual(sequence);
   });
 });

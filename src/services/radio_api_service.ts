@@ -2,7 +2,7 @@ import { Country, RadioStation, Tag } from '../models/radio_station';
 import type { HttpClient } from '../platform/http/port';
 import { debugLog } from '../platform/log/port';
 import { settings } from '../settings';
-import { directoryMemory, isPlainHostName, type DirectoryMemory } from './directory_memory';
+import { boundedServerNames, directoryMemory, type DirectoryMemory } from './directory_memory';
 import { abortError, isLimitError, readJson, withinLimits, type BoundedExchange } from './http_body';
 
 export interface RadioApiServiceOptions {
@@ -37,6 +37,10 @@ class ServerFailure extends Error {
 type Query = readonly (readonly [string, string])[];
 
 const STATION_PAGE_SIZE = 20;
+/** The largest directory answer the client reads. */
+export const DEFAULT_MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** Listed servers probed after the configured ones: a probe's worst case stays a few round trips. */
+export const MAX_LISTED_CANDIDATES = 8;
 const TAG_PAGE_SIZE = 30;
 
 /**
@@ -67,7 +71,7 @@ export class RadioApiService {
     this._http = options.http ?? ((url, init) => fetch(url, init));
     this._probeTimeoutMs = options.probeTimeoutMs ?? 5000;
     this._requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
-    this._maxBodyBytes = options.maxBodyBytes ?? 8 * 1024 * 1024;
+    this._maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
     this._sendsCustomHeaders = options.sendsCustomHeaders ?? true;
     this._memory = options.memory ?? directoryMemory;
     this._listedServerAddress = options.listedServerAddress ?? ((name) => `https://${name}`);
@@ -258,15 +262,17 @@ export class RadioApiService {
     return this._getWorkingHost(signal);
   }
 
-  // The configured servers first, then those the directory lists; one that just failed goes last.
+  // The configured servers first, then a few of those the directory lists; one that just failed goes last.
   private _candidates(failed: string | null): string[] {
-    const candidates = [...this._servers];
+    const candidates = new Set(this._servers);
+    const last = this._servers.length + MAX_LISTED_CANDIDATES;
     for (const name of this._memory.listedServers) {
-      const address = this._listedServerAddress(name).replace(/\/+$/, '');
-      if (!candidates.includes(address)) candidates.push(address);
+      if (candidates.size >= last) break;
+      candidates.add(this._listedServerAddress(name).replace(/\/+$/, ''));
     }
-    if (failed === null || !candidates.includes(failed)) return candidates;
-    return [...candidates.filter((c) => c !== failed), failed];
+    if (failed === null || !candidates.has(failed)) return [...candidates];
+    candidates.delete(failed);
+    return [...candidates, failed];
   }
 
   private async _chooseHost(failed: string | null): Promise<string> {
@@ -397,11 +403,11 @@ function hostOf(base: string): string {
 /** The plain host names of a `/json/servers` answer; an answer of another shape changes nothing. */
 export function readServerNames(json: unknown): string[] {
   if (!Array.isArray(json)) throw new TypeError('The server list must be a JSON array');
-  const names: string[] = [];
-  for (const entry of json) {
-    const name: unknown = entry !== null && typeof entry === 'object' ? (entry as { name?: unknown }).name : undefined;
-    if (isPlainHostName(name) && !names.includes(name.toLowerCase())) names.push(name.toLowerCase());
-  }
+  const names = boundedServerNames(
+    (function* () {
+      for (const entry of json) yield entry !== null && typeof entry === 'object' ? (entry as { name?: unknown }).name : undefined;
+    })(),
+  );
   if (names.length === 0) throw new TypeError('The server list names no server');
   return names;
 }

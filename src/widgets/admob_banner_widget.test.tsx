@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { Ads, AdUnits } from '../platform/ads/port';
+import { NO_AD_NETWORK, type Ads, type AdUnits } from '../platform/ads/port';
 import { TestBannerAdView } from '../platform/ads/test_ad_views';
 import { TEST_AD_LATE_MS, TEST_AD_LOAD_ERROR, TEST_AD_LOAD_MS, TestAdsSdk, type TestAdOutcome, type TestBannerAd } from '../platform/ads/test_ads';
 import { captureLog } from '../platform/log/node';
@@ -44,6 +44,16 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const bannerLines = () => log.lines.filter((line) => /banner ad/i.test(line));
 
 describe('AdMobBannerWidget', () => {
+  it.each([
+    ['small', <SmartBannerWidget key="s" />],
+    ['medium rectangle', <MediumRectangleBannerWidget key="m" />],
+  ])('the %s banner takes no place where the build has no ad network', async (_name, view) => {
+    const rendered = render(<AdsContext.Provider value={{ sdk: NO_AD_NETWORK, units }}>{view}</AdsContext.Provider>);
+    await advance(60_000);
+    expect(rendered.toJSON()).toBeNull();
+    expect(log.lines).toEqual([]);
+  });
+
   it.each([
     ['small, loads', <SmartBannerWidget key="s" />, {}, 'test-banner-320x50', ['u/banner'], []],
     ['medium rectangle, loads', <MediumRectangleBannerWidget key="m" />, {}, 'test-banner-300x250', ['u/medium-rectangle'], []],

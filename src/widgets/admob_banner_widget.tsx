@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BANNER_SIZE, MEDIUM_RECTANGLE_SIZE, type Ads, type AdSize, type BannerAd } from '../platform/ads/port';
+import { BANNER_SIZE, MEDIUM_RECTANGLE_SIZE, NO_AD_NETWORK, type Ads, type AdSize, type BannerAd } from '../platform/ads/port';
 import { debugLog } from '../platform/log/port';
 import { useAppTheme } from '../theme/theme_context';
 import { useAds } from './ads_context';
@@ -102,9 +102,15 @@ export function AdMobBannerWidget({ type }: { type: BannerType }) {
   );
 }
 
+/** True where the build has no advertising network: a banner's place would stay empty for good. */
+export function useNoAdNetwork(): boolean {
+  return useAds()?.sdk === NO_AD_NETWORK;
+}
+
 /** The small banner across the top of a screen's content. */
 export function SmartBannerWidget() {
   const theme = useAppTheme();
+  if (useNoAdNetwork()) return null;
   return (
     <View testID="smart-banner" style={[styles.smart, { backgroundColor: theme.dark ? '#1E1E1E' : 'white' }]}>
       <AdMobBannerWidget type={BannerType.smart} />
@@ -114,6 +120,7 @@ export function SmartBannerWidget() {
 
 /** The 300 × 250 banner, as on the back of the full player's artwork. */
 export function MediumRectangleBannerWidget() {
+  if (useNoAdNetwork()) return null;
   return (
     <View testID="medium-rectangle-banner" style={styles.mediumRectangle}>
       <AdMobBannerWidget type={BannerType.mediumRectangle} />

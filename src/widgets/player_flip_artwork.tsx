@@ -12,7 +12,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { RadioStation } from '../models/radio_station';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { MediumRectangleBannerWidget } from './admob_banner_widget';
+import { MediumRectangleBannerWidget, useNoAdNetwork } from './admob_banner_widget';
 import { StationArtwork } from './station_artwork';
 
 export const FLIP_DELAY_MS = 1500;
@@ -22,13 +22,16 @@ const BANNER_ASPECT_RATIO = 1.2;
 
 /**
  * The station artwork that, shortly after it appears, turns over once about the horizontal axis
- * to show the medium rectangle banner on its back. It stays turned until it is unmounted.
+ * to show the medium rectangle banner on its back. It stays turned until it is unmounted. Where the
+ * build has no advertising network there is nothing for the back, and it does not turn.
  */
 export function FlipArtwork({ station }: { station: RadioStation }) {
   const flip = useSharedValue(0);
   const [showsBack, setShowsBack] = useState(false);
+  const noAds = useNoAdNetwork();
 
   useEffect(() => {
+    if (noAds) return;
     const timer = setTimeout(() => {
       flip.value = withTiming(1, { duration: FLIP_DURATION_MS, easing: Easing.inOut(Easing.ease) });
     }, FLIP_DELAY_MS);
@@ -36,7 +39,7 @@ export function FlipArtwork({ station }: { station: RadioStation }) {
       clearTimeout(timer);
       cancelAnimation(flip);
     };
-  }, [flip]);
+  }, [flip, noAds]);
 
   // The face changes when the card stands edge-on (90°), where neither face is visible.
   useAnimatedReaction(

@@ -15,7 +15,8 @@ function resolveLocal(from: string, specifier: string): string | null {
   return null;
 }
 
-const staticImports = (text: string) => [...text.matchAll(/^(?:import|export)\s[^;]*?from\s+'([^']+)'/gm)].map((m) => m[1]);
+// Type-only imports leave nothing in the bundle.
+const staticImports = (text: string) => [...text.matchAll(/^(?:import|export)\s(?!type\s)[^;]*?from\s+'([^']+)'/gm)].map((m) => m[1]);
 const dynamicImports = (text: string) => [...text.matchAll(/\bimport\(\s*'([^']+)'\s*\)/g)].map((m) => m[1]);
 
 /** The sheet libraries a module reaches through static imports. */

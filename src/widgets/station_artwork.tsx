@@ -2,8 +2,9 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { safeWebAddress } from '../models/safe_web_address';
+import { APP_ICON } from './app_icon';
 
-export const DEFAULT_STATION_LOGO = require('../../assets/images/splash_icon.png');
+export const DEFAULT_STATION_LOGO = APP_ICON;
 /** The default logo is drawn slightly larger than its box so its own margins do not show. */
 export const DEFAULT_LOGO_SCALE = 1.15;
 

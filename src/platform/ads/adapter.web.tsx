@@ -1,28 +1,18 @@
 import type { ComponentType } from 'react';
-import { adSettings } from '../../settings';
-import { exposeAdControlsForTests, testAdOutcomesForTests } from '../debug/test_controls';
-import type { AdsSdk } from './port';
-import { TestAdOverlay, TestBannerAdView } from './test_ad_views';
-import { parseTestAdOutcomes, TestAdsSdk } from './test_ads';
+import { NO_AD_NETWORK, type AdsSdk } from './port';
 
-// A page cannot host the advertising network's SDK: it shows the app's own test ads.
-const testAds = new TestAdsSdk({
-  outcomes: { ...parseTestAdOutcomes(adSettings.testAdOutcomes), ...testAdOutcomesForTests() },
-  BannerAdView: TestBannerAdView,
-});
+type TestAdsWeb = typeof import('./test_ads_web');
 
-let clockOffsetMs = 0;
+// A page cannot host the advertising network's SDK. Its production build has no ads at all; a
+// build made with EXPO_PUBLIC_TEST_ADS (the demo, the browser tests) shows the app's own test ads.
+// The variable is written into the bundle when it is built, so without it the test ads are left out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- only a build that names the variable carries the module
+const testAds: TestAdsWeb | null = process.env.EXPO_PUBLIC_TEST_ADS ? (require('./test_ads_web') as TestAdsWeb) : null;
 
-export const adsSdk: AdsSdk = testAds;
+export const adsSdk: AdsSdk = testAds?.adsSdk ?? NO_AD_NETWORK;
 
-/** Draws the test ads' full-screen ads over the app. */
-export const AdOverlay: ComponentType = () => <TestAdOverlay sdk={testAds} />;
+/** Draws the test ads' full-screen ads over the app; nothing where there are none. */
+export const AdOverlay: ComponentType = testAds?.AdOverlay ?? (() => null);
 
 /** The clock that paces full-screen ads; browser tests move it on instead of waiting minutes. */
-export const adClock = (): number => Date.now() + clockOffsetMs;
-
-exposeAdControlsForTests({
-  setOutcome: (formatOrUnit, outcome) => testAds.setOutcome(formatOrUnit, outcome),
-  advanceClock: (ms) => void (clockOffsetMs += ms),
-  requests: () => testAds.requests,
-});
+export const adClock: () => number = testAds?.adClock ?? Date.now;

@@ -88,3 +88,30 @@ export interface Ads {
   readonly sdk: AdsSdk;
   readonly units: AdUnits;
 }
+
+export const NO_AD_NETWORK_MESSAGE = 'This build has no advertising network.';
+
+const noAdNetworkBanner = (adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd => {
+  let disposed = false;
+  const banner: BannerAd = {
+    adUnitId,
+    size,
+    load: () => {
+      if (!disposed) listener.onAdFailedToLoad?.(banner, { message: NO_AD_NETWORK_MESSAGE });
+    },
+    dispose: () => void (disposed = true),
+  };
+  return banner;
+};
+
+/**
+ * For a build without an advertising network (the web's production build): the SDK starts with
+ * no adapters and every load fails at once, so each ad step ends on its "no advertisement" path.
+ */
+export const NO_AD_NETWORK: AdsSdk = Object.freeze({
+  initialize: async () => new Map<string, AdapterStatus>(),
+  loadAppOpenAd: async (_adUnitId: string, callback: FullScreenAdLoadCallback) => callback.onAdFailedToLoad({ message: NO_AD_NETWORK_MESSAGE }),
+  loadInterstitialAd: async (_adUnitId: string, callback: FullScreenAdLoadCallback) => callback.onAdFailedToLoad({ message: NO_AD_NETWORK_MESSAGE }),
+  createBannerAd: noAdNetworkBanner,
+  BannerAdView: () => null,
+});

@@ -37,6 +37,23 @@ describe('PlatformEqualizer', () => {
     await expect(effect[operation]()).rejects.toThrow(message);
   });
 
+  it('never hands the module a level beyond the reported range or the 16-bit millibel limit', async () => {
+    const wide = nativeModule({ range: [-1000, 1000] });
+    const effect = new PlatformEqualizer(() => wide.native);
+    await effect.setBandLevel(0, -99999);
+    await effect.attach(3);
+    await expect(effect.bandLevelRange()).resolves.toEqual([-327, 327]);
+    await effect.setBandLevel(1, 99999);
+    const narrow = nativeModule({ range: [-15, 15] });
+    const device = new PlatformEqualizer(() => narrow.native);
+    await device.attach(3);
+    await device.bandLevelRange();
+    await device.setBandLevel(2, -99999);
+    await device.setBandLevel(3, 14.6);
+    await expect(device.setBandLevel(4, Number.NaN)).rejects.toThrow('not a number');
+    expect([...wide.calls, ...narrow.calls]).toEqual(['setBandLevel 0 -327', 'attach 3', 'setBandLevel 1 327', 'attach 3', 'setBandLevel 2 -15', 'setBandLevel 3 15']);
+  });
+
   it('a build without the native module rejects every operation', async () => {
     const effect = new PlatformEqualizer(() => null);
     await expect(effect.attach(1)).rejects.toThrow('The VelmoraEqualizer native module is not in this build');

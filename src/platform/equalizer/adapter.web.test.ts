@@ -147,7 +147,7 @@ describe('EqualizerService over the Web Audio graph', () => {
     const service = new EqualizerService({ preferences: await openMemoryPreferences(), effect });
     await service.loaded;
     await service.initialize(SESSION);
-    expect(service.isInitialized).toBe(true);
+    expect([service.isInitialized, service.attachFailed]).toEqual([false, true]);
     expect(log.lines).toEqual([
       "Erro ao inicializar equalizador: Error: The stream's server does not allow processing its audio in this page (no Access-Control-Allow-Origin)",
     ]);

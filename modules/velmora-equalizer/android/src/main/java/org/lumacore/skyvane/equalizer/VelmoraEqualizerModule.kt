@@ -49,8 +49,13 @@ class VelmoraEqualizerModule : Module() {
       if (status != AudioEffect.SUCCESS) throw EffectRefusedException("to switch", status)
     }
 
+    // Clamped to what the effect accepts before the 16-bit conversion, which would wrap around.
     AsyncFunction("setBandLevel") { band: Int, level: Int ->
-      attached().setBandLevel(band.toShort(), (level * MILLIBELS_PER_DECIBEL).toShort())
+      val effect = attached()
+      if (band < 0 || band >= effect.numberOfBands) throw EffectRefusedException("band $band", AudioEffect.ERROR_BAD_VALUE)
+      val range = effect.bandLevelRange
+      val millibels = (level.toLong() * MILLIBELS_PER_DECIBEL).coerceIn(range[0].toLong(), range[1].toLong())
+      effect.setBandLevel(band.toShort(), millibels.toShort())
     }
 
     // The panel for the global output (session 0) and music content, as the app offers it.
