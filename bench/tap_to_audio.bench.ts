@@ -1,6 +1,8 @@
 // Tap to audio as a user meets it: a real click on the first featured station card of the exported
 // app, against a click on a button of a tiny page that starts a bare `new Audio()` on the same
-// stream, each in a fresh page, from the press to the element's `currentTime > 0`.
+// stream, each in a fresh page, from the press to the element's `currentTime > 0`. A second figure
+// does the same for the Icecast MP3 stand-in, which the app plays through Media Source Extensions
+// from the fetch that also reads its titles, tapped in the home screen's recently played list.
 // Run: npx tsx bench/tap_to_audio.bench.ts
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +13,9 @@ const WARM_UPS = 2;
 const ROUNDS = 9;
 const SAMPLE_TIMEOUT_MS = 30_000;
 const DIFFERENCE_GOAL_MS = 20;
+const MP3_DIFFERENCE_GOAL_MS = 100;
+const MP3_STATION_NAME = 'Velmora Ao Vivo MP3';
+const RECENT_SELECTOR = '[data-testid="recent-card-0"]';
 
 const BARE_BUTTON = '#play';
 
@@ -94,10 +99,14 @@ interface TapSample {
 
 type Tap = { downMs?: number; playMs?: number; audibleMs?: number; src?: string };
 
-async function tap(bench: WebBench, url: string, target: string): Promise<TapSample> {
+/** `storage`: local storage entries the page finds at its first load (the app's stored history). */
+async function tap(bench: WebBench, url: string, target: string, storage: Record<string, string> = {}): Promise<TapSample> {
   const context = await bench.newContext();
   try {
     const page = await context.newPage();
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
     await page.addInitScript({ content: TAP_WATCH });
     await page.goto(url);
     await page.locator(target).waitFor({ state: 'visible', timeout: SAMPLE_TIMEOUT_MS });
@@ -124,9 +133,51 @@ export interface TapToAudioResult {
   bareMs: number;
   differenceMs: number;
   ratio: number;
+  mp3: Omit<TapToAudioResult, 'mp3'>;
 }
 
 export async function run(given?: WebBench): Promise<TapToAudioResult> {
+  return withWebBench(given, async (bench) => {
+    const featured = await runFeatured(bench);
+    return { ...featured, mp3: await runMp3(bench) };
+  });
+}
+
+async function runMp3(bench: WebBench): Promise<Omit<TapToAudioResult, 'mp3'>> {
+  const station = bench.standins.stations.find((s) => s.name === MP3_STATION_NAME);
+  if (!station) throw new Error(`no station "${MP3_STATION_NAME}" in the stand-in's directory`);
+  // The app's own stored form of a one-entry history (see the preference store).
+  const storage = { 'velmora:recent_stations': `l:${JSON.stringify([JSON.stringify(station)])}` };
+  const bare = await serveBarePage(BENCH_PORTS.barePage);
+  try {
+    bare.setStream(station.url_resolved);
+    const samples = await alternate(['app', 'bare'] as const, WARM_UPS, ROUNDS, async (kind) => {
+      if (kind === 'app') {
+        const sample = await tap(bench, bench.app.url, RECENT_SELECTOR, storage);
+        if (!sample.src.startsWith('blob:')) throw new Error(`the app played ${sample.src}, not through Media Source Extensions`);
+        return sample;
+      }
+      const sample = await tap(bench, bare.url, BARE_BUTTON);
+      if (sample.src !== station.url_resolved) throw new Error(`the bare page played ${sample.src}, not ${station.url_resolved}`);
+      return sample;
+    });
+    const appMs = median(samples.app.map((s) => s.audibleMs));
+    const bareMs = median(samples.bare.map((s) => s.audibleMs));
+    const differenceMs = appMs - bareMs;
+    console.log(`tap to audio on the Icecast MP3 stand-in (${station.url_resolved}), median of ${ROUNDS} after ${WARM_UPS} warm-ups:`);
+    console.log(`  app, titles read from the stream that plays: ${appMs.toFixed(1)} ms (samples ${spread(samples.app.map((s) => s.audibleMs))} ms)`);
+    console.log(`  bare new Audio() on the same stream:          ${bareMs.toFixed(1)} ms (samples ${spread(samples.bare.map((s) => s.audibleMs))} ms)`);
+    console.log(
+      `  difference ${differenceMs.toFixed(1)} ms (goal: at most ${MP3_DIFFERENCE_GOAL_MS} ms) ${verdict(differenceMs, MP3_DIFFERENCE_GOAL_MS)}, ` +
+        `ratio ${(appMs / bareMs).toFixed(2)}`,
+    );
+    return { appMs, bareMs, differenceMs, ratio: appMs / bareMs };
+  } finally {
+    await bare.close();
+  }
+}
+
+async function runFeatured(given: WebBench): Promise<Omit<TapToAudioResult, 'mp3'>> {
   return withWebBench(given, async (bench) => {
     const bare = await serveBarePage(BENCH_PORTS.barePage);
     try {

@@ -16,8 +16,11 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Log one line per answered request (off for chatty routes such as logos). */
   logRequests?: boolean | ((url: URL) => boolean);
-  /** Adds CORS headers to every answer and answers pre-flights: the web app calls from another origin. */
-  cors?: boolean;
+  /**
+   * Adds CORS headers to every answer and answers pre-flights: the web app calls from another
+   * origin. A function picks the paths; the others answer pre-flights themselves, or not at all.
+   */
+  cors?: boolean | ((url: URL) => boolean);
 }
 
 export class HttpError extends Error {
@@ -65,8 +68,9 @@ export function startServer(handler: RouteHandler, port: number, host: string, o
     const url = new URL(`http://stand-in${req.url ?? '/'}`);
     const wanted = typeof options.logRequests === 'function' ? options.logRequests(url) : options.logRequests;
     if (wanted) res.once('close', () => log(`${req.method} ${url.pathname}${url.search} ${res.statusCode}`));
-    if (options.cors) setCors(req, res);
-    if (req.method === 'OPTIONS') {
+    const cors = typeof options.cors === 'function' ? options.cors(url) : options.cors === true;
+    if (cors) setCors(req, res);
+    if (req.method === 'OPTIONS' && (cors || typeof options.cors !== 'function')) {
       res.writeHead(204);
       res.end();
       return;

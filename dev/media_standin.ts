@@ -16,9 +16,13 @@
  *   /broken                    500
  *   /hang, /hang/<anything>    never answer
  *   /logos/<n>.png             generated logos 1..LOGO_COUNT; anything else (missing.png) is 404
+ *   /icy/<id>.mp3, /icy-nocors/<id>.mp3   MP3 served as Icecast serves it (dev/media/icecast.ts)
+ *   /hls/<id>/master.m3u8, /hls/<id>/live.m3u8   a live HLS station (dev/media/hls.ts)
  */
 import type http from 'node:http';
 import { HttpError, requireRead, sendText, type RouteHandler } from './http_server';
+import { createHlsStandin } from './media/hls';
+import { createIcecastStandin, isIcecastPath } from './media/icecast';
 import { LOGO_COUNT, logoPngs } from './media/logos';
 import { SAMPLE_RATE, renderSamples, soundFor, wavHeader } from './media/wav';
 
@@ -86,6 +90,11 @@ function sendRanged(req: http.IncomingMessage, res: http.ServerResponse, body: B
   res.end(part);
 }
 
+/** Icecast paths send Icecast's own CORS headers, or none; every other path gets the server's. */
+export function mediaPathHasServerCors(url: URL): boolean {
+  return !isIcecastPath(url.pathname);
+}
+
 /** A number of seconds from the query, or null when absent or not a number from 0 to an hour. */
 function secondsParam(url: URL, name: string): number | null {
   const text = url.searchParams.get(name);
@@ -101,6 +110,8 @@ function countParam(url: URL, name: string): number {
 
 export function createMediaStandin(base: () => string): MediaStandin {
   const timers = new Set<NodeJS.Timeout>();
+  const icecast = createIcecastStandin();
+  const hls = createHlsStandin();
   /** Requests still to be refused, by stream id. */
   const refusals = new Map<string, number>();
 
@@ -179,7 +190,9 @@ export function createMediaStandin(base: () => string): MediaStandin {
   };
 
   const handler: RouteHandler = (req, res, url) => {
+    if (icecast.handle(req, res, url)) return;
     requireRead(req);
+    if (hls.handle(req, res, url)) return;
     const path = url.pathname;
     let m: RegExpExecArray | null;
     if ((m = STREAM_PATH.exec(path))) return stream(req, res, m[1], url);
@@ -208,6 +221,7 @@ export function createMediaStandin(base: () => string): MediaStandin {
     stop() {
       for (const timer of timers) clearInterval(timer);
       timers.clear();
+      icecast.stop();
     },
   };
 }

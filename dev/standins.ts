@@ -8,7 +8,7 @@ import { createDirectory } from './directory_standin';
 import { buildStations, type DirectoryStationJson } from './fixtures/stations';
 import { geoHandler, type GeoServiceNumber } from './geo_standin';
 import { baseUrl, startServer } from './http_server';
-import { createMediaStandin } from './media_standin';
+import { createMediaStandin, mediaPathHasServerCors } from './media_standin';
 import { PARTNER_APPS_PATHS, partnerAppsHandler } from './partner_apps_standin';
 
 export interface StandinOptions {
@@ -64,7 +64,7 @@ export async function startStandins(options: StandinOptions = {}): Promise<Stand
     const mediaServer = await startServer(media.handler, options.mediaPort ?? 0, host, {
       name: 'media',
       quiet,
-      cors: true,
+      cors: mediaPathHasServerCors,
       logRequests: (url) => logRequests && !url.pathname.startsWith('/logos/'),
     });
     servers.push(mediaServer);

@@ -22,6 +22,8 @@ async function openPastAppOpenAd(page: Page): Promise<void> {
 
 test.describe('advertising', () => {
   test('a tap within 3 minutes of the app-open ad plays at once; a later one after the interstitial closes', async ({ page }) => {
+    const log: string[] = [];
+    page.on('console', (message) => log.push(message.text()));
     await useTestAds(page, { appOpen: 'loads', interstitial: 'loads' });
     await openPastAppOpenAd(page);
     const first = page.getByTestId('featured-card-0');
@@ -35,6 +37,8 @@ test.describe('advertising', () => {
     const firstSource = await audioSource(page);
 
     await page.evaluate(() => (globalThis as unknown as Velmora).__velmoraAds.advanceClock(180_000));
+    // The interstitial preloaded after the app-open ad must be ready first, however fast the taps come.
+    await expect.poll(() => log).toContain('AdService: Interstitial ad loaded');
     await second.click();
     const interstitial = page.getByRole('dialog', { name: 'Interstitial test ad' });
     await expect(interstitial).toBeVisible();

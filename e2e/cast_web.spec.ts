@@ -110,6 +110,34 @@ test.describe('casting from the browser through the companion', () => {
     await expect(page.getByTestId('mini-player')).toContainText('Rádio Companheira');
   });
 
+  test('a receiver that never starts the station ends the cast within its deadline, says so, and hands back to the page', async ({ page }) => {
+    test.setTimeout(120_000);
+    receiver.behaviour.answerLoad = false;
+    const loadsBefore = sentByPage('LOAD').length;
+    try {
+      const station = stationJson('cast-web-silent', 'Rádio Calada', { url_resolved: `${MEDIA_BASE}/streams/e2e-cast-silent.wav` });
+      await openPlaying(page, station);
+      await page.getByTestId('home-cast').click();
+      await page.getByTestId(`cast-receiver-${RECEIVER_HOST}`).click();
+      await expect(page.getByTestId('cast-connected-view')).toBeVisible({ timeout: 20_000 });
+      await expect.poll(() => sentByPage('LOAD').length, { timeout: 20_000 }).toBeGreaterThan(loadsBefore);
+      // Two load attempts of 8 s each, then the listener is told, in the sheet and in a notice.
+      const failure = page.getByTestId('cast-failure');
+      await expect(failure).toBeVisible({ timeout: 40_000 });
+      await expect(failure).toHaveText(/The Cast device could not play this station/);
+      await expect(page.getByTestId('timed-notice-text')).toHaveText('The Cast device could not play this station');
+      expect(sentByPage('LOAD').length - loadsBefore).toBe(2);
+
+      await page.getByTestId('cast-failure-play-on-phone').click();
+      await expect(page.getByTestId('cast-sheet')).toHaveCount(0, { timeout: 15_000 });
+      await expect.poll(() => receiver.openConnections, { timeout: 15_000 }).toBe(0);
+      await expectLocalAudio(page);
+      await expect(page.getByTestId('mini-player')).toContainText('Rádio Calada');
+    } finally {
+      receiver.behaviour.answerLoad = true;
+    }
+  });
+
   test('a page of another origin is refused by the companion and finds nothing', async ({ page }) => {
     // The runner serves the same build at 127.0.0.1 too, which the companion does not take as the app.
     await page.goto(CAST_ORIGIN.replace('localhost', '127.0.0.1'));

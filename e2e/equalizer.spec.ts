@@ -138,6 +138,30 @@ test.describe('equalizer in the browser', () => {
     expect(again.wet / again.dry).toBeGreaterThan(again.response * 0.85);
   });
 
+  // Compressed streams reach the equalizer when they play through Media Source Extensions.
+  for (const [kind, path] of [
+    ['an Icecast MP3 stream', '/icy/tone-60.mp3'],
+    ['an HLS station (hls.js)', '/hls/tone-60/master.m3u8'],
+  ] as const) {
+    test(`on ${kind}, played through Media Source Extensions, it shapes the sound as on the WAV tone`, async ({ page }) => {
+      const url = `${MEDIA_BASE}${path}`;
+      await playStation(page, stationJson('eq-compressed', 'Rádio Equalizador Comprimido', { url, url_resolved: url, codec: 'MP3', bitrate: 64 }));
+      expect(await page.evaluate(() => (globalThis as unknown as Velmora).__velmoraAudio!.src)).toMatch(/^blob:/);
+      await openEqualizerFromDrawer(page);
+      await expect.poll(() => page.evaluate(() => (globalThis as unknown as Velmora).__velmoraEqualizer?.graph?.source != null)).toBe(true);
+      await page.getByTestId('equalizer-switch').getByRole('switch').click();
+      await page.getByTestId('equalizer-preset-5').click();
+      await expect.poll(async () => (await measure(page)).gains).toEqual([10, 8, 0, 0, 0]);
+      const boosted = await measure(page);
+      // The decoded stream carries the tone, not the silence a source Web Audio may not read gives
+      // (a compressed stream's frame edges and a busy machine's stalls take a little of its level);
+      // the filters lift it by their response.
+      expect(boosted.dry).toBeGreaterThan(0.05);
+      expect(boosted.wet / boosted.dry).toBeGreaterThan(boosted.response * 0.85);
+      expect(boosted.wet / boosted.dry).toBeLessThan(boosted.response * 1.15);
+    });
+  }
+
   test('opened before any station has played, it attaches nothing and still keeps the settings', async ({ page }) => {
     const log = collectLog(page);
     await openApp(page);

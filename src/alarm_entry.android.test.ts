@@ -133,7 +133,7 @@ describe('an alarm with the app closed on Android', () => {
     const startup = bootIndex();
     await deliverInBackground(playingOncePlayed());
 
-    expect(player().calls).toContainEqual(['load', expect.objectContaining({ url: station.url_resolved })]);
+    expect(player().calls).toContainEqual(['setQueue', [expect.objectContaining({ url: station.url_resolved })]]);
     expect(commands()).toContain('play');
     expect(await storedFlag()).toBe('b:0');
     // The next ring is a week on: this minute counts as passed once it has rung.
@@ -178,7 +178,7 @@ describe('an alarm with the app closed on Android', () => {
       await jest.advanceTimersByTimeAsync(250);
       onPlay();
     }
-    expect(player().calls.slice(before)).toContainEqual(['load', expect.objectContaining({ url: station.url_resolved })]);
+    expect(player().calls.slice(before)).toContainEqual(['setQueue', [expect.objectContaining({ url: station.url_resolved })]]);
     expect(await storedFlag()).toBe('b:0');
     expect(startup.launchedByAlarm).toBe(true);
   });

@@ -79,7 +79,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                   {AppNavigator ? (
                     <AppNavigator theme={theme} direction={direction} localizations={localizations} onMounted={onNavigatorMounted} />
                   ) : (
-                    navigator.failed && <NavigatorRetry background={theme.background} color={theme.primaryColor} label={localizations.tryAgain} onRetry={navigator.retry} />
+                    navigator.failed && <NavigatorRetry background={theme.background} color={theme.accentText} label={localizations.tryAgain} onRetry={navigator.retry} />
                   )}
                 </CoveredView>
                 {showsSplash && splash && (

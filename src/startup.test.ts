@@ -330,8 +330,8 @@ describe('runStartup on Android', () => {
     } finally {
       log.restore();
     }
-    expect(native.calls.map((c) => c[0])).toEqual(['setupPlayer', 'setupPlayer', 'updateOptions', 'setVolume', 'load', 'play']);
-    expect(native.calls.find((c) => c[0] === 'load')![1]).toMatchObject({
+    expect(native.calls.map((c) => c[0])).toEqual(['setupPlayer', 'setupPlayer', 'updateOptions', 'setVolume', 'setQueue', 'play']);
+    expect((native.calls.find((c) => c[0] === 'setQueue')![1] as unknown[])[0]).toMatchObject({
       mediaId: 'late',
       title: 'Late FM',
       album: 'Chile',

@@ -429,12 +429,24 @@ export abstract class AppLocalizations {
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
   abstract readonly volume: string;
+  abstract readonly nowOnAir: string;
+  abstract readonly heardOnThisStation: string;
+  abstract readonly copyTitle: string;
+  abstract readonly titleCopied: string;
   abstract readonly alarmSaveFailed: string;
   abstract readonly alarmsNeedNotifications: string;
   abstract readonly alarmsNeedExactAlarms: string;
   abstract readonly openAlarmSettings: string;
   abstract readonly fullPlayerName: string;
   abstract readonly viewUnavailable: string;
+
+  // Casting: what the receiver is doing, and what went wrong
+  abstract readonly castPausedLabel: string;
+  abstract readonly castConnectFailed: string;
+  abstract readonly castConnectionLost: string;
+  abstract readonly castLoadFailed: string;
+  abstract readonly castPlaybackFailed: string;
+  abstract readonly castPlayOnPhone: string;
 
   // Shown when a station gives no sound, with a retry
   abstract readonly stationCouldNotBePlayed: string;
@@ -686,6 +698,16 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   stopPlayback: true,
   tapToStartPlayback: true,
   volume: true,
+  nowOnAir: true,
+  heardOnThisStation: true,
+  copyTitle: true,
+  titleCopied: true,
+  castPausedLabel: true,
+  castConnectFailed: true,
+  castConnectionLost: true,
+  castLoadFailed: true,
+  castPlaybackFailed: true,
+  castPlayOnPhone: true,
   alarmSaveFailed: true,
   alarmsNeedNotifications: true,
   alarmsNeedExactAlarms: true,

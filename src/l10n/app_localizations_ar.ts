@@ -298,6 +298,19 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'مستوى الصوت';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'على الهواء';
+  override readonly heardOnThisStation = 'سُمع على هذه المحطة';
+  override readonly copyTitle = 'نسخ العنوان';
+  override readonly titleCopied = 'تم نسخ العنوان';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'متوقف مؤقتًا';
+  override readonly castConnectFailed = 'تعذّر الاتصال بجهاز البث';
+  override readonly castConnectionLost = 'انقطع الاتصال بجهاز البث';
+  override readonly castLoadFailed = 'تعذّر على جهاز البث تشغيل هذه المحطة';
+  override readonly castPlaybackFailed = 'توقّف جهاز البث: تعذّر تشغيل المحطة';
+  override readonly castPlayOnPhone = 'تشغيل على الهاتف';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'تعذّر تشغيل هذه المحطة';
 

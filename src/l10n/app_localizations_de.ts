@@ -320,6 +320,19 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Lautstaerke';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'Jetzt laeuft';
+  override readonly heardOnThisStation = 'Auf diesem Sender gehoert';
+  override readonly copyTitle = 'Titel kopieren';
+  override readonly titleCopied = 'Titel kopiert';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'PAUSIERT';
+  override readonly castConnectFailed = 'Verbindung zum Cast-Geraet nicht moeglich';
+  override readonly castConnectionLost = 'Die Verbindung zum Cast-Geraet wurde unterbrochen';
+  override readonly castLoadFailed = 'Das Cast-Geraet konnte diesen Sender nicht abspielen';
+  override readonly castPlaybackFailed = 'Das Cast-Geraet hat angehalten: der Sender liess sich nicht abspielen';
+  override readonly castPlayOnPhone = 'Auf dem Handy abspielen';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Dieser Sender konnte nicht abgespielt werden';
 

@@ -304,6 +304,19 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'On air';
+  override readonly heardOnThisStation = 'Heard on this station';
+  override readonly copyTitle = 'Copy title';
+  override readonly titleCopied = 'Title copied';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'PAUSED';
+  override readonly castConnectFailed = 'Could not connect to the Cast device';
+  override readonly castConnectionLost = 'The connection to the Cast device was lost';
+  override readonly castLoadFailed = 'The Cast device could not play this station';
+  override readonly castPlaybackFailed = 'The Cast device stopped: the station could not be played';
+  override readonly castPlayOnPhone = 'Play on phone';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'This station could not be played';
 

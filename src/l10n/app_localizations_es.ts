@@ -318,6 +318,19 @@ export class AppLocalizationsEs extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volumen';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'Al aire';
+  override readonly heardOnThisStation = 'Escuchado en esta emisora';
+  override readonly copyTitle = 'Copiar titulo';
+  override readonly titleCopied = 'Titulo copiado';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'EN PAUSA';
+  override readonly castConnectFailed = 'No se pudo conectar al dispositivo Cast';
+  override readonly castConnectionLost = 'Se perdio la conexion con el dispositivo Cast';
+  override readonly castLoadFailed = 'El dispositivo Cast no pudo reproducir esta emisora';
+  override readonly castPlaybackFailed = 'El dispositivo Cast se detuvo: no se pudo reproducir la emisora';
+  override readonly castPlayOnPhone = 'Reproducir en el telefono';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'No se pudo reproducir esta emisora';
 

@@ -322,6 +322,19 @@ export class AppLocalizationsFr extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = "A l'antenne";
+  override readonly heardOnThisStation = 'Entendu sur cette station';
+  override readonly copyTitle = 'Copier le titre';
+  override readonly titleCopied = 'Titre copie';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'EN PAUSE';
+  override readonly castConnectFailed = "Impossible de se connecter a l'appareil Cast";
+  override readonly castConnectionLost = "La connexion a l'appareil Cast a ete perdue";
+  override readonly castLoadFailed = "L'appareil Cast n'a pas pu lire cette station";
+  override readonly castPlaybackFailed = "L'appareil Cast s'est arrete : la station n'a pas pu etre lue";
+  override readonly castPlayOnPhone = 'Ecouter sur le telephone';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Impossible de lire cette station';
 

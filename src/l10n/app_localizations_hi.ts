@@ -298,6 +298,19 @@ export class AppLocalizationsHi extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'वॉल्यूम';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'ऑन एयर';
+  override readonly heardOnThisStation = 'इस स्टेशन पर सुना गया';
+  override readonly copyTitle = 'शीर्षक कॉपी करें';
+  override readonly titleCopied = 'शीर्षक कॉपी हो गया';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'रुका हुआ';
+  override readonly castConnectFailed = 'कास्ट डिवाइस से कनेक्ट नहीं हो सका';
+  override readonly castConnectionLost = 'कास्ट डिवाइस से कनेक्शन टूट गया';
+  override readonly castLoadFailed = 'कास्ट डिवाइस इस स्टेशन को नहीं चला सका';
+  override readonly castPlaybackFailed = 'कास्ट डिवाइस रुक गया: स्टेशन नहीं चल सका';
+  override readonly castPlayOnPhone = 'फ़ोन पर चलाएँ';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'यह स्टेशन चलाया नहीं जा सका';
 

@@ -318,6 +318,19 @@ export class AppLocalizationsId extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'Sedang mengudara';
+  override readonly heardOnThisStation = 'Terdengar di stasiun ini';
+  override readonly copyTitle = 'Salin judul';
+  override readonly titleCopied = 'Judul disalin';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'DIJEDA';
+  override readonly castConnectFailed = 'Tidak dapat terhubung ke perangkat Cast';
+  override readonly castConnectionLost = 'Koneksi ke perangkat Cast terputus';
+  override readonly castLoadFailed = 'Perangkat Cast tidak dapat memutar stasiun ini';
+  override readonly castPlaybackFailed = 'Perangkat Cast berhenti: stasiun tidak dapat diputar';
+  override readonly castPlayOnPhone = 'Putar di ponsel';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Stasiun ini tidak dapat diputar';
 

@@ -298,6 +298,19 @@ export class AppLocalizationsJa extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = '音量';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'オンエア中';
+  override readonly heardOnThisStation = 'この局で流れた曲';
+  override readonly copyTitle = 'タイトルをコピー';
+  override readonly titleCopied = 'タイトルをコピーしました';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = '一時停止中';
+  override readonly castConnectFailed = 'キャストデバイスに接続できませんでした';
+  override readonly castConnectionLost = 'キャストデバイスとの接続が切れました';
+  override readonly castLoadFailed = 'キャストデバイスでこの局を再生できませんでした';
+  override readonly castPlaybackFailed = 'キャストデバイスが停止しました：局を再生できませんでした';
+  override readonly castPlayOnPhone = 'スマートフォンで再生';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'この局を再生できませんでした';
 

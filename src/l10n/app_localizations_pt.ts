@@ -310,6 +310,19 @@ export class AppLocalizationsPt extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Volume';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'No ar';
+  override readonly heardOnThisStation = 'Ouvido nesta estacao';
+  override readonly copyTitle = 'Copiar titulo';
+  override readonly titleCopied = 'Titulo copiado';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'PAUSADO';
+  override readonly castConnectFailed = 'Nao foi possivel conectar ao dispositivo Cast';
+  override readonly castConnectionLost = 'A conexao com o dispositivo Cast foi perdida';
+  override readonly castLoadFailed = 'O dispositivo Cast nao conseguiu tocar esta estacao';
+  override readonly castPlaybackFailed = 'O dispositivo Cast parou: nao foi possivel tocar a estacao';
+  override readonly castPlayOnPhone = 'Tocar no celular';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Nao foi possivel reproduzir esta estacao';
 

@@ -318,6 +318,19 @@ export class AppLocalizationsRu extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = 'Громкость';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = 'В эфире';
+  override readonly heardOnThisStation = 'Звучало на этой станции';
+  override readonly copyTitle = 'Копировать название';
+  override readonly titleCopied = 'Название скопировано';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = 'ПАУЗА';
+  override readonly castConnectFailed = 'Не удалось подключиться к устройству Cast';
+  override readonly castConnectionLost = 'Соединение с устройством Cast потеряно';
+  override readonly castLoadFailed = 'Устройство Cast не смогло воспроизвести эту станцию';
+  override readonly castPlaybackFailed = 'Устройство Cast остановилось: не удалось воспроизвести станцию';
+  override readonly castPlayOnPhone = 'Слушать на телефоне';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = 'Не удалось воспроизвести эту станцию';
 

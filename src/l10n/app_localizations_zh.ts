@@ -298,6 +298,19 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // The name of the players' volume slider
   override readonly volume = '音量';
+  // What the stream says is on air, and the titles heard on the current station
+  override readonly nowOnAir = '正在播出';
+  override readonly heardOnThisStation = '本台播放过';
+  override readonly copyTitle = '复制标题';
+  override readonly titleCopied = '标题已复制';
+  // Casting: what the receiver is doing, and what went wrong
+  override readonly castPausedLabel = '已暂停';
+  override readonly castConnectFailed = '无法连接到投射设备';
+  override readonly castConnectionLost = '与投射设备的连接已断开';
+  override readonly castLoadFailed = '投射设备无法播放此电台';
+  override readonly castPlaybackFailed = '投射设备已停止：无法播放该电台';
+  override readonly castPlayOnPhone = '在手机上播放';
+
   // Shown when a station gives no sound, with a retry
   override readonly stationCouldNotBePlayed = '无法播放此电台';
 

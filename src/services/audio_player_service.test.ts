@@ -776,3 +776,50 @@ describe('AudioPlayerService click counting', () => {
     expect(service.lastPlayedStation?.stationuuid).toBe('uuid-1');
   });
 });
+
+describe('AudioPlayerService now playing', () => {
+  it('has no title until the stream sends one, and shows it cleaned and bounded', async () => {
+    const { service, player } = await setUp();
+    await service.playStation(station(1));
+    expect(service.nowPlaying).toBeNull();
+    player.emitStreamTitle(`\u0000Artist\r\n - ${'x'.repeat(400)}`);
+    expect(service.nowPlaying!.startsWith('Artist - xxx')).toBe(true);
+    expect(Array.from(service.nowPlaying!)).toHaveLength(256);
+    player.emitStreamTitle('');
+    expect(service.nowPlaying).toBeNull();
+  });
+
+  it('clears the title when the station changes or stops, before the new stream says anything', async () => {
+    const { service, player } = await setUp();
+    await service.playStation(station(1));
+    player.emitStreamTitle('One - Song');
+    const playing = service.playStation(station(2));
+    expect(service.nowPlaying).toBeNull();
+    await playing;
+    player.emitStreamTitle('Two - Song');
+    await service.stop();
+    expect(service.nowPlaying).toBeNull();
+  });
+
+  it('keeps the last 20 titles heard on each station for the session, newest first', async () => {
+    const { service, player } = await setUp();
+    await service.playStation(station(1));
+    for (let i = 0; i < 25; i++) player.emitStreamTitle(`Song ${i}`);
+    player.emitStreamTitle('Song 24');
+    await service.playStation(station(2));
+    expect(service.heardTitles).toEqual([]);
+    player.emitStreamTitle('Other');
+    await service.playStation(station(1));
+    expect(service.heardTitles.map((h) => h.title)).toEqual(Array.from({ length: 20 }, (_, i) => `Song ${24 - i}`));
+    await service.stop();
+    expect(service.heardTitles).toEqual([]);
+  });
+
+  it('takes no title from the phone while casting', async () => {
+    const { service, player, cast } = await setUp();
+    cast.change({ isConnected: true });
+    await service.playStation(station(1));
+    player.emitStreamTitle('Phone - Title');
+    expect(service.nowPlaying).toBeNull();
+  });
+});

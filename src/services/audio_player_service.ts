@@ -5,6 +5,7 @@ import { debugLog } from '../platform/log/port';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { ChangeNotifier } from './change_notifier';
 import { type CastClient, ChromecastService } from './chromecast_service';
+import { type HeardTitle, nowPlayingText, withHeardTitle } from './now_playing';
 import type { RadioAudioHandler, StreamStatus } from './radio_audio_handler';
 
 export const RECENT_STATIONS_KEY = 'recent_stations';
@@ -14,6 +15,9 @@ export const VOLUME_KEY = 'volume';
 
 export const DEFAULT_VOLUME = 0.7;
 export const MAX_RECENT_STATIONS = 20;
+
+// One empty list, so that a view comparing snapshots sees no change.
+const NO_TITLES: readonly HeardTitle[] = Object.freeze([]);
 
 export interface AudioPlayerServiceOptions {
   castClient?: CastClient;
@@ -64,6 +68,9 @@ export class AudioPlayerService extends ChangeNotifier {
   private _volume = DEFAULT_VOLUME;
   private _androidAudioSessionId: number | null = null;
   private _playRequests = 0;
+  private _nowPlaying: string | null = null;
+  /** Titles heard this session, per station (by key), newest first; the newest stations only. */
+  private readonly _heardTitles = new Map<string, readonly HeardTitle[]>();
   private _failedStation: RadioStation | null = null;
   private _isReconnecting = false;
   private _receiverWasPlaying = false;
@@ -131,6 +138,17 @@ export class AudioPlayerService extends ChangeNotifier {
     return this._androidAudioSessionId;
   }
 
+  /** What the current station's stream says is on air, cleaned for display; null when it says nothing. */
+  get nowPlaying(): string | null {
+    return this._nowPlaying;
+  }
+
+  /** The last titles heard on the current station in this session, newest first. */
+  get heardTitles(): readonly HeardTitle[] {
+    const station = this._currentStation;
+    return (station && this._heardTitles.get(stationKey(station))) || NO_TITLES;
+  }
+
   private get _isCastingToChromecast(): boolean {
     return this.chromecastService.isConnected && this.chromecastService.currentStation !== null;
   }
@@ -168,6 +186,7 @@ export class AudioPlayerService extends ChangeNotifier {
         this._volume = volume;
         this.notifyListeners();
       }),
+      player.onStreamTitle((title) => this._onStreamTitle(title)),
     );
     this.chromecastService.addListener(this._onChromecastStateChanged);
   }
@@ -229,10 +248,27 @@ export class AudioPlayerService extends ChangeNotifier {
     }
   }
 
+  private _onStreamTitle(raw: string | null): void {
+    const station = this._currentStation;
+    // While casting the phone's player is stopped; what it said last is no longer on air here.
+    const text = station && !this._isCastingToChromecast ? nowPlayingText(raw) : null;
+    if (text === this._nowPlaying) return;
+    this._nowPlaying = text;
+    if (text !== null && station) {
+      const key = stationKey(station);
+      const heard = withHeardTitle(this._heardTitles.get(key) ?? [], text, Date.now());
+      this._heardTitles.delete(key);
+      this._heardTitles.set(key, heard);
+      if (this._heardTitles.size > MAX_RECENT_STATIONS) this._heardTitles.delete(this._heardTitles.keys().next().value!);
+    }
+    this.notifyListeners();
+  }
+
   async playStation(station: RadioStation): Promise<void> {
     const request = ++this._playRequests;
     this._isLoading = true;
     this._currentStation = station;
+    this._nowPlaying = null;
     this._failedStation = null;
     this.notifyListeners();
     // Only a station that really started enters the history, the last played station and the
@@ -364,6 +400,7 @@ export class AudioPlayerService extends ChangeNotifier {
     if (this._isCastingToChromecast) await this.chromecastService.stop();
     await this._audioHandler.stop();
     this._currentStation = null;
+    this._nowPlaying = null;
     this.notifyListeners();
   }
 

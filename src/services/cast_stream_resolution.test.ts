@@ -355,6 +355,38 @@ describe('resolveStreamInfo', () => {
       await server.waitFor(() => server.requests[1].abandoned);
     });
 
+    it('gives the whole resolution 20 s, then falls back to the given address, however each hop keeps within its own limit', async () => {
+      freezeClock();
+      const log = captureLog();
+      try {
+        // Each hop answers only when the test lets it: 6 s of the clock after it was asked.
+        const held: (() => void)[] = [];
+        const slow = (next: string): Handler => (_req, res) => held.push(() => res.writeHead(302, { location: next }).end());
+        server.handle(routes({ '/h1': slow('/h2'), '/h2': slow('/h3'), '/h3': slow('/h4'), '/h4': slow('/h5'), '/h5': audio() }));
+        const resolving = resolveStreamInfo(at('@/h1'), { http: nodeHttpClient });
+        const state = settled(resolving);
+        for (let hop = 1; hop <= 3; hop++) {
+          await server.waitFor(() => server.requests.length === hop);
+          jest.advanceTimersByTime(6_000);
+          held.shift()!();
+        }
+        await server.waitFor(() => server.requests.length === 4);
+        jest.advanceTimersByTime(1_999);
+        await flush();
+        expect(state.done).toBe(false);
+        jest.advanceTimersByTime(1);
+        expect({ ...(await resolving) }).toEqual({ url: at('@/h1'), contentType: null, isHls: false });
+        expect(log.lines.slice(1)).toEqual([
+          ...['/h2', '/h3', '/h4'].map((path) => at(redirectsTo(path))),
+          fellBack('TimeoutError: No complete answer within 20000 ms'),
+        ]);
+        // The hop that was still waiting is given up too.
+        await server.waitFor(() => server.requests[3].abandoned);
+      } finally {
+        log.restore();
+      }
+    });
+
     // The clock stands still: only the byte limit can end these reads.
     it.each<[string, string, string, Line[]]>([
       ['an endless body gives the entry at its start', '[playlist]\nFile1=@/live\n', '@/live', [PLAYLIST]],

@@ -26,6 +26,8 @@ export interface StreamResolutionOptions {
   readonly playlistTimeoutMs?: number;
   /** How long a playlist body may be read. */
   readonly playlistBodyTimeoutMs?: number;
+  /** How long the whole resolution may take, every request together. */
+  readonly totalTimeoutMs?: number;
 }
 
 const USER_AGENT = 'TidewellApp/1.0';
@@ -34,6 +36,8 @@ const MAX_REQUESTS = 5;
 const HEAD_TIMEOUT_MS = 10_000;
 const PLAYLIST_TIMEOUT_MS = 10_000;
 const PLAYLIST_BODY_TIMEOUT_MS = 5_000;
+// Five slow hops within their own limits would still keep the listener waiting for minutes.
+const TOTAL_TIMEOUT_MS = 20_000;
 // Enough for any playlist's first entry; the server is asked for no more.
 const PLAYLIST_BYTES = 16_384;
 const PLAYLIST_HEADERS = { 'User-Agent': USER_AGENT, Accept: '*/*', Range: `bytes=0-${PLAYLIST_BYTES - 1}` };
@@ -46,42 +50,57 @@ const SCHEME = /^[a-z][a-z\d+.-]*:/i;
  */
 export async function resolveStreamInfo(address: string, options: StreamResolutionOptions = {}): Promise<StreamInfo> {
   debugLog(`Resolving stream URL: ${address}`);
-  let isHls = looksLikeHlsUrl(address);
   try {
     const http = requireClient(options.http);
-    let current = followable(address, 'Unsafe stream address');
-    for (let request = 0; request < MAX_REQUESTS; request++) {
-      const answer = await head(http, current, options.headTimeoutMs ?? HEAD_TIMEOUT_MS);
-      const location = answer.headers.get('location');
-      if (answer.status >= 300 && answer.status <= 399 && location !== null && location !== '') {
-        current = redirectTarget(location, current);
-        debugLog(`Redirect found: ${current}`);
-        continue;
-      }
-      const contentType = answer.headers.get('content-type');
-      isHls = isHls || isHlsContentType(contentType) || current.toLowerCase().includes('.m3u8');
-      if (!looksLikePlaylistUrl(current) && !isPlaylistContentType(contentType)) return { url: current, contentType, isHls };
-      debugLog('Playlist detected, resolving to stream URL');
-      const resolved = await resolvePlaylistToStreamUrl(current, options);
-      if (resolved === null || resolved === '') return { url: current, contentType, isHls };
-      isHls = isHls || resolved.toLowerCase().includes('.m3u8');
-      current = resolved;
-    }
-    return { url: current, contentType: null, isHls };
+    return await withinLimits({ timeoutMs: options.totalTimeoutMs ?? TOTAL_TIMEOUT_MS, maxBytes: 0 }, ({ signal }) =>
+      followToStream(http, address, options, signal),
+    );
   } catch (error) {
     debugLog(`Error resolving URL, using original: ${String(error)}`);
     return { url: address, contentType: null, isHls: false };
   }
 }
 
+/** The redirects and playlists from `address` to the stream, each request cancelled with `signal`. */
+async function followToStream(
+  http: HttpClient,
+  address: string,
+  options: StreamResolutionOptions,
+  signal: AbortSignal,
+): Promise<StreamInfo> {
+  let isHls = looksLikeHlsUrl(address);
+  let current = followable(address, 'Unsafe stream address');
+  for (let request = 0; request < MAX_REQUESTS; request++) {
+    const answer = await head(http, current, options.headTimeoutMs ?? HEAD_TIMEOUT_MS, signal);
+    const location = answer.headers.get('location');
+    if (answer.status >= 300 && answer.status <= 399 && location !== null && location !== '') {
+      current = redirectTarget(location, current);
+      debugLog(`Redirect found: ${current}`);
+      continue;
+    }
+    const contentType = answer.headers.get('content-type');
+    isHls = isHls || isHlsContentType(contentType) || current.toLowerCase().includes('.m3u8');
+    if (!looksLikePlaylistUrl(current) && !isPlaylistContentType(contentType)) return { url: current, contentType, isHls };
+    debugLog('Playlist detected, resolving to stream URL');
+    const resolved = await resolvePlaylist(current, options, signal);
+    // The whole resolution's time ran out while the playlist was read: the caller has moved on.
+    if (signal.aborted) throw new Error('Resolution cancelled');
+    if (resolved === null || resolved === '') return { url: current, contentType, isHls };
+    isHls = isHls || resolved.toLowerCase().includes('.m3u8');
+    current = resolved;
+  }
+  return { url: current, contentType: null, isHls };
+}
+
 /**
  * The first stream address in the playlist (PLS, M3U or extended M3U) at `address`, read from at
  * most about 16 KiB of it; null when there is none. Never fails.
  */
-export async function resolvePlaylistToStreamUrl(
-  address: string,
-  options: StreamResolutionOptions = {},
-): Promise<string | null> {
+export function resolvePlaylistToStreamUrl(address: string, options: StreamResolutionOptions = {}): Promise<string | null> {
+  return resolvePlaylist(address, options);
+}
+
+async function resolvePlaylist(address: string, options: StreamResolutionOptions, signal?: AbortSignal): Promise<string | null> {
   try {
     const http = requireClient(options.http);
     const bytes = await readPlaylistStart(
@@ -89,11 +108,13 @@ export async function resolvePlaylistToStreamUrl(
       address,
       options.playlistTimeoutMs ?? PLAYLIST_TIMEOUT_MS,
       options.playlistBodyTimeoutMs ?? PLAYLIST_BODY_TIMEOUT_MS,
+      signal,
     );
     const entry = firstStreamEntry(new TextDecoder('utf-8').decode(bytes));
     return entry === null ? null : followable(entry, 'Unsafe playlist entry');
   } catch (error) {
-    debugLog(`Error resolving playlist: ${String(error)}`);
+    // Cancelled with the whole resolution, which reports its own end.
+    if (!signal?.aborted) debugLog(`Error resolving playlist: ${String(error)}`);
     return null;
   }
 }
@@ -173,9 +194,9 @@ function redirectTarget(location: string, current: string): string {
 }
 
 /** One HEAD request, its connection closed once the answer is in, whatever happens. */
-function head(http: HttpClient, address: string, timeoutMs: number): Promise<HttpResponse> {
+function head(http: HttpClient, address: string, timeoutMs: number, cancel: AbortSignal): Promise<HttpResponse> {
   // No body is read, so no byte limit applies.
-  return withinLimits({ timeoutMs, maxBytes: 0 }, async ({ signal }) => {
+  return withinLimits({ timeoutMs, maxBytes: 0, signal: cancel }, async ({ signal }) => {
     const response = await http(address, {
       method: 'HEAD',
       headers: { 'User-Agent': USER_AGENT },
@@ -197,15 +218,19 @@ async function readPlaylistStart(
   address: string,
   headersTimeoutMs: number,
   bodyTimeoutMs: number,
+  cancel?: AbortSignal,
 ): Promise<Uint8Array> {
   // The request outlives the bounded wait for its headers, so it has a signal of its own.
   const request = new AbortController();
+  const onCancel = () => request.abort();
+  cancel?.addEventListener('abort', onCancel, { once: true });
   try {
     const response = await withinLimits({ timeoutMs: headersTimeoutMs, maxBytes: 0 }, () =>
       http(address, { method: 'GET', headers: PLAYLIST_HEADERS, signal: request.signal }),
     );
     return await readBodyStart(response, bodyTimeoutMs);
   } finally {
+    cancel?.removeEventListener('abort', onCancel);
     request.abort();
   }
 }

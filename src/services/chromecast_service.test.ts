@@ -93,6 +93,20 @@ async function fromReceiver(namespace: string, payloadUtf8: string, ids: { sourc
   await log.logged(`Received: ${namespace}`, before + 1);
 }
 
+/**
+ * Moves the clock as a receiver lives through it: a second at a time, and the receiver's answer to
+ * each heartbeat is in before the clock goes on (a receiver that says nothing for 15 s is gone).
+ */
+async function live(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1000) {
+    const pings = log.count(SENT(HEARTBEAT_NAMESPACE, 'PING'));
+    const heard = log.count(`Received: ${HEARTBEAT_NAMESPACE}`);
+    await jest.advanceTimersByTimeAsync(Math.min(left, 1000));
+    const sent = log.count(SENT(HEARTBEAT_NAMESPACE, 'PING')) - pings;
+    if (sent > 0) await log.logged(`Received: ${HEARTBEAT_NAMESPACE}`, heard + sent);
+  }
+}
+
 const requestIds = () => fromSender().map((r) => r.payload?.requestId);
 
 function expectConsecutiveIds(): void {
@@ -350,12 +364,13 @@ describe('the connection', () => {
     expect(sentOf('PING')).toHaveLength(pings);
   });
 
-  it('disconnects with CLOSE to the application and then the platform receiver, without STOP', async () => {
+  it('disconnects by stopping its media first, then CLOSE to the application and the platform receiver', async () => {
     await play();
     await cast.disconnect();
     await sim.waitFor(() => sim.openConnections === 0);
-    expect(sentTypes().slice(-2)).toEqual(['sim-transport-1 CLOSE', 'receiver-0 CLOSE']);
-    expect(sentOf('STOP')).toEqual([]);
+    // The listener goes on on the phone: the receiver must not play on as well.
+    expect(sentTypes().slice(-3)).toEqual(['sim-transport-1 STOP', 'sim-transport-1 CLOSE', 'receiver-0 CLOSE']);
+    expect(sentOf('STOP')[0].payload?.mediaSessionId).toBe(1);
     expect([cast.isConnected, cast.currentStation, cast.transportId, cast.isLoading]).toEqual([false, null, null, false]);
     expectConsecutiveIds();
   });
@@ -427,6 +442,21 @@ describe('playing a station', () => {
     expect(log.lines).not.toContain('Primary load timed out, retrying with fallback settings');
     expect(sentOf('LOAD')).toHaveLength(1);
     expect([cast.isLoading, cast.isPlaying, cast.currentStation?.stationuuid]).toEqual([false, false, 'st-1']);
+    expect([cast.failure?.kind, cast.failure?.station?.stationuuid]).toEqual(['load', 'st-1']);
+  });
+
+  it('tells of a receiver that stops with an error while playing, and loads nothing again by itself', async () => {
+    await play();
+    expect(cast.failure).toBeNull();
+    await sim.sendJson(MEDIA_NAMESPACE, { type: 'MEDIA_STATUS', requestId: 0, status: [{ mediaSessionId: 1, playerState: 'IDLE', idleReason: 'ERROR' }] }, {
+      sourceId: 'sim-transport-1',
+      destinationId: '*',
+    });
+    await log.logged('Chromecast playback error detected');
+    expect([cast.failure?.kind, cast.failure?.station?.stationuuid, cast.errorMessage]).toEqual(['playback', 'st-1', 'Erro no Chromecast ao reproduzir o stream']);
+    expect([cast.isPlaying, cast.playerState]).toEqual([false, 'IDLE']);
+    await live(10_000);
+    expect(sentOf('LOAD')).toHaveLength(1);
   });
 
   it.each<[string, Partial<CastReceiverSimulator['behaviour']>, string, string[]]>([
@@ -452,11 +482,11 @@ describe('playing a station', () => {
     }
     await log.logged(SENT(MEDIA_NAMESPACE, 'LOAD'));
     expect(log.lines).toContain(`Loading media to ${destination}`);
-    await jest.advanceTimersByTimeAsync(7999);
+    await live(7999);
     expect(log.lines).not.toContain('Chromecast playback timeout');
     await jest.advanceTimersByTimeAsync(1);
     await log.logged(SENT(MEDIA_NAMESPACE, 'LOAD'), 2);
-    await jest.advanceTimersByTimeAsync(8000);
+    await live(8000);
     expect(await playing).toBe(false);
     await receiverGot('LOAD', 2);
     expect(sentTypes()).toEqual(expected);
@@ -470,7 +500,7 @@ describe('playing a station', () => {
       'Chromecast playback timeout',
     ]);
     expect(cast.errorMessage).toBe('Timeout ao iniciar reproducao no Chromecast');
-    expect([cast.isLoading, cast.currentStation?.stationuuid]).toEqual([false, 'st-1']);
+    expect([cast.isLoading, cast.currentStation?.stationuuid, cast.failure?.kind]).toEqual([false, 'st-1', 'load']);
   });
 
   it('reuses a running application, stopping its media first', async () => {
@@ -503,9 +533,9 @@ describe('playing a station', () => {
     await log.logged(SENT(CONNECTION_NAMESPACE, 'CONNECT'), 3);
     await jest.advanceTimersByTimeAsync(200);
     await log.logged(SENT(MEDIA_NAMESPACE, 'LOAD'));
-    await jest.advanceTimersByTimeAsync(8000);
+    await live(8000);
     await log.logged(SENT(MEDIA_NAMESPACE, 'LOAD'), 2);
-    await jest.advanceTimersByTimeAsync(8000);
+    await live(8000);
     expect(await playing).toBe(false);
     await receiverGot('LOAD', 2);
     expect(sentTypes()).toEqual(['receiver-0 CONNECT', 'backdrop CONNECT', 'backdrop CONNECT', 'backdrop LOAD', 'backdrop LOAD']);
@@ -527,10 +557,9 @@ describe('media status', () => {
     ['PAUSED then BUFFERING', [false, true], { playerState: 'PAUSED' }, { playerState: 'BUFFERING' }],
   ])('%s leaves [playing, loading] at %p', async (_case, expected, first, second) => {
     await fromReceiver(MEDIA_NAMESPACE, status({ mediaSessionId: 4, ...first }));
-    await fromReceiver(MEDIA_NAMESPACE, status(second));
+    await fromReceiver(MEDIA_NAMESPACE, status({ mediaSessionId: 4, ...second }));
     expect([cast.isPlaying, cast.isLoading]).toEqual(expected);
-    // The id is taken from every status, also when it is missing.
-    expect(cast.mediaSessionId).toBeNull();
+    expect([cast.mediaSessionId, cast.playerState]).toEqual([4, second.playerState]);
   });
 
   it('keeps an error text until a status reports PLAYING', async () => {
@@ -567,10 +596,10 @@ describe('controlling the receiver', () => {
     await cast.togglePlayPause();
     expect(cast.isPlaying).toBe(true);
     await log.logged('Player state: PLAYING, idleReason: null', 2);
-    await cast.setVolume(0.25);
+    for (const level of [0.4, 0.35, 0.3, 0.25]) await cast.setVolume(level);
     expect(cast.volume).toBe(0.25);
-    // The receiver's status after the volume change makes the sender connect to the application again.
-    await receiverGot('CONNECT', 3);
+    // The receiver answers each step with its status; the application's connection stays the one.
+    await log.logged('Transport ID: sim-transport-1, Session ID: sim-session-1', 5);
     await cast.stop();
     expect([cast.isPlaying, cast.currentStation, cast.isConnected]).toEqual([false, null, true]);
     await receiverGot('STOP');
@@ -580,8 +609,11 @@ describe('controlling the receiver', () => {
     expect(sent.map((r) => [r.message.destinationId, r.message.namespace, r.message.payloadUtf8])).toEqual([
       ['sim-transport-1', MEDIA_NAMESPACE, `{"type":"PAUSE","mediaSessionId":1,"requestId":${sent[0].payload?.requestId}}`],
       ['sim-transport-1', MEDIA_NAMESPACE, `{"type":"PLAY","mediaSessionId":1,"requestId":${sent[1].payload?.requestId}}`],
-      ['receiver-0', RECEIVER_NAMESPACE, `{"type":"SET_VOLUME","volume":{"level":0.25},"requestId":${sent[2].payload?.requestId}}`],
-      ['sim-transport-1', CONNECTION_NAMESPACE, `{"type":"CONNECT","requestId":${sent[3].payload?.requestId}}`],
+      ...[0.4, 0.35, 0.3, 0.25].map((level, i) => [
+        'receiver-0',
+        RECEIVER_NAMESPACE,
+        `{"type":"SET_VOLUME","volume":{"level":${level}},"requestId":${sent[2 + i].payload?.requestId}}`,
+      ]),
       ['sim-transport-1', MEDIA_NAMESPACE, `{"type":"STOP","mediaSessionId":1,"requestId":${sent[sent.length - 1].payload?.requestId}}`],
     ]);
     expect(log.lines).toEqual(

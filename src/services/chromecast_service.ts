@@ -3,13 +3,14 @@ import { safeWebAddress } from '../models/safe_web_address';
 import type { DnsSdBrowser } from '../platform/dnssd/port';
 import type { HttpClient } from '../platform/http/port';
 import { debugLog } from '../platform/log/port';
-import type { TlsConnector } from '../platform/tls/port';
+import type { TlsConnector, TlsSocket } from '../platform/tls/port';
 import { CastDevice, CastDiscovery } from './cast_discovery';
-import { type JsonObject, optionalInteger, optionalList, optionalText, requiredObject } from './cast_payload';
+import { type JsonObject, optionalInteger, optionalList, optionalObject, optionalText, requiredObject } from './cast_payload';
+import type { CastMessage } from './cast_message';
 import {
+  type CastFailure,
   CastSession,
   DEFAULT_MEDIA_RECEIVER_APP_ID,
-  delay,
   CONNECTION_NAMESPACE,
   MEDIA_NAMESPACE,
   PLATFORM_RECEIVER_ID,
@@ -20,6 +21,7 @@ import { contentTypeFromStation, resolveStreamInfo, type StreamInfo } from './ca
 import type { Listener } from './change_notifier';
 
 export { CastDevice };
+export type { CastFailure };
 
 /** What the player service needs from the cast client. */
 export interface CastClient {
@@ -50,6 +52,9 @@ const BEFORE_LOAD_WAIT_MS = 200;
 const LOAD_POLL_MS = 500;
 const LOAD_POLLS = 16;
 const MEDIA_STATUS_WAIT_MS = 500;
+
+/** Ends `playStation` at once when the connection goes while it waits on the receiver. */
+class ConnectionEndedError extends Error {}
 
 function loadMetadata(station: RadioStation): JsonObject {
   const metadata: JsonObject = { metadataType: 0, title: station.name };
@@ -88,6 +93,12 @@ export class ChromecastService extends CastSession implements CastClient {
 
   private readonly _discovery: CastDiscovery;
   private readonly _http: HttpClient | undefined;
+  // The stream of the latest LOAD, to recognise its status among those sent to every sender.
+  private _loadedContentId: string | null = null;
+  // The media session a new load replaced; its last statuses may still arrive.
+  private _replacedMediaSessionId: number | null = null;
+  // Plays waiting for the receiver to confirm; they report their own failures.
+  private _playsWaiting = 0;
 
   constructor(ports: ChromecastPorts = {}) {
     super(ports.tls);
@@ -122,12 +133,28 @@ export class ChromecastService extends CastSession implements CastClient {
   async playStation(station: RadioStation): Promise<boolean> {
     if (!this._isConnected || !this._socket) {
       this.errorMessage = 'Nao conectado ao Chromecast';
+      this._failure = { kind: 'load', station };
       this.notifyListeners();
       return false;
     }
     this._isLoading = true;
     this.errorMessage = null;
+    this._failure = null;
     this.notifyListeners();
+    this._playsWaiting++;
+    try {
+      return await this._play(station, this._socket);
+    } finally {
+      this._playsWaiting--;
+    }
+  }
+
+  private async _play(station: RadioStation, socket: TlsSocket): Promise<boolean> {
+    // Every wait on the receiver ends early when the connection does, and then so does the play.
+    const wait = async (ms: number) => {
+      await this._waitOnReceiver(ms);
+      if (this._socket !== socket) throw new ConnectionEndedError();
+    };
     try {
       const info = await this._resolveStreamInfo(station.streamUrl);
       // The receiver fetches this address itself, so it must pass the same rule as any other.
@@ -141,11 +168,11 @@ export class ChromecastService extends CastSession implements CastClient {
           type: 'LAUNCH',
           appId: DEFAULT_MEDIA_RECEIVER_APP_ID,
         });
-        await delay(LAUNCH_WAIT_MS);
+        await wait(LAUNCH_WAIT_MS);
         if (this._transportId === null) {
           debugLog('No transport ID received, requesting status...');
           await this._sendCastMessage(SENDER_ID, PLATFORM_RECEIVER_ID, RECEIVER_NAMESPACE, { type: 'GET_STATUS' });
-          await delay(RECEIVER_STATUS_WAIT_MS);
+          await wait(RECEIVER_STATUS_WAIT_MS);
         }
       } else {
         const transportId = this._transportId;
@@ -157,48 +184,65 @@ export class ChromecastService extends CastSession implements CastClient {
             type: 'STOP',
             mediaSessionId: this._mediaSessionId,
           });
-          await delay(STOP_WAIT_MS);
+          await wait(STOP_WAIT_MS);
         }
-        await delay(BEFORE_LOAD_WAIT_MS);
+        await wait(BEFORE_LOAD_WAIT_MS);
       }
 
       debugLog(`Loading media to ${this._transportId ?? PLATFORM_RECEIVER_ID}`);
       const contentType = contentTypeFromStation(address, station, info);
       const metadata = loadMetadata(station);
+      // Statuses of the media this replaces may still come; they are not about the new one.
+      this._replacedMediaSessionId = this._mediaSessionId ?? this._replacedMediaSessionId;
       this._mediaSessionId = null;
+      this._playerState = null;
       this._isPlaying = false;
       this._currentStation = station;
       this.notifyListeners();
 
-      if (await this._loadAndWait(address, contentType, 'LIVE', metadata)) return true;
+      if (await this._loadAndWait(address, contentType, 'LIVE', metadata, wait)) return true;
       if (this.errorMessage === null) {
         debugLog('Primary load timed out, retrying with fallback settings');
-        if (await this._loadAndWait(address, 'audio/*', 'NONE', metadata)) return true;
+        if (await this._loadAndWait(address, 'audio/*', 'NONE', metadata, wait)) return true;
       }
       this.errorMessage ??= 'Timeout ao iniciar reproducao no Chromecast';
       this._isLoading = false;
+      this._failure = { kind: 'load', station };
       this.notifyListeners();
       return false;
     } catch (error) {
-      debugLog(`Error playing: ${String(error)}`);
-      this.errorMessage = `Erro ao reproduzir: ${String(error)}`;
       this._isLoading = false;
+      if (error instanceof ConnectionEndedError) {
+        // A lost connection has said so already; after `disconnect` there is nothing to tell.
+        debugLog('Connection ended while playing');
+      } else {
+        debugLog(`Error playing: ${String(error)}`);
+        this.errorMessage = `Erro ao reproduzir: ${String(error)}`;
+        this._failure = { kind: 'load', station };
+      }
       this.notifyListeners();
       return false;
     }
   }
 
   // Only a media status can confirm: PLAYING succeeds, IDLE/ERROR (or any other error text) fails.
-  private async _loadAndWait(address: string, contentType: string, streamType: 'LIVE' | 'NONE', metadata: JsonObject): Promise<boolean> {
+  private async _loadAndWait(
+    address: string,
+    contentType: string,
+    streamType: 'LIVE' | 'NONE',
+    metadata: JsonObject,
+    wait: (ms: number) => Promise<void>,
+  ): Promise<boolean> {
     const destination = this._transportId ?? PLATFORM_RECEIVER_ID;
     debugLog(`Loading with contentType: ${contentType}, streamType: ${streamType}`);
+    this._loadedContentId = address;
     await this._sendCastMessage(SENDER_ID, destination, MEDIA_NAMESPACE, {
       type: 'LOAD',
       media: { contentId: address, contentType, streamType, metadata },
       autoplay: true,
     });
     for (let poll = 0; poll < LOAD_POLLS; poll++) {
-      await delay(LOAD_POLL_MS);
+      await wait(LOAD_POLL_MS);
       if (this._isPlaying) {
         debugLog('Chromecast playback confirmed');
         this._isLoading = false;
@@ -216,20 +260,35 @@ export class ChromecastService extends CastSession implements CastClient {
     return false;
   }
 
-  protected _handleMediaStatus(payload: JsonObject): void {
+  protected _handleMediaStatus(payload: JsonObject, message: CastMessage): void {
     const statuses = optionalList(payload.status, 'status');
     if (!statuses || statuses.length === 0) {
       debugLog('Empty media status received');
       return;
     }
-    const status = requiredObject(statuses[0], 'status[0]');
+    // Only the application we talk to speaks for our media.
+    if (message.sourceId !== (this._transportId ?? PLATFORM_RECEIVER_ID)) {
+      debugLog('Media status from another application ignored');
+      return;
+    }
+    const status = this._ourMediaStatus(
+      statuses.map((entry, i) => requiredObject(entry, `status[${i}]`)),
+      message.destinationId === SENDER_ID,
+    );
+    if (status === null) {
+      debugLog('Media status of another media session ignored');
+      return;
+    }
     const mediaSessionId = optionalInteger(status.mediaSessionId, 'mediaSessionId');
     const playerState = optionalText(status.playerState, 'playerState');
     const idleReason = optionalText(status.idleReason, 'idleReason');
     this._mediaSessionId = mediaSessionId;
+    this._playerState = playerState;
     debugLog(`Player state: ${playerState}, idleReason: ${idleReason}`);
     if (playerState === 'IDLE' && idleReason !== null) {
       if (idleReason === 'ERROR') {
+        // While a load waits, it reports the failure itself; afterwards the listener is told here.
+        if (this._playsWaiting === 0 && this._currentStation !== null) this._failure = { kind: 'playback', station: this._currentStation };
         this.errorMessage = 'Erro no Chromecast ao reproduzir o stream';
         this._isPlaying = false;
         this._isLoading = false;
@@ -241,15 +300,43 @@ export class ChromecastService extends CastSession implements CastClient {
     } else {
       this._isPlaying = playerState === 'PLAYING';
       this._isLoading = playerState === 'BUFFERING';
-      if (this._isPlaying) this.errorMessage = null;
+      if (this._isPlaying) {
+        this.errorMessage = null;
+        this._failure = null;
+      }
     }
     this.notifyListeners();
+  }
+
+  /**
+   * The entry about our media: the one with our media session id once it is known. Before that, the
+   * first entry of an answer addressed to this sender, or in a status sent to every sender the
+   * entry of the stream this sender loaded (another sender's media is not ours).
+   */
+  private _ourMediaStatus(entries: JsonObject[], addressedToUs: boolean): JsonObject | null {
+    if (this._mediaSessionId !== null) {
+      return entries.find((entry) => entry.mediaSessionId === this._mediaSessionId) ?? null;
+    }
+    const fresh = entries.filter((entry) => this._replacedMediaSessionId === null || entry.mediaSessionId !== this._replacedMediaSessionId);
+    if (addressedToUs) return fresh[0] ?? null;
+    if (this._loadedContentId === null) return null;
+    return fresh.find((entry) => optionalText(optionalObject(entry.media, 'media')?.contentId, 'contentId') === this._loadedContentId) ?? null;
   }
 
   private async _requestMediaStatus(): Promise<void> {
     if (!this._isConnected || !this._socket) return;
     await this._sendCastMessage(SENDER_ID, this._transportId ?? PLATFORM_RECEIVER_ID, MEDIA_NAMESPACE, { type: 'GET_STATUS' });
-    await delay(MEDIA_STATUS_WAIT_MS);
+    await this._waitOnReceiver(MEDIA_STATUS_WAIT_MS);
+  }
+
+  /**
+   * Stops what this sender plays on the receiver before closing the connection: whoever disconnects
+   * goes on listening on the phone, not on both at once.
+   */
+  override async disconnect(): Promise<void> {
+    // Without a media session there is nothing the receiver would stop.
+    if (this._isConnected && this._socket && this._currentStation !== null && this._mediaSessionId !== null) await this.stop();
+    await super.disconnect();
   }
 
   async stop(): Promise<void> {
@@ -263,6 +350,7 @@ export class ChromecastService extends CastSession implements CastClient {
       debugLog(`stop: mediaSessionId=${this._mediaSessionId}, destId=${destination}`);
       await this._sendCastMessage(SENDER_ID, destination, MEDIA_NAMESPACE, withMediaSession({ type: 'STOP' }, this._mediaSessionId));
       this._isPlaying = false;
+      this._playerState = null;
       this._currentStation = null;
       this.notifyListeners();
     } catch (error) {
@@ -301,6 +389,12 @@ export class ChromecastService extends CastSession implements CastClient {
     } catch (error) {
       debugLog(`Error setting volume: ${String(error)}`);
     }
+  }
+
+  protected override _handleDisconnection(lost = false): void {
+    this._loadedContentId = null;
+    this._replacedMediaSessionId = null;
+    super._handleDisconnection(lost);
   }
 
   override dispose(): void {

@@ -95,3 +95,18 @@ it('connects, pings, answers a ping and loads a station on a castv2 receiver', a
     `Received: ${MEDIA_NAMESPACE}`,
   ]);
 });
+
+it('stays connected for a minute to a castv2 receiver that answers its heartbeats', async () => {
+  const connecting = cast.connectToDevice(new CastDevice({ name: 'castv2', host: '127.0.0.1', port: peer.port }));
+  await log.logged(`Sent: ${CONNECTION_NAMESPACE} - CONNECT`);
+  await jest.advanceTimersByTimeAsync(500);
+  expect(await connecting).toBe(true);
+  // A heartbeat every 5 s; each answer is in before the clock goes on, as on a network.
+  for (let beat = 1; beat <= 12; beat++) {
+    await jest.advanceTimersByTimeAsync(5000);
+    await log.logged(`Received: ${HEARTBEAT_NAMESPACE}`, beat);
+  }
+  expect(cast.isConnected).toBe(true);
+  expect([cast.errorMessage, cast.failure]).toEqual([null, null]);
+  expect(log.lines).not.toContain('Connection to Chromecast lost');
+});

@@ -232,3 +232,28 @@ describe('RadioAudioHandler seeking and skipping', () => {
     expect(session.states).toEqual([]);
   });
 });
+
+describe('RadioAudioHandler now playing', () => {
+  it('shows the title on air with the station as the artist line, and the station alone again when the title goes', async () => {
+    const { player, session, handler } = setUp();
+    await handler.playStation(jazz);
+    player.emitStreamTitle('Miles Davis\u0007 - So What');
+    expect(session.lastItem).toMatchObject({ id: 'uuid-jazz', title: 'Miles Davis - So What', artist: 'Jazz FM', artUri: 'http://127.0.0.1:9/jazz.png' });
+    const published = session.items.length;
+    player.emitStreamTitle('Miles Davis - So What');
+    expect(session.items).toHaveLength(published);
+    player.emitStreamTitle(null);
+    expect(session.lastItem).toMatchObject({ title: 'Jazz FM', artist: 'jazz' });
+  });
+
+  it('forgets the title with a new station and after stop', async () => {
+    const { player, session, handler } = setUp();
+    await handler.playStation(jazz);
+    player.emitStreamTitle('A - B');
+    await handler.playStation(new RadioStation({ ...jazz.toJson(), stationuuid: 'uuid-2', name: 'Two' }));
+    expect(session.lastItem).toMatchObject({ id: 'uuid-2', title: 'Two' });
+    await handler.stop();
+    player.emitStreamTitle('Late - Title');
+    expect(session.lastItem).toBeNull();
+  });
+});

@@ -12,6 +12,7 @@ import {
   type SystemAction,
 } from '../platform/media/port';
 import { decodeHtmlText } from '../models/html_text';
+import { nowPlayingText } from './now_playing';
 import { isAwaitingGesture, onAwaitingGestureChange } from '../platform/audio/gesture_wait';
 import type { HttpClient } from '../platform/http/port';
 import { streamAddressKind } from '../models/stream_address_kind';
@@ -61,6 +62,8 @@ export class RadioAudioHandler implements MediaCommandHandler {
   private _currentStation: RadioStation | null = null;
   private _playbackState: MediaPlaybackState = IDLE_MEDIA_PLAYBACK_STATE;
   private readonly _subscriptions: Unsubscribe[] = [];
+  /** What the stream says is on air, cleaned for display. */
+  private _nowPlaying: string | null = null;
   /** Bumped by every command that replaces what plays, so that a start overtaken by one gives up. */
   private _run = 0;
   private readonly _http: HttpClient | undefined;
@@ -118,6 +121,12 @@ export class RadioAudioHandler implements MediaCommandHandler {
       this._player.onCurrentIndex(() => {
         if (this._currentStation) this._session.setMediaItem(this._createMediaItem(this._currentStation));
       }),
+      this._player.onStreamTitle((raw) => {
+        const text = this._currentStation ? nowPlayingText(raw) : null;
+        if (text === this._nowPlaying) return;
+        this._nowPlaying = text;
+        if (this._currentStation) this._session.setMediaItem(this._createMediaItem(this._currentStation));
+      }),
     );
   }
 
@@ -131,6 +140,7 @@ export class RadioAudioHandler implements MediaCommandHandler {
     this._address = null;
     this._stream = null;
     this._currentStation = station;
+    this._nowPlaying = null;
     this._session.setMediaItem(this._createMediaItem(station));
     try {
       // Directory addresses are outside input: only web streams reach the player, never local
@@ -285,6 +295,7 @@ export class RadioAudioHandler implements MediaCommandHandler {
     this._statuses.emit('idle');
     await this._player.stop();
     this._currentStation = null;
+    this._nowPlaying = null;
     this._session.setMediaItem(null);
     this._publishIdle();
   }
@@ -317,13 +328,15 @@ export class RadioAudioHandler implements MediaCommandHandler {
     this._player.dispose().catch((error: unknown) => debugLog(`Error releasing the player: ${String(error)}`));
   }
 
+  /** While the stream says what is on air, that is the title and the station becomes the artist line. */
   _createMediaItem(station: RadioStation): MediaItem {
+    const name = decodeHtmlText(station.name);
     return {
       id: station.stationuuid,
       // What the notification and lock screen show, so as a reader expects it.
-      title: decodeHtmlText(station.name),
+      title: this._nowPlaying ?? name,
       album: decodeHtmlText(station.country),
-      artist: decodeHtmlText(station.genre),
+      artist: this._nowPlaying !== null ? name : decodeHtmlText(station.genre),
       artUri: safeWebAddress(station.favicon),
       playable: true,
       extras: { url: station.streamUrl },

@@ -4,7 +4,7 @@ import { RecordingMediaSession } from '../platform/media/node';
 import { openMemoryPreferences } from '../platform/preferences/node';
 import { AudioPlayerService } from '../services/audio_player_service';
 import { ChangeNotifier } from '../services/change_notifier';
-import type { CastDevice } from '../services/chromecast_service';
+import type { CastDevice, CastFailure } from '../services/chromecast_service';
 import { LocaleService } from '../services/locale_service';
 import { RadioAudioHandler } from '../services/radio_audio_handler';
 import type { SharedServices } from '../services/shared_services';
@@ -23,7 +23,7 @@ export function answer<T>(): Answer<T> {
 
 type ClientState = Pick<
   CastSheetClient,
-  'devices' | 'isSearching' | 'isConnected' | 'isLoading' | 'isPlaying' | 'connectedDevice' | 'currentStation' | 'volume'
+  'devices' | 'isSearching' | 'isConnected' | 'isLoading' | 'isPlaying' | 'connectedDevice' | 'currentStation' | 'volume' | 'playerState' | 'failure'
 >;
 
 /**
@@ -40,6 +40,8 @@ export class ScriptedCastClient extends ChangeNotifier implements CastSheetClien
   connectedDevice: CastDevice | null = null;
   currentStation: RadioStation | null = null;
   volume = 1;
+  playerState: string | null = null;
+  failure: CastFailure | null = null;
   readonly calls: string[] = [];
   connecting: Answer<boolean> | null = null;
   loading: Answer<boolean> | null = null;
@@ -52,6 +54,12 @@ export class ScriptedCastClient extends ChangeNotifier implements CastSheetClien
   startPeriodicDiscovery(): void {
     this.calls.push('startPeriodicDiscovery');
     if (this.discoveryError) throw this.discoveryError;
+  }
+  stopPeriodicDiscovery(): void {
+    this.calls.push('stopPeriodicDiscovery');
+  }
+  clearFailure(): void {
+    this.set({ failure: null });
   }
   async searchDevices() {
     this.calls.push('searchDevices');

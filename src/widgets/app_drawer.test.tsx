@@ -184,8 +184,18 @@ describe('the statistics dialog', () => {
     expect(drawerOpen()).toBe(false);
     expect(screen.getByText('Your Statistics')).toBeOnTheScreen();
     expect(['listened', 'favorites', 'current'].map((row) => screen.getByTestId(`statistics-${row}`).props.children)).toEqual(['0', '2', '-']);
+    expect(screen.queryByTestId('statistics-on-air')).toBeNull();
     fireEvent.press(screen.getByTestId('statistics-close'));
     expect(screen.queryByTestId('statistics-dialog')).toBeNull();
+  });
+
+  it('shows the song on air while the stream names one', async () => {
+    const { service, player } = await openDrawer();
+    await act(() => service.playStation(testStation(1)));
+    act(() => player.emitStreamTitle('Mariza - Barco Negro'));
+    fireEvent.press(screen.getByTestId('drawer-statistics'));
+    expect(screen.getByText('On air')).toBeOnTheScreen();
+    expect(screen.getByTestId('statistics-on-air').props.children).toBe('Mariza - Barco Negro');
   });
 
   it('shows the history length and the current station as they were at opening', async () => {

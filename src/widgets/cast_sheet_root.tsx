@@ -2,12 +2,16 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useEffect, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { CastFailureNotice } from './cast_failure_notice';
 import { ChromecastBottomSheet, type ChromecastBottomSheetHandle } from './chromecast_bottom_sheet';
 
 // Fetched on demand with the other sheets (sheets_bundle.ts): this module brings the bottom sheet, the gesture
 // and animation libraries and the slider, which the home screen's first frame does not need.
 
-/** The cast device sheet inside the gesture root and the sheet host it needs, covering its layer. */
+/**
+ * The cast device sheet inside the gesture root and the sheet host it needs, covering its layer,
+ * and the notice of a casting failure (casting starts from this sheet, so it is there by then).
+ */
 export function CastSheetRoot({
   ref,
   onReady,
@@ -22,6 +26,7 @@ export function CastSheetRoot({
       <BottomSheetModalProvider>
         <ChromecastBottomSheet ref={ref} />
       </BottomSheetModalProvider>
+      <CastFailureNotice />
     </GestureHandlerRootView>
   );
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { lookupAppLocalizations, textDirectionOf, type SupportedLanguageCode } from '../l10n/app_localizations';
+import { type AppLocalizations, lookupAppLocalizations, textDirectionOf, type SupportedLanguageCode } from '../l10n/app_localizations';
 import { AppLocalizationsContext } from '../l10n/localizations_context';
 import type { DnsSdBrowser } from '../platform/dnssd/port';
 import { setLogSink, type LogSink } from '../platform/log/port';
-import { CastDevice, ChromecastService } from '../services/chromecast_service';
+import { CastDevice, type CastFailure, ChromecastService } from '../services/chromecast_service';
 import { SharedServicesProvider } from '../services/shared_services';
 import { testStation } from '../test_support/player_test_support';
 import { ChromecastBottomSheet, type CastSheetClient, type ChromecastBottomSheetHandle } from './chromecast_bottom_sheet';
@@ -183,7 +183,7 @@ describe.each(['en', 'ar'] as const)('the cast device sheet in %s', (language) =
 
     const phoneCalls = phone.calls.length;
     await press('cast-play-on-phone');
-    expect(client.calls).toEqual(['stop', 'disconnect']);
+    expect(client.calls).toEqual(['stop', 'disconnect', 'stopPeriodicDiscovery']);
     expect(phone.calls.slice(phoneCalls)).toEqual([]);
     expect(sheetShown()).toBe(false);
   });
@@ -232,10 +232,105 @@ describe('the cast device sheet', () => {
     await open();
 
     await press('cast-sheet-disconnect');
-    expect(client.calls).toEqual(['disconnect']);
+    expect(client.calls).toEqual(['disconnect', 'stopPeriodicDiscovery']);
     expect(player.currentStation?.stationuuid).toBe('uuid-3');
     expect(phone.calls).toContain('load http://127.0.0.1:9/3');
     expect(sheetShown()).toBe(false);
+  });
+
+  it('searches only while open: closing it ends the periodic search', async () => {
+    jest.useFakeTimers();
+    let browses = 0;
+    const silent: DnsSdBrowser = {
+      startBrowse: async () => {
+        browses++;
+        return { addListener: () => {} };
+      },
+      stopBrowse: async () => {},
+    };
+    const cast = new ChromecastService({ dnssd: silent });
+    const { open } = await renderSheet(cast);
+    await open();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(browses).toBe(2);
+    await press('close');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect([browses, cast.isSearching]).toEqual([2, false]);
+    cast.dispose();
+  });
+
+  it.each([
+    [false, ['startPeriodicDiscovery', 'connect 192.168.1.20', 'stopPeriodicDiscovery']],
+    // A connection that succeeds stops the search itself.
+    [true, ['startPeriodicDiscovery', 'connect 192.168.1.20']],
+  ])('closed while connecting, keeps searching until the attempt ends (connected: %p)', async (connected, calls) => {
+    const client = new ScriptedCastClient();
+    client.set({ devices: [livingRoom] });
+    await (await renderSheet(client)).open();
+    await press('cast-receiver-192.168.1.20');
+    await press('close');
+    expect(client.calls).toEqual(['startPeriodicDiscovery', 'connect 192.168.1.20']);
+    await act(async () => client.connecting!.resolve(connected));
+    expect(client.calls).toEqual(calls);
+  });
+
+  it.each<[string, string, (texts: AppLocalizations) => string]>([
+    ['PLAYING', 'playing', (t) => t.playing],
+    ['PAUSED', 'paused', (t) => t.castPausedLabel],
+    ['BUFFERING', 'buffering', (t) => t.loadingLabel],
+    ['IDLE', 'idle', (t) => t.stationNotPlaying],
+  ])('labels the cast station with what the receiver reports: %s', async (playerState, _name, label) => {
+    const client = new ScriptedCastClient();
+    // The play button shows what was last asked; the label what the receiver says.
+    client.set({ isConnected: true, connectedDevice: livingRoom, currentStation: testStation(1), isPlaying: true, playerState });
+    const { open, texts } = await renderSheet(client);
+    await open();
+    expect(screen.getByTestId('cast-station-state').props.children).toBe(label(texts));
+  });
+
+  describe('a failed cast', () => {
+    const connectedTo = (failure: CastFailure, state: Partial<ScriptedCastClient> = {}) => {
+      const client = new ScriptedCastClient();
+      client.set({ isConnected: true, connectedDevice: livingRoom, currentStation: failure.station, ...state, failure });
+      return client;
+    };
+
+    it.each<[CastFailure['kind'], (texts: AppLocalizations) => string]>([
+      ['connect', (t) => t.castConnectFailed],
+      ['connectionLost', (t) => t.castConnectionLost],
+      ['load', (t) => t.castLoadFailed],
+      ['playback', (t) => t.castPlaybackFailed],
+    ])('says what went wrong: %s', async (kind, text) => {
+      const client = connectedTo({ kind, station: kind === 'connect' ? null : testStation(2) }, kind === 'connect' ? { isConnected: false } : {});
+      const { open, texts } = await renderSheet(client, 'ar');
+      await open();
+      const banner = screen.getByTestId('cast-failure');
+      expect(banner.props.role).toBe('alert');
+      expect(within(banner).getByText(text(texts))).toBeOnTheScreen();
+      expect(screen.queryByTestId('cast-failure-play-on-phone') !== null).toBe(kind !== 'connect');
+      expect(screen.queryByTestId('cast-failure-try-again') !== null).toBe(kind === 'playback');
+    });
+
+    it('goes back to the phone with the station: off the receiver, played here, sheet closed', async () => {
+      const client = connectedTo({ kind: 'load', station: testStation(2) });
+      const { open, player, phone } = await renderSheet(client);
+      await open();
+      await press('cast-failure-play-on-phone');
+      expect(client.calls).toEqual(['disconnect', 'stopPeriodicDiscovery']);
+      expect([client.failure, player.currentStation?.stationuuid]).toEqual([null, 'uuid-2']);
+      expect(phone.calls).toContain('load http://127.0.0.1:9/2');
+      expect(sheetShown()).toBe(false);
+    });
+
+    it('tries the receiver once more when asked, and only then', async () => {
+      const client = connectedTo({ kind: 'playback', station: testStation(2) });
+      const { open } = await renderSheet(client);
+      await open();
+      expect(client.calls).toEqual([]);
+      await press('cast-failure-try-again');
+      expect(client.calls).toEqual(['play uuid-2']);
+      expect(screen.queryByTestId('cast-failure')).toBeNull();
+    });
   });
 
   it('a connection that ends after the sheet closed plays nothing on the receiver', async () => {
@@ -261,7 +356,7 @@ describe('the cast device sheet', () => {
     await press('cast-search-devices');
     await press('close');
     await open();
-    expect(client.calls).toEqual(['startPeriodicDiscovery', 'searchDevices', 'searchDevices', 'startPeriodicDiscovery']);
+    expect(client.calls).toEqual(['startPeriodicDiscovery', 'searchDevices', 'searchDevices', 'stopPeriodicDiscovery', 'startPeriodicDiscovery']);
   });
 
   it('logs a discovery that fails to start and still shows the list', async () => {

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { decodeHtmlText } from '../models/html_text';
 import type { RadioStation } from '../models/radio_station';
 import { debugLog } from '../platform/log/port';
 import type { AudioPlayerService } from '../services/audio_player_service';
-import type { CastClient, CastDevice } from '../services/chromecast_service';
+import type { CastClient, CastDevice, CastFailure } from '../services/chromecast_service';
 import { useSharedServices } from '../services/shared_services';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
@@ -32,7 +33,13 @@ export interface CastSheetClient extends CastClient {
   readonly isSearching: boolean;
   readonly connectedDevice: CastDevice | null;
   readonly volume: number;
+  /** What the receiver last reported of our media ("PLAYING", "PAUSED", "BUFFERING", "IDLE"). */
+  readonly playerState: string | null;
+  /** What went wrong with casting and the listener has not dealt with yet. */
+  readonly failure: CastFailure | null;
+  clearFailure(): void;
   startPeriodicDiscovery(): void;
+  stopPeriodicDiscovery(): void;
   searchDevices(): Promise<void>;
   connectToDevice(device: CastDevice): Promise<boolean>;
   disconnect(): Promise<void>;
@@ -45,6 +52,43 @@ export interface CastSheetClient extends CastClient {
 export function castSheetClientOf(player: AudioPlayerService): CastSheetClient {
   return player.chromecastService as CastSheetClient;
 }
+
+/** What the listener is told of a casting failure, in their language. */
+export function castFailureText(texts: AppLocalizations, failure: CastFailure): string {
+  switch (failure.kind) {
+    case 'connect':
+      return texts.castConnectFailed;
+    case 'connectionLost':
+      return texts.castConnectionLost;
+    case 'load':
+      return texts.castLoadFailed;
+    case 'playback':
+      return texts.castPlaybackFailed;
+  }
+}
+
+/** Back to the phone with the station: off the receiver first (it stops its media), then played here. */
+export async function playOnPhone(player: AudioPlayerService, station: RadioStation): Promise<void> {
+  const client = castSheetClientOf(player);
+  client.clearFailure();
+  if (client.isConnected) await client.disconnect();
+  await player.playStation(station);
+}
+
+/** The same station on the receiver again, once, at the listener's request. */
+export async function castAgain(player: AudioPlayerService, station: RadioStation): Promise<void> {
+  castSheetClientOf(player).clearFailure();
+  await player.playStation(station);
+}
+
+/** What a failure offers: the station on the phone, or (the receiver failed while playing) on the receiver again. */
+export function castFailureActions(failure: CastFailure): ('playOnPhone' | 'tryAgain')[] {
+  if (failure.station === null || failure.kind === 'connect') return [];
+  return failure.kind === 'playback' ? ['tryAgain', 'playOnPhone'] : ['playOnPhone'];
+}
+
+// Sheets open from a screen at a time, but a connection attempt may outlive the one that started it.
+let openSheets = 0;
 
 /** The icon for a receiver, by the model name it announces. */
 export function _getDeviceIcon(model: string | null | undefined): MaterialIconName {
@@ -123,17 +167,26 @@ function CastSheetContent({ onClose }: { onClose: () => void }) {
   // size back to the one noticed, no notice follows, so the content-sized sheet keeps the list's height.
   const [emptyStateAllowed, setEmptyStateAllowed] = useState(() => client.isConnected);
 
-  // Once per opening, after its first frame, so the sheet shows before any search begins.
+  const connecting = useRef(false);
+
+  // Once per opening, after its first frame, so the sheet shows before any search begins. Searching
+  // goes on only while the sheet is open, or a connection started from it is still being made.
   useEffect(() => {
-    if (client.isConnected) return;
-    try {
-      client.startPeriodicDiscovery();
-    } catch (error) {
-      debugLog(`Error starting Chromecast discovery: ${String(error)}`);
+    openSheets++;
+    if (!client.isConnected) {
+      try {
+        client.startPeriodicDiscovery();
+      } catch (error) {
+        debugLog(`Error starting Chromecast discovery: ${String(error)}`);
+      }
     }
     // Marks what the effect just did to the client; React renders it with the search's own changes.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setEmptyStateAllowed(true);
+    return () => {
+      openSheets--;
+      if (!connecting.current && openSheets === 0) client.stopPeriodicDiscovery();
+    };
   }, [client]);
 
   // The header's close button and the phone button: back to the phone with what was cast.
@@ -150,7 +203,11 @@ function CastSheetContent({ onClose }: { onClose: () => void }) {
   const connect = useCallback(
     (device: CastDevice) => {
       void (async () => {
+        connecting.current = true;
         const connected = await client.connectToDevice(device);
+        connecting.current = false;
+        // A successful connection has stopped the search itself.
+        if (!stillOpen() && !connected && openSheets === 0) client.stopPeriodicDiscovery();
         const station = player.currentStation;
         if (connected && stillOpen() && station) await client.playStation(station);
       })();
@@ -161,6 +218,7 @@ function CastSheetContent({ onClose }: { onClose: () => void }) {
   return (
     <View testID="cast-sheet">
       <Header onDisconnect={disconnect} />
+      <FailureBanner onClose={onClose} />
       {isConnected ? <ConnectedView onDisconnect={disconnect} /> : <DeviceList emptyStateAllowed={emptyStateAllowed} onConnect={connect} />}
     </View>
   );
@@ -203,6 +261,51 @@ function Header({ onDisconnect }: { onDisconnect: () => void }) {
         >
           <MaterialIcons name="close" size={24} color={DISCONNECT_RED} />
         </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** What went wrong with casting, with the way back to the phone (or to try again) where there is one. */
+function FailureBanner({ onClose }: { onClose: () => void }) {
+  const player = useSharedServices().audioPlayerService;
+  const theme = useAppTheme();
+  const texts = useAppLocalizations();
+  const failure = usePlayerValue((p) => castSheetClientOf(p).failure);
+  if (failure === null) return null;
+  const { station } = failure;
+  const color = theme.colorScheme.onErrorContainer;
+  return (
+    <View testID="cast-failure" role="alert" style={[styles.failure, { backgroundColor: theme.colorScheme.errorContainer }]}>
+      <View style={styles.failureRow}>
+        <MaterialIcons name="error-outline" size={20} color={color} />
+        <DirectionalText testID="cast-failure-text" style={[styles.failureText, { color }]}>
+          {castFailureText(texts, failure)}
+        </DirectionalText>
+      </View>
+      {station !== null && castFailureActions(failure).length > 0 && (
+        <View style={styles.failureActions}>
+          {castFailureActions(failure).map((action) => (
+            <Pressable
+              key={action}
+              testID={action === 'tryAgain' ? 'cast-failure-try-again' : 'cast-failure-play-on-phone'}
+              role="button"
+              hitSlop={4}
+              style={styles.failureAction}
+              onPress={() => {
+                if (action === 'tryAgain') void castAgain(player, station);
+                else {
+                  void playOnPhone(player, station);
+                  onClose();
+                }
+              }}
+            >
+              <DirectionalText style={[styles.failureActionLabel, { color }]}>
+                {action === 'tryAgain' ? texts.tryAgain : texts.castPlayOnPhone}
+              </DirectionalText>
+            </Pressable>
+          ))}
+        </View>
       )}
     </View>
   );
@@ -320,9 +423,23 @@ function ConnectedView({ onDisconnect }: { onDisconnect: () => void }) {
   );
 }
 
+/** The card's label: what the receiver says it is doing with the station. */
+function castStateLabel(texts: AppLocalizations, playerState: string | null, isLoading: boolean, isPlaying: boolean): string {
+  if (isLoading || playerState === 'BUFFERING') return texts.loadingLabel;
+  if (playerState === 'PAUSED') return texts.castPausedLabel;
+  if (playerState === 'IDLE') return texts.stationNotPlaying;
+  if (playerState === 'PLAYING') return texts.playing;
+  // Nothing reported yet: what was last asked of it.
+  return isPlaying ? texts.playing : texts.castPausedLabel;
+}
+
 function CastStationCard({ station }: { station: RadioStation }) {
   const theme = useAppTheme();
   const texts = useAppLocalizations();
+  const label = usePlayerValue((p) => {
+    const client = castSheetClientOf(p);
+    return castStateLabel(texts, client.playerState, client.isLoading, client.isPlaying);
+  });
   const tint = argbToCss(withOpacity(theme.primaryArgb, 0.1));
   const genre = station.genre;
   return (
@@ -330,7 +447,9 @@ function CastStationCard({ station }: { station: RadioStation }) {
       <View style={styles.stationRow}>
         <StationArtwork testID="cast-station-artwork" favicon={station.favicon} style={styles.artwork} placeholderBackground={tint} />
         <View style={styles.stationTexts}>
-          <DirectionalText style={[styles.playingLabel, { color: theme.accentText }]}>{texts.playing}</DirectionalText>
+          <DirectionalText testID="cast-station-state" style={[styles.playingLabel, { color: theme.accentText }]}>
+            {label}
+          </DirectionalText>
           <DirectionalText style={[styles.stationName, { color: theme.colorScheme.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
             {decodeHtmlText(station.name)}
           </DirectionalText>
@@ -431,4 +550,10 @@ const styles = StyleSheet.create({
     borderColor: DISCONNECT_RED,
   },
   phoneButtonLabel: { fontSize: 14, fontWeight: '600' },
+  failure: { marginTop: 4, marginBottom: 8, padding: 12, borderRadius: 12, gap: 8 },
+  failureRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  failureText: { flex: 1, fontSize: 14 },
+  failureActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 16 },
+  failureAction: { paddingVertical: 4, paddingHorizontal: 4 },
+  failureActionLabel: { fontSize: 14, fontWeight: 'bold' },
 });

@@ -15,6 +15,14 @@ jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
 );
 jest.mock('@expo/vector-icons', () => jest.requireActual('./fixtures/vector_icons_mock').vectorIconsMock());
+// The platform's clipboard (or share sheet) cannot run here.
+const mockCopied: string[] = [];
+jest.mock('../platform/system/copy_text', () => ({
+  copyText: async (text: string) => {
+    mockCopied.push(text);
+    return 'copied';
+  },
+}));
 
 /** Stands in for the mini player: a button that presents the sheet. */
 function SheetOpener() {
@@ -234,5 +242,25 @@ describe('FullPlayerSheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('full-player-favorite')));
     expect(service.isFavorite(testStation(1))).toBe(true);
     expect(screen.getByTestId('full-player-favorite').props.accessibilityState).toMatchObject({ checked: true });
+  });
+});
+
+describe('FullPlayerSheet now playing', () => {
+  it('shows the title on air under the station name and the titles heard, newest first, each copied on request', async () => {
+    const { player } = await openFullPlayer();
+    expect(screen.queryByTestId('full-player-now-playing')).toBeNull();
+    expect(screen.queryByTestId('heard-titles')).toBeNull();
+    act(() => player.emitStreamTitle('Mariza - Ó Gente'));
+    act(() => player.emitStreamTitle('Ana Moura - Desfado'));
+    expect(screen.getByTestId('full-player-now-playing')).toHaveTextContent('Ana Moura - Desfado');
+    const heard = screen.getByTestId('heard-titles');
+    expect(within(heard).getByText('Heard on this station')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('heard-title-1')).getByText('Mariza - Ó Gente')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('heard-title-copy-1')));
+    expect(mockCopied).toEqual(['Mariza - Ó Gente']);
+    expect(screen.getByTestId('heard-title-copy-1')).toHaveProp('accessibilityLabel', 'Title copied');
+    act(() => player.emitStreamTitle(null));
+    expect(screen.queryByTestId('full-player-now-playing')).toBeNull();
+    expect(screen.getByTestId('heard-title-0')).toBeOnTheScreen();
   });
 });

@@ -19,6 +19,7 @@ import { useModalSheet } from './use_modal_sheet';
 import { VolumeRow } from './volume_row';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../models/html_text';
+import { HeardTitles, NowPlayingLine } from './now_playing_views';
 import { sheetChrome } from './sheet_chrome';
 
 const SNAP_POINTS = ['50%', '95%'];
@@ -139,6 +140,7 @@ function FullPlayerStation({
           <Text testID="full-player-name" style={[aligned, styles.stationName, { color: textColor }]} numberOfLines={1}>
             {decodeHtmlText(station.name)}
           </Text>
+          <NowPlayingLine testID="full-player-now-playing" style={styles.nowPlaying} iconSize={18} />
           <Text style={[aligned, styles.stationGenre, { color: theme.accentText }]} numberOfLines={1}>
             {decodeHtmlText(station.genre)}
           </Text>
@@ -179,6 +181,8 @@ function FullPlayerStation({
       </View>
 
       <VolumeRow testID="full-player-volume-row" style={styles.volume} value={volume} onChange={(value) => void player.setVolume(value)} />
+
+      <HeardTitles />
 
       <StationDetailsCard station={station} />
     </View>
@@ -239,6 +243,7 @@ const styles = StyleSheet.create({
   infoTexts: { flex: 1, minWidth: 0 },
   stationName: { fontSize: 24, fontWeight: 'bold' },
   stationGenre: { fontSize: 16, marginTop: 4 },
+  nowPlaying: { fontSize: 16, marginTop: 4 },
   notice: { marginTop: 16, paddingHorizontal: 0, paddingBottom: 0 },
   live: { marginTop: 20 },
   liveBar: { height: 6, borderRadius: 3, width: '100%' },

@@ -34,6 +34,7 @@ export const materialIconGlyphs: Readonly<Record<string, number>> = {
   'cloud': 0xe2bd,
   'cloud-off': 0xe2c1,
   'code': 0xe86f,
+  'content-copy': 0xe14d,
   'dark-mode': 0xe51c,
   'delete': 0xe872,
   'delete-outline': 0xe92e,

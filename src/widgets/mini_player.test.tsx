@@ -236,3 +236,14 @@ describe('MiniPlayer', () => {
     expect(screen.getByTestId('full-player')).toBeOnTheScreen();
   });
 });
+
+describe('MiniPlayer now playing', () => {
+  it('shows the title on air in place of the genre while the stream sends one, and the genre again after a station change', async () => {
+    const { player, service } = await renderMiniPlayer();
+    expect(screen.queryByTestId('mini-player-now-playing')).toBeNull();
+    act(() => player.emitStreamTitle('Sigur Rós - Hoppípolla'));
+    expect(screen.getByTestId('mini-player-now-playing')).toHaveTextContent('Sigur Rós - Hoppípolla');
+    await act(() => service.playStation(testStation(2)));
+    expect(screen.queryByTestId('mini-player-now-playing')).toBeNull();
+  });
+});

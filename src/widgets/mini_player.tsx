@@ -15,6 +15,7 @@ import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
 import { StationArtwork } from './station_artwork';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../models/html_text';
+import { NowPlayingLine } from './now_playing_views';
 
 const HOUR_PROGRESS_INTERVAL_MS = 1000;
 const PROGRESS_ANIMATION_MS = 500;
@@ -59,6 +60,7 @@ function MiniPlayerCardContent({
 }) {
   const player = useSharedServices().audioPlayerService;
   const { casting, deviceName, favorite, busy, playing } = useStationControlsState(station);
+  const nowPlaying = usePlayerValue((p) => p.nowPlaying);
   const theme = useAppTheme();
   const texts = useAppLocalizations();
   const aligned = useLayoutAlignedText();
@@ -107,9 +109,13 @@ function MiniPlayerCardContent({
               <Text testID="mini-player-name" style={[aligned, styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
                 {name}
               </Text>
-              <Text style={[aligned, styles.genre, { color: theme.accentText }]} numberOfLines={1}>
-                {genre}
-              </Text>
+              {nowPlaying === null ? (
+                <Text style={[aligned, styles.genre, { color: theme.accentText }]} numberOfLines={1}>
+                  {genre}
+                </Text>
+              ) : (
+                <NowPlayingLine testID="mini-player-now-playing" style={styles.genre} iconSize={12} />
+              )}
             </View>
           </View>
           <FavoriteButton

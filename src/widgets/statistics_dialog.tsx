@@ -18,6 +18,7 @@ export function StatisticsDialog({ onClose }: { onClose: () => void }) {
     listened: audioPlayerService.recentStations.length,
     favorites: audioPlayerService.favoriteStations.length,
     current: audioPlayerService.currentStation ? decodeHtmlText(audioPlayerService.currentStation.name) : '-',
+    onAir: audioPlayerService.nowPlaying,
   }));
   return (
     <ModalDialog
@@ -35,6 +36,7 @@ export function StatisticsDialog({ onClose }: { onClose: () => void }) {
         label={texts.currentStation}
         value={figures.current}
       />
+      {figures.onAir !== null && <StatItem testID="statistics-on-air" icon="music-note" label={texts.nowOnAir} value={figures.onAir} />}
     </ModalDialog>
   );
 }

@@ -1,5 +1,6 @@
 import TrackPlayer, { Event, State, type TrackMetadataBase } from 'react-native-track-player';
 import { PlayerEventHubs, INITIAL_PLAYBACK_EVENT, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
+import { streamTitleFromTimedMetadata } from './track_metadata';
 
 const PROCESSING_STATES: Record<State, ProcessingState> = {
   [State.None]: 'idle',
@@ -72,6 +73,12 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
         this._emitState({ currentIndex });
         this._indices.emit(currentIndex);
       }),
+      // ICY titles and ID3 frames of the stream, as media3 reads them.
+      TrackPlayer.addEventListener(Event.MetadataTimedReceived, (payload) => {
+        if (!this._hasTrack) return;
+        const title = streamTitleFromTimedMetadata(payload);
+        if (title !== undefined) this._titles.emit(title);
+      }),
     ];
   }
 
@@ -83,10 +90,16 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
     return this._volume;
   }
 
+  /**
+   * Replaces the queue rather than `load`ing onto it: after a `load` onto a non-empty queue the
+   * library's own queue keeps the previous track, so updating the playing track's metadata (the
+   * song on air in the notification) would put that track's stream back.
+   */
   async load(url: string): Promise<void> {
     this._hasTrack = true;
+    this._titles.emit(null);
     try {
-      await TrackPlayer.load({ ...this._describeTrack(), url });
+      await TrackPlayer.setQueue([{ ...this._describeTrack(), url }]);
     } catch (error) {
       this._hasTrack = false;
       throw error;
@@ -120,6 +133,7 @@ export class TrackPlayerAudioPlayer extends PlayerEventHubs implements Streaming
     this._settlePlay(new Error('Playback was interrupted'));
     const hadTrack = this._hasTrack;
     this._hasTrack = false;
+    this._titles.emit(null);
     await TrackPlayer.stop();
     if (hadTrack) await TrackPlayer.remove(0);
   }

@@ -424,3 +424,16 @@ describe('HtmlAudioPlayer under an autoplay policy', () => {
     expect([isAwaitingGesture(), doc.listeners]).toEqual([false, 0]);
   });
 });
+
+describe('HtmlAudioPlayer stream titles', () => {
+  it('says that a new stream and a stopped one have no title yet, and leaves a browser without Media Source Extensions to the element', async () => {
+    const { el, player } = setUp();
+    const titles: (string | null)[] = [];
+    player.onStreamTitle((title) => titles.push(title));
+    await player.load(STREAM);
+    // No Media Source Extensions here: the element fetches the stream itself, as before.
+    expect(el.getAttribute('src')).toBe(STREAM);
+    await player.stop();
+    expect(titles).toEqual([null, null]);
+  });
+});

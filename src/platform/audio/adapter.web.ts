@@ -1,6 +1,6 @@
 import { setAwaitingGesture } from './gesture_wait';
-import { elementSourceFor } from './stream_source.web';
 import { PlayerEventHubs, type PlaybackEvent, type ProcessingState, type StreamingAudioPlayer } from './port';
+import { checkPlayable, openStreamSource, type StreamSource } from './stream_source.web';
 
 let processable: HTMLAudioElement | null = null;
 let plain: HTMLAudioElement | null = null;
@@ -103,6 +103,9 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   private readonly _domListeners = new Map<HTMLAudioElement, [string, () => void][]>();
   /** Removes the page listeners of a start the browser refused until the next user gesture. */
   private _dropGestureWait: (() => void) | null = null;
+  /** How the processable element gets the current stream (and its titles). */
+  private _source: StreamSource | null = null;
+  private _sourceOpenings = 0;
 
   constructor(
     private readonly _processable: HTMLAudioElement = audioElement(),
@@ -153,22 +156,65 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   async load(url: string): Promise<void> {
     this._failStarts(new Error('Loading was interrupted'));
     // Decided before anything changes: a stream this browser cannot play leaves the player as it was.
-    const source = elementSourceFor(url, this._processable);
+    checkPlayable(url, this._processable);
     if (this._el !== this._processable) this._switchTo(this._processable);
     this._hasSource = true;
     this._started = false;
-    this._url = source;
+    this._url = url;
     if (this._audioSessionId === null && hasWebAudio()) this._audioSessionId = WEB_AUDIO_SESSION_ID;
-    this._el.src = source;
+    // The previous stream ends now, not once the new one has been opened.
+    if (this._el.getAttribute('src') !== null) this._release(this._el);
+    else this._closeSource();
+    this._titles.emit(null);
     this._setState('loading');
     this._setIndex(0);
+    await this._openSource(url);
+  }
+
+  /** Opens the stream on the processable element; an opening overtaken by a newer one is closed again. */
+  private async _openSource(url: string): Promise<void> {
+    const opening = ++this._sourceOpenings;
+    this._closeSource();
+    const isCurrent = () => opening === this._sourceOpenings && this._hasSource && this._el === this._processable;
+    const source = await openStreamSource(
+      this._processable,
+      url,
+      {
+        onTitle: (title) => {
+          if (isCurrent()) this._titles.emit(title);
+        },
+        onError: (error) => {
+          if (isCurrent()) this._sourceFailed(error);
+        },
+      },
+      isCurrent,
+    );
+    if (isCurrent()) this._source = source;
+    else source.close();
+  }
+
+  private _closeSource(): void {
+    this._source?.close();
+    this._source = null;
+  }
+
+  /** A source that failed where the element cannot see it (an HLS error) ends the stream like an element error. */
+  private _sourceFailed(error: Error): void {
+    this._closeSource();
+    this._failStarts(error);
+    this._el.pause();
+    this._setState('idle');
+    this._errors.emit(error);
   }
 
   async play(): Promise<void> {
     // Nothing loaded (after stop): there is nothing to start.
     if (!this._hasSource) return;
     // A live stream that failed or was closed by its server is fetched anew rather than replayed.
-    if (this._el.error !== null || this._el.ended) this._el.load();
+    if (this._el.error !== null || this._el.ended) {
+      if (this._el === this._processable && this._source !== null && this._source.kind !== 'element') await this._openSource(this._url);
+      else this._el.load();
+    }
     const started = new Promise<void>((resolve, reject) => this._startWaiters.add({ resolve, reject }));
     this._startElement(this._el);
     return started;
@@ -185,6 +231,7 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
     this._hasSource = false;
     this._release(this._el);
     this._el = this._processable;
+    this._titles.emit(null);
     this._setState('idle');
     this._setIndex(null);
   }
@@ -323,6 +370,7 @@ export class HtmlAudioPlayer extends PlayerEventHubs implements StreamingAudioPl
   }
 
   private _release(el: HTMLAudioElement): void {
+    if (el === this._processable) this._closeSource();
     el.pause();
     el.removeAttribute('src');
     el.load();

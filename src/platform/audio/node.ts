@@ -24,6 +24,8 @@ export class ScriptedAudioPlayer extends PlayerEventHubs implements StreamingAud
 
   async load(url: string): Promise<void> {
     this.calls.push(`load ${url}`);
+    // A new stream has said nothing yet.
+    this._titles.emit(null);
     this.emit({ processingState: 'loading', position: 0, bufferedPosition: null });
     const error = this.loadError;
     if (error !== null) {
@@ -52,6 +54,7 @@ export class ScriptedAudioPlayer extends PlayerEventHubs implements StreamingAud
 
   async stop(): Promise<void> {
     this.calls.push('stop');
+    this._titles.emit(null);
     this.emit({ playing: false, processingState: 'idle' });
   }
 
@@ -84,6 +87,10 @@ export class ScriptedAudioPlayer extends PlayerEventHubs implements StreamingAud
 
   emitCurrentIndex(index: number | null): void {
     this._indices.emit(index);
+  }
+
+  emitStreamTitle(title: string | null): void {
+    this._titles.emit(title);
   }
 
   /** Reports a stream failure, as a player does when its stream breaks off. */

@@ -59,6 +59,11 @@ export interface StreamingAudioPlayer {
    * of a start also rejects the pending `play()`.
    */
   onError(listener: (error: Error) => void): Unsubscribe;
+  /**
+   * What the stream says is on air (an ICY StreamTitle or an ID3 title), as the stream sent it,
+   * when playback reaches it; null when a new stream starts or the stream stops.
+   */
+  onStreamTitle(listener: (title: string | null) => void): Unsubscribe;
 }
 
 /** Small synchronous event hub shared by the player adapters. */
@@ -86,6 +91,7 @@ export abstract class PlayerEventHubs {
   protected readonly _indices = new Emitter<number | null>();
   protected readonly _volumes = new Emitter<number>();
   protected readonly _errors = new Emitter<Error>();
+  protected readonly _titles = new Emitter<string | null>();
 
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe {
     return this._events.on(listener);
@@ -107,7 +113,11 @@ export abstract class PlayerEventHubs {
     return this._errors.on(listener);
   }
 
+  onStreamTitle(listener: (title: string | null) => void): Unsubscribe {
+    return this._titles.on(listener);
+  }
+
   protected _clearListeners(): void {
-    for (const emitter of [this._events, this._positions, this._indices, this._volumes, this._errors]) emitter.clear();
+    for (const emitter of [this._events, this._positions, this._indices, this._volumes, this._errors, this._titles]) emitter.clear();
   }
 }

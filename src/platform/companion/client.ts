@@ -14,6 +14,8 @@ import type { CompanionSettings } from './settings';
 export interface WebSocketLike {
   binaryType: string;
   readonly readyState: number;
+  /** Bytes given to `send` not yet handed to the network (the browser's WebSocket has it). */
+  readonly bufferedAmount?: number;
   send(data: string | Uint8Array): void;
   close(code?: number, reason?: string): void;
   addEventListener(type: 'open', listener: () => void): void;
@@ -180,6 +182,10 @@ function wrapTls(socket: WebSocketLike, events: SocketEvents): TlsSocket {
     },
     destroy: () => socket.close(CLOSE_CODES.normal),
     listen: (listener) => events.listen(listener),
+    // A page's WebSocket takes every message at once and queues what the network has not taken yet.
+    get bufferedBytes() {
+      return socket.bufferedAmount ?? 0;
+    },
   };
 }
 

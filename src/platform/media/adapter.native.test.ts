@@ -71,7 +71,7 @@ describe('TrackPlayerAudioPlayer', () => {
     native.emit('playback-active-track-changed', { lastPosition: 0 });
     await player.stop();
     await expect(player.play()).resolves.toBeUndefined();
-    expect(names()).toEqual(['load', 'play', 'stop', 'remove', 'stop', 'play']);
+    expect(names()).toEqual(['setQueue', 'play', 'stop', 'remove', 'stop', 'play']);
     void player.dispose();
   });
 
@@ -81,7 +81,7 @@ describe('TrackPlayerAudioPlayer', () => {
     await player.stop();
     await loading;
     await expect(player.play()).resolves.toBeUndefined();
-    expect(names()).toEqual(['load', 'stop', 'remove', 'play']);
+    expect(names()).toEqual(['setQueue', 'stop', 'remove', 'play']);
     void player.dispose();
   });
 
@@ -129,10 +129,18 @@ describe('startMediaService on Android', () => {
     await play(handler, 'a');
     await play(handler, 'b');
     await handler.play();
-    // The native queue still holds the first track after the second load: writing metadata into
-    // it would bring back the first stream.
-    expect(native.calls.filter((c) => c[0] === 'load')).toEqual([['load', track('a')], ['load', track('b')]]);
+    // Each station replaces the queue, so the library's queue never holds a stale track.
+    expect(native.calls.filter((c) => c[0] === 'setQueue')).toEqual([['setQueue', [track('a')]], ['setQueue', [track('b')]]]);
+    expect(names()).not.toContain('load');
     expect(names()).not.toContain('updateMetadataForTrack');
+
+    // The song on air goes into the notification of the playing track, and goes again with it.
+    native.emit('metadata-timed-received', { metadata: [{ raw: [{ keySpace: 'icy', key: 'StreamTitle', value: 'Artist - Song' }] }] });
+    native.emit('metadata-timed-received', { metadata: [{ raw: [{ keySpace: 'icy', key: 'StreamTitle', value: '' }] }] });
+    expect(native.calls.filter((c) => c[0] === 'updateNowPlayingMetadata')).toEqual([
+      ['updateNowPlayingMetadata', { title: 'Artist - Song', artist: 'B', album: '', artwork: 'http://127.0.0.1:9/b.png' }],
+      ['updateNowPlayingMetadata', { title: 'B', artist: 'Radio', album: '', artwork: 'http://127.0.0.1:9/b.png' }],
+    ]);
 
     await handler.stop();
     expect(names().slice(-2)).toEqual(['stop', 'remove']);

@@ -1,14 +1,16 @@
 import TrackPlayer, { AppKilledPlaybackBehavior, Capability, type TrackMetadataBase } from 'react-native-track-player';
 import { TrackPlayerAudioPlayer } from '../audio/adapter.native';
+import { debugLog } from '../log/port';
 import type { MediaItem, MediaPlaybackState, MediaServiceConfig, MediaSession, StartMediaService } from './port';
 import { setRemoteCommandTarget } from './remote_commands';
 
 /**
  * The media3 session of react-native-track-player draws the notification from the native
  * player's own state and the loaded track's metadata, so the published item only supplies the
- * metadata of the next load. It is never written into a loaded track: after a `load` onto a
- * non-empty queue the native queue keeps the previous track, and `updateMetadataForTrack` would
- * put that track's stream back. Stopping removes the track, and with it the notification.
+ * metadata of the next load. Only the texts of the same item change on a loaded track (the song
+ * on air), through `updateNowPlayingMetadata`; the player replaces the whole queue at each load,
+ * so the library's queue holds exactly the playing track. Stopping removes the track, and with
+ * it the notification.
  */
 class TrackPlayerMediaSession implements MediaSession {
   private _item: MediaItem | null = null;
@@ -32,7 +34,17 @@ class TrackPlayerMediaSession implements MediaSession {
   }
 
   setMediaItem(item: MediaItem | null): void {
+    const previous = this._item;
     this._item = item;
+    if (!item || !previous || item.id !== previous.id) return;
+    if (item.title === previous.title && item.artist === previous.artist) return;
+    // Rejected while nothing is loaded: the next load carries the texts then.
+    TrackPlayer.updateNowPlayingMetadata({
+      title: item.title,
+      artist: item.artist,
+      album: item.album,
+      artwork: item.artUri ?? undefined,
+    }).catch((error: unknown) => debugLog(`Could not update the notification: ${String(error)}`));
   }
 
   setPlaybackState(_state: MediaPlaybackState): void {}

@@ -43,6 +43,7 @@ class LaterStartPlayer extends PlayerEventHubs implements StreamingAudioPlayer {
       player.onCurrentIndex((index) => this._indices.emit(index)),
       player.onVolume((volume) => this._volumes.emit(volume)),
       player.onError((error) => this._errors.emit(error)),
+      player.onStreamTitle((title) => this._titles.emit(title)),
     );
   }
 

@@ -20,7 +20,7 @@ export const shareText: ShareText = async (text) => {
   return (await copyText(text)) ? 'copied' : 'failed';
 };
 
-async function copyText(text: string): Promise<boolean> {
+export async function copyText(text: string): Promise<boolean> {
   const clipboard = globalThis.navigator?.clipboard;
   if (typeof clipboard?.writeText === 'function') {
     try {

@@ -59,6 +59,24 @@ describe('the Android TLS connector', () => {
     await pending;
   });
 
+  it('gives up a handshake that has not completed within the limit, which the native side does not time', async () => {
+    jest.useFakeTimers();
+    try {
+      const pending = tlsConnector({ host: '192.168.1.20', port: 8009, timeoutMs: 4000 });
+      const outcome = pending.then(
+        () => 'connected',
+        (error: Error) => error.message,
+      );
+      jest.advanceTimersByTime(3999);
+      expect(mockConnections[0].socket.calls).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(await outcome).toBe('Connection to 192.168.1.20:8009 timed out');
+      expect(mockConnections[0].socket.calls).toEqual(['destroy']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[string, (native: MockNativeSocket) => void, string]>([
     ['an error', (native) => native.emit('error', new Error('ECONNREFUSED')), 'ECONNREFUSED'],
     ['a close', (native) => native.emit('close', false), 'Connection to 192.168.1.20:8009 closed before it was set up'],

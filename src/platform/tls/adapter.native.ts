@@ -31,6 +31,7 @@ export const tlsConnector: TlsConnector = ({ host, port, timeoutMs }) =>
   new Promise<TlsSocket>((resolve, reject) => {
     const events = new SocketEvents();
     let connected = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     // The library reads `rejectUnauthorized` but its types leave it out, so it travels in a variable.
     const options = {
       host,
@@ -39,18 +40,31 @@ export const tlsConnector: TlsConnector = ({ host, port, timeoutMs }) =>
       ...(timeoutMs === undefined ? {} : { connectTimeout: timeoutMs }),
     };
     const socket = TcpSocket.connectTLS(options, () => {
+      clearTimeout(timer);
       connected = true;
       resolve(wrap(socket, events));
     });
+    // The native side's limit covers the TCP connection only, not the TLS handshake after it.
+    if (timeoutMs !== undefined) {
+      timer = setTimeout(() => {
+        if (connected) return;
+        socket.destroy();
+        reject(new Error(`Connection to ${host}:${port} timed out`));
+      }, timeoutMs);
+    }
     socket.on('data', (data) => {
       const chunk = typeof data === 'string' ? new TextEncoder().encode(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
       events.data(chunk);
     });
     socket.on('error', (error) => {
       if (connected) events.error(asError(error));
-      else reject(asError(error));
+      else {
+        clearTimeout(timer);
+        reject(asError(error));
+      }
     });
     socket.on('close', () => {
+      if (!connected) clearTimeout(timer);
       if (connected) events.done();
       else reject(new Error(`Connection to ${host}:${port} closed before it was set up`));
     });

@@ -14,6 +14,11 @@ export interface TlsSocket {
   destroy(): void;
   /** Starts delivering events; those that came before are delivered first, in order. One listener only. */
   listen(listener: TlsSocketListener): void;
+  /**
+   * Bytes already counted as written (their `write` resolved) that the platform still holds unsent,
+   * where it buffers past `write`; absent where `write` resolves only once the bytes are out.
+   */
+  readonly bufferedBytes?: number;
 }
 
 export interface TlsConnectOptions {
