@@ -67,9 +67,23 @@ function backArrow(dir: string): string | null {
   return file ? `/${path.relative(dir, path.join(assets, file)).split(path.sep).join('/')}` : null;
 }
 
-function headBlock(font: string | null, arrow: string | null): string {
+/**
+ * The navigator's chunk (home, its hosts and the navigation library): the first script asks for it
+ * as soon as it runs, but only once all three first scripts have arrived and been run. Named in the
+ * page, it downloads beside them instead.
+ */
+function navigatorChunk(dir: string): string | null {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(scripts)) return null;
+  const file = fs.readdirSync(scripts).find((name) => /^app_navigator-[0-9a-f]+\.js$/.test(name));
+  return file ? `/_expo/static/js/web/${file}` : null;
+}
+
+function headBlock(font: string | null, arrow: string | null, navigator: string | null): string {
   return [
     BLOCK_START,
+    // Same origin and no crossorigin, as the runtime's own <script> asks for it, so it is reused.
+    ...(navigator ? [`<link rel="preload" href="${navigator}" as="script">`] : []),
     // Fetched with the first script rather than when the first icon is drawn.
     ...(font ? [`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin>`] : []),
     // Fetched while the page is idle, so a screen's header shows its way back even offline.
@@ -82,7 +96,7 @@ function headBlock(font: string | null, arrow: string | null): string {
   ].join('\n');
 }
 
-function injectHead(html: string, font: string | null, arrow: string | null): string {
+function injectHead(html: string, font: string | null, arrow: string | null, navigator: string | null): string {
   const start = html.indexOf(BLOCK_START);
   if (start >= 0) {
     const end = html.indexOf(BLOCK_END, start);
@@ -92,7 +106,7 @@ function injectHead(html: string, font: string | null, arrow: string | null): st
   html = html.replace(/<meta name="theme-color"[^>]*>\n?/g, '');
   const close = html.indexOf('</head>');
   if (close < 0) throw new Error('index.html has no </head>');
-  return `${html.slice(0, close)}${headBlock(font, arrow)}\n${html.slice(close)}`;
+  return `${html.slice(0, close)}${headBlock(font, arrow, navigator)}\n${html.slice(close)}`;
 }
 
 export async function makeInstallable(outDir: string): Promise<{ precached: number; bytes: number }> {
@@ -103,7 +117,7 @@ export async function makeInstallable(outDir: string): Promise<{ precached: numb
   }
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
   const index = path.join(dir, 'index.html');
-  fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8'), iconFont(dir), backArrow(dir)));
+  fs.writeFileSync(index, injectHead(fs.readFileSync(index, 'utf8'), iconFont(dir), backArrow(dir), navigatorChunk(dir)));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect } from 'react';
 import type { AppLocalizations, TextDirection } from './l10n/app_localizations';
@@ -14,6 +15,7 @@ import { AlarmDialogHost } from './widgets/alarm_dialog_on_demand';
 import { BrowseSheetsHost } from './widgets/browse_sheets_on_demand';
 import { CastSheetHost } from './widgets/cast_sheet_on_demand';
 import { DrawerHost } from './widgets/drawer_on_demand';
+import { provideImageLoader } from './widgets/image_loader';
 import { SheetLayer } from './widgets/sheet_layer';
 import { StationsSheetHost } from './widgets/stations_sheet_on_demand';
 import { TapToStartPrompt } from './widgets/tap_to_start_prompt';
@@ -27,6 +29,9 @@ function pageTitle(options: { title?: string } | undefined, route: { name: strin
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Views in other chunks draw their images with the loader this chunk brings.
+provideImageLoader(Image);
 
 // The screens of the address the page opened at go above home once the navigator is there and
 // has written home's entry (after its effects), so that each is an entry of its own.

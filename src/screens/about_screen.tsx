@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { DirectionalText } from '../widgets/directional_text';
 import { CardHeading, InfoCard, InfoIcon, type InfoIconName } from './info_cards';
 import type { RootStackParamList } from './routes';
 import { usePackageInfo, versionText } from './use_package_info';
+import { useScreenNavigation } from './screen_navigation';
 
 /** The about screen's title, the same in every language. */
 export const ABOUT_TITLE = 'Velmora Radio';
@@ -30,7 +30,7 @@ export function AboutScreen({ packageInfo = readPackageInfo }: { packageInfo?: R
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useScreenNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const info = usePackageInfo(packageInfo);
   const insets = useSafeAreaInsets();
   const tint = argbToCss(withOpacity(theme.primaryArgb, 0.1));

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
@@ -14,6 +13,7 @@ import { useLayoutAlignedText } from '../widgets/directional_text';
 import { SnackBar, useSnackBar } from '../widgets/snack_bar';
 import { VerticalSlider } from '../widgets/vertical_slider';
 import { AppSwitch } from '../widgets/app_switch';
+import { useScreenNavigation } from './screen_navigation';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -70,7 +70,7 @@ export function EqualizerScreen() {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const direction = useTextDirection();
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const attached = useRef(false);
   const shown = useRef(true);
   const { notice, show, hide } = useSnackBar();

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { SNACK_BAR_MS } from '../widgets/snack_bar';
 import { InfoIcon } from './info_cards';
 import { MoreAppsController, openPartnerApp } from './more_apps_controller';
 import { Spinner } from '../widgets/spinner';
+import { LoaderImage, useImageLoaderReady } from '../widgets/image_loader';
 
 const BADGE_AMBER = '#FFC107';
 const NOTICE_RED = '#D32F2F';
@@ -161,7 +161,8 @@ function AppIcon({ image }: { image: string }) {
   const address = useMemo(() => safeWebAddress(image), [image]);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
-  const showImage = address !== null && !failed;
+  const ready = useImageLoaderReady();
+  const showImage = ready && address !== null && !failed;
   return (
     <View style={styles.iconBox}>
       {/* The card is named after the app; its icon adds nothing to read out. */}
@@ -176,7 +177,7 @@ function AppIcon({ image }: { image: string }) {
           </View>
         )}
         {showImage && (
-          <Image
+          <LoaderImage
             testID="partner-app-image"
             source={{ uri: address }}
             cachePolicy="disk"

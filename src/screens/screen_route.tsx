@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { createElement, type ComponentType } from 'react';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
+import { createElement, useContext, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { useAppTheme } from '../theme/theme_context';
 import { onDemand, useOnDemand } from '../widgets/on_demand';
+import { ScreenNavigationContext } from './screen_navigation';
 
 /**
  * A screen of the navigator whose code is fetched when it is first opened, so the first frame
@@ -22,10 +23,17 @@ export function onDemandScreen<M, P extends object = object>(
   const code = onDemand(label, async () => ({ Screen: pick(await load()) }));
   function OnDemandScreen(props: P) {
     const { module, failed, retry } = useOnDemand(code);
-    if (module) return createElement(module.Screen, props);
+    if (module) return <WithScreenNavigation>{createElement(module.Screen, props)}</WithScreenNavigation>;
     return <ScreenPlaceholder failed={failed} onRetry={retry} withBack={ownHeader} />;
   }
   return OnDemandScreen;
+}
+
+/** Hands the route's navigation to a screen drawn inside it (see `useScreenNavigation`). */
+export function WithScreenNavigation({ children }: { children: ReactNode }) {
+  // Read as the navigator gives it (none outside one), so a screen that never navigates draws anywhere.
+  const navigation = useContext(NavigationContext) ?? null;
+  return <ScreenNavigationContext.Provider value={navigation}>{children}</ScreenNavigationContext.Provider>;
 }
 
 /**

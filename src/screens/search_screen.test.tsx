@@ -9,6 +9,7 @@ import { SharedServicesProvider } from '../services/shared_services';
 import { createPlayerServices } from '../test_support/player_test_support';
 import type { RootStackParamList } from './routes';
 import type { SearchDirectory } from './search_controller';
+import { WithScreenNavigation } from './screen_route';
 import { SearchScreen } from './search_screen';
 
 type Answer = RadioStation[] | Error;
@@ -49,7 +50,11 @@ async function openSearch({ language = 'en' }: { language?: 'en' | 'ar' } = {}) 
     );
   }
   function Search() {
-    return <SearchScreen createDirectory={() => directory} />;
+    return (
+      <WithScreenNavigation>
+        <SearchScreen createDirectory={() => directory} />
+      </WithScreenNavigation>
+    );
   }
   render(
     <SharedServicesProvider services={services}>

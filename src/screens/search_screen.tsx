@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
@@ -19,6 +18,7 @@ import { stationDisplayGenre, stationDisplayName } from '../widgets/station_card
 import type { RootStackParamList } from './routes';
 import { SearchController, type SearchDirectory } from './search_controller';
 import { Spinner } from '../widgets/spinner';
+import { useScreenNavigation } from './screen_navigation';
 
 const GREY = '#9E9E9E';
 
@@ -30,7 +30,7 @@ export interface SearchScreenProps {
 /** Finds stations of the whole directory by name; playing one returns to the screen below. */
 export function SearchScreen({ createDirectory = () => new RadioApiService() }: SearchScreenProps) {
   const { audioPlayerService } = useSharedServices();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useScreenNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [makeController] = useState(() => () => new SearchController(createDirectory(), audioPlayerService));
   const [controller, setController] = useState(makeController);
   useListenable(controller);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
-import { openScreen } from '../screens/navigation_ref';
+import { openScreen } from '../screens/screen_opener';
 import { AlarmService } from '../services/alarm_service';
 import { useSharedServices } from '../services/shared_services';
 import { TimerService } from '../services/timer_service';

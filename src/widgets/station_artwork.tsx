@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { safeWebAddress } from '../models/safe_web_address';
 import { APP_ICON } from './app_icon';
+import { LoaderImage, useImageLoaderReady } from './image_loader';
 
 export const DEFAULT_STATION_LOGO = APP_ICON;
 /** The default logo is drawn slightly larger than its box so its own margins do not show. */
@@ -39,11 +39,13 @@ function ArtworkLayers({ favicon, placeholderBackground }: { favicon: string; pl
   // Logos are outside input: local files, content providers and scripts never reach the loader.
   const address = useMemo(() => safeWebAddress(favicon), [favicon]);
   const image = failed ? null : address;
+  const ready = useImageLoaderReady();
+  if (!ready) return <View style={[StyleSheet.absoluteFill, { backgroundColor: placeholderBackground }]} />;
   return (
     <>
       {!(image !== null && loaded) && (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: placeholderBackground }]}>
-          <Image
+          <LoaderImage
             testID="artwork-default-logo"
             source={DEFAULT_STATION_LOGO}
             contentFit="cover"
@@ -52,7 +54,7 @@ function ArtworkLayers({ favicon, placeholderBackground }: { favicon: string; pl
         </View>
       )}
       {image !== null && (
-        <Image
+        <LoaderImage
           testID="artwork-image"
           source={{ uri: image }}
           cachePolicy="disk"
