@@ -15,13 +15,13 @@ const stored = (id: string, label: string, hour: number) => ({
   label,
 });
 
-/** Two disabled alarms in the store, then the list opened through the drawer. */
-async function openAlarmList(page: Page): Promise<Locator> {
+/** Disabled alarms in the store (two unless told), then the list opened through the drawer. */
+async function openAlarmList(page: Page, alarms = [stored('m1', 'Primeiro', 6), stored('m2', 'Segundo', 7)]): Promise<Locator> {
   await openApp(page);
   await waitForServices(page);
   await page.evaluate(
     (text) => (globalThis as unknown as Velmora).__velmora.prefs.setString('alarms', text),
-    JSON.stringify([stored('m1', 'Primeiro', 6), stored('m2', 'Segundo', 7)]),
+    JSON.stringify(alarms),
   );
   await page.reload();
   await waitForServices(page);
@@ -74,5 +74,24 @@ test.describe('alarm list menus in the browser', () => {
     await expect(list).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(list).toHaveCount(0);
+  });
+
+  test('the last card’s menu shows Delete within the list, where a tap reaches it', async ({ page }) => {
+    await openAlarmList(page, [stored('only', 'Único', 6)]);
+    await page.getByTestId('alarm-card-menu').click();
+    const remove = page.getByTestId('alarm-card-delete');
+    await expect(remove).toBeVisible();
+    // What a tap at the middle of Delete lands on: the entry itself, not the list's edge over it.
+    await expect
+      .poll(() =>
+        remove.evaluate((element) => {
+          const r = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && element.contains(hit);
+        }),
+      )
+      .toBe(true);
+    await tapAt(page, remove);
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as Velmora).__velmora.alarmService.alarms.length)).toBe(0);
   });
 });

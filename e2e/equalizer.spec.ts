@@ -221,7 +221,7 @@ test.describe('equalizer in the browser', () => {
     });
   });
 
-  test('in Arabic the screen reads from the right: the switch at the left, the lowest band at the right', async ({ page }) => {
+  test('in Arabic the screen reads from the right, the switch at the left, while the bands run low to high from left to right', async ({ page }) => {
     await openApp(page);
     await waitForServices(page);
     await page.evaluate(() => (globalThis as unknown as Velmora).__velmora.prefs.setString('selected_locale', 'ar'));
@@ -232,7 +232,8 @@ test.describe('equalizer in the browser', () => {
     const [low, high, switchBox, state, max, min] = await Promise.all(
       ['equalizer-band-0', 'equalizer-band-4', 'equalizer-switch', 'equalizer-state', 'equalizer-range-max', 'equalizer-range-min'].map(box),
     );
-    expect(low.x).toBeGreaterThan(high.x);
+    // A frequency axis, like the transport row, keeps its direction.
+    expect(low.x).toBeLessThan(high.x);
     expect(switchBox.x + switchBox.width).toBeLessThan(state.x);
     expect(max.x).toBeGreaterThan(min.x);
     // The levels keep their sign in front of the number.

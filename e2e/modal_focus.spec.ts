@@ -55,7 +55,8 @@ test.describe('sheets, drawer and dialogs are modal dialogs', () => {
     await tabStaysInside(page, player, 15);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('full-player')).toHaveCount(0);
-    await expect(mini).toBeFocused();
+    // The card's own button opened the player, beside its favourite and play buttons.
+    await expect(page.getByTestId('mini-player-open')).toBeFocused();
 
     const menu = page.getByTestId('home-menu');
     await menu.click();

@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { AppLocalizationsAr } from '../src/l10n/app_localizations_ar';
 import { expect, openApp, stationJson, test, waitForServices } from './fixtures';
+
+const ar = new AppLocalizationsAr();
 
 // A Latin name with closing punctuation: its letters stay in their own order while the line aligns with the layout.
 const LATIN_NAME = 'Rock FM (Lisboa)!';
@@ -144,7 +147,8 @@ test.describe('right to left in Arabic', () => {
     await openIn(page, 'ar');
     await page.getByTestId('home-settings').click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
-    const back = page.getByRole('link', { name: /back/i });
+    // Named in the app's language, not after the screen beneath with an English "back".
+    const back = page.getByRole('link', { name: ar.goBack, exact: true });
     const arrow = await box(back);
     expect(arrow.left).toBeGreaterThan((page.viewportSize()?.width ?? 0) / 2);
     // The arrow's picture points left; the image box around it is mirrored to point where it leads.
@@ -184,7 +188,7 @@ for (const language of ['hi', 'ar']) {
     await openIn(page, language);
     await page.getByTestId('home-settings').click();
     const tile = page.getByTestId(`language-tile-${language}`);
-    await expect(tile).toHaveAttribute('aria-selected', 'true');
+    await expect(tile).toHaveAttribute('aria-checked', 'true');
     const row = await box(page.getByTestId('language-row'));
     // The tile sits at the far end of the row, out of view unless the row scrolled to it.
     await expect.poll(async () => {

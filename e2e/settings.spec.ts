@@ -32,7 +32,7 @@ test('a language and a mode picked in the settings survive a reload', async ({ p
   const settings = page.getByTestId('settings-screen');
   await expect(settings).toBeVisible();
   await expect(page.getByText(ja.themeColor, { exact: true })).toBeVisible();
-  await expect(page.getByTestId('language-tile-ja')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('language-tile-ja')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('theme-mode-dark')).toHaveAttribute('aria-checked', 'true');
   await expect(settings).toHaveCSS('background-color', 'rgb(18, 18, 18)');
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { lookupAppLocalizations, resolveLocale, textDirectionOf } from './l10n/app_localizations';
@@ -14,6 +14,7 @@ import { useListenable } from './services/use_listenable';
 import { applyPageThemeColor } from './theme/page_theme_color';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
 import { AdsContext } from './widgets/ads_context';
+import { installChoiceKeys } from './widgets/choice_keys';
 import { CoveredView } from './widgets/covered_view';
 import { useOnDemand } from './widgets/on_demand';
 import { GestureRoot } from './widgets/gesture_root';
@@ -52,6 +53,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
   // Before the frame is painted, so the page never shows the new texts under the old direction.
   useLayoutEffect(() => applyPageLanguage(languageCode, direction), [languageCode, direction]);
   useLayoutEffect(() => applyPageThemeColor(theme.appBar.background), [theme.appBar.background]);
+  useEffect(() => installChoiceKeys(), []);
   // The splash screen is not a stack entry: it lies over the navigator, whose home (at the bottom
   // of the stack, or the page's address above it) mounts and loads under it; the hand-over only
   // takes the splash away, and nothing leads back to it.
@@ -77,7 +79,7 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
                   {AppNavigator ? (
                     <AppNavigator theme={theme} direction={direction} localizations={localizations} onMounted={onNavigatorMounted} />
                   ) : (
-                    navigator.failed && <NavigatorRetry background={theme.background} color={theme.primaryColor} label={localizations.tryAgain} onRetry={navigator.retry} />
+                    navigator.failed && <NavigatorRetry background={theme.background} color={theme.accentText} label={localizations.tryAgain} onRetry={navigator.retry} />
                   )}
                 </CoveredView>
                 {showsSplash && splash && (

@@ -21,6 +21,7 @@ import { StationsSheetHost } from './widgets/stations_sheet_on_demand';
 import { TapToStartPrompt } from './widgets/tap_to_start_prompt';
 
 import { APP_TITLE } from './app_title';
+import { localizedBackButton } from './screens/back_button';
 
 /** The page's title: the screen's own in the app's language, then the app's name; home has the name alone. */
 function pageTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
@@ -64,13 +65,14 @@ export function AppNavigator({ theme, direction, localizations, onMounted }: App
         <SheetLayer>
           <StatusBar style="light" />
           <Stack.Navigator
-            screenOptions={{
+            screenOptions={({ navigation }) => ({
               headerStyle: { backgroundColor: theme.appBar.background },
               headerTintColor: theme.appBar.foreground,
               headerTitleAlign: 'center',
               headerShadowVisible: false,
               contentStyle: { backgroundColor: theme.background },
-            }}
+              ...localizedBackButton(localizations.goBack, navigation.goBack),
+            })}
           >
             {/* Home stays at the bottom of the stack for the life of the app. */}
             <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />

@@ -428,6 +428,7 @@ export abstract class AppLocalizations {
 
   // Shown while the browser holds playback back until the user interacts with the page
   abstract readonly tapToStartPlayback: string;
+  abstract readonly volume: string;
   abstract readonly nowOnAir: string;
   abstract readonly heardOnThisStation: string;
   abstract readonly copyTitle: string;
@@ -696,6 +697,7 @@ const textKeySet: Record<AppLocalizationKey, true> = {
   nextStation: true,
   stopPlayback: true,
   tapToStartPlayback: true,
+  volume: true,
   nowOnAir: true,
   heardOnThisStation: true,
   copyTitle: true,

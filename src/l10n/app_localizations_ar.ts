@@ -296,6 +296,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   override readonly fullPlayerName = 'قيد التشغيل الآن';
   override readonly viewUnavailable = 'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.';
 
+  // The name of the players' volume slider
+  override readonly volume = 'مستوى الصوت';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'على الهواء';
   override readonly heardOnThisStation = 'سُمع على هذه المحطة';

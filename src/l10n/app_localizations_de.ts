@@ -318,6 +318,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   override readonly fullPlayerName = 'Wird gespielt';
   override readonly viewUnavailable = 'Diese Seite konnte nicht geladen werden. Pruefen Sie Ihre Verbindung und versuchen Sie es erneut.';
 
+  // The name of the players' volume slider
+  override readonly volume = 'Lautstaerke';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'Jetzt laeuft';
   override readonly heardOnThisStation = 'Auf diesem Sender gehoert';

@@ -302,6 +302,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly fullPlayerName = 'Now playing';
   override readonly viewUnavailable = 'This page could not be loaded. Check your connection and try again.';
 
+  // The name of the players' volume slider
+  override readonly volume = 'Volume';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'On air';
   override readonly heardOnThisStation = 'Heard on this station';

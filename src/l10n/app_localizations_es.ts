@@ -316,6 +316,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   override readonly fullPlayerName = 'Reproduciendo ahora';
   override readonly viewUnavailable = 'No se pudo cargar esta pagina. Comprueba tu conexion e intentalo de nuevo.';
 
+  // The name of the players' volume slider
+  override readonly volume = 'Volumen';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'Al aire';
   override readonly heardOnThisStation = 'Escuchado en esta emisora';

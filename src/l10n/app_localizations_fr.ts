@@ -320,6 +320,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   override readonly fullPlayerName = 'Lecture en cours';
   override readonly viewUnavailable = 'Impossible de charger cette page. Verifiez votre connexion et reessayez.';
 
+  // The name of the players' volume slider
+  override readonly volume = 'Volume';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = "A l'antenne";
   override readonly heardOnThisStation = 'Entendu sur cette station';

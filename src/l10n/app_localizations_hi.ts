@@ -296,6 +296,8 @@ export class AppLocalizationsHi extends AppLocalizations {
   override readonly fullPlayerName = 'अभी चल रहा है';
   override readonly viewUnavailable = 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।';
 
+  // The name of the players' volume slider
+  override readonly volume = 'वॉल्यूम';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'ऑन एयर';
   override readonly heardOnThisStation = 'इस स्टेशन पर सुना गया';

@@ -316,6 +316,8 @@ export class AppLocalizationsId extends AppLocalizations {
   override readonly fullPlayerName = 'Sedang diputar';
   override readonly viewUnavailable = 'Halaman ini tidak dapat dimuat. Periksa koneksi Anda dan coba lagi.';
 
+  // The name of the players' volume slider
+  override readonly volume = 'Volume';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'Sedang mengudara';
   override readonly heardOnThisStation = 'Terdengar di stasiun ini';

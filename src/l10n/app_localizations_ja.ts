@@ -296,6 +296,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   override readonly fullPlayerName = '再生中';
   override readonly viewUnavailable = 'このページを読み込めませんでした。接続を確認して、もう一度お試しください。';
 
+  // The name of the players' volume slider
+  override readonly volume = '音量';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'オンエア中';
   override readonly heardOnThisStation = 'この局で流れた曲';

@@ -308,6 +308,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   override readonly fullPlayerName = 'Tocando agora';
   override readonly viewUnavailable = 'Nao foi possivel carregar esta pagina. Verifique sua conexao e tente novamente.';
 
+  // The name of the players' volume slider
+  override readonly volume = 'Volume';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'No ar';
   override readonly heardOnThisStation = 'Ouvido nesta estacao';

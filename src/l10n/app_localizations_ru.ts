@@ -316,6 +316,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   override readonly fullPlayerName = 'Сейчас играет';
   override readonly viewUnavailable = 'Не удалось загрузить эту страницу. Проверьте подключение и повторите попытку.';
 
+  // The name of the players' volume slider
+  override readonly volume = 'Громкость';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = 'В эфире';
   override readonly heardOnThisStation = 'Звучало на этой станции';

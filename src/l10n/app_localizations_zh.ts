@@ -296,6 +296,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   override readonly fullPlayerName = '正在播放';
   override readonly viewUnavailable = '无法加载此页面。请检查网络连接后重试。';
 
+  // The name of the players' volume slider
+  override readonly volume = '音量';
   // What the stream says is on air, and the titles heard on the current station
   override readonly nowOnAir = '正在播出';
   override readonly heardOnThisStation = '本台播放过';

@@ -40,7 +40,7 @@ export function AboutScreen({ packageInfo = readPackageInfo }: { packageInfo?: R
     <ScrollView testID="about-screen" style={{ backgroundColor: theme.background, direction }} contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
       <View style={styles.header}>
         <View style={[styles.logoCircle, { backgroundColor: tint }]}>
-          <InfoIcon name="radio" size={80} color={theme.primaryColor} />
+          <InfoIcon name="radio" size={80} color={theme.accentText} />
         </View>
         <Text style={[styles.title, { color: theme.text.titleLarge }]}>{ABOUT_TITLE}</Text>
         <Text testID="about-version" style={[styles.version, { color: grey }]}>
@@ -57,7 +57,7 @@ export function AboutScreen({ packageInfo = readPackageInfo }: { packageInfo?: R
         <CardHeading icon="star" title={l10n.features} />
         {FEATURES.map((feature) => (
           <View key={feature.icon} testID={`about-feature-${feature.icon}`} style={styles.feature}>
-            <InfoIcon testID={`about-feature-${feature.icon}-icon`} name={feature.icon} size={20} color={theme.primaryColor} />
+            <InfoIcon testID={`about-feature-${feature.icon}-icon`} name={feature.icon} size={20} color={theme.accentText} />
             <View style={styles.featureTexts}>
               <DirectionalText style={[styles.featureTitle, { color: theme.text.bodyLarge }]}>{l10n[feature.title]}</DirectionalText>
               <DirectionalText style={[styles.featureDescription, { color: grey }]}>{l10n[feature.description]}</DirectionalText>
@@ -78,8 +78,8 @@ export function AboutScreen({ packageInfo = readPackageInfo }: { packageInfo?: R
           onPress={() => navigation.navigate('Licenses')}
           style={[styles.outlined, { borderColor: theme.colorScheme.outline }]}
         >
-          <InfoIcon name="description" size={20} color={theme.primaryColor} />
-          <Text style={[styles.outlinedLabel, { color: theme.primaryColor }]}>{l10n.softwareLicenses}</Text>
+          <InfoIcon name="description" size={20} color={theme.accentText} />
+          <Text style={[styles.outlinedLabel, { color: theme.accentText }]}>{l10n.softwareLicenses}</Text>
         </Pressable>
       </View>
     </ScrollView>

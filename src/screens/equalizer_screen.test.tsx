@@ -185,8 +185,8 @@ describe('EqualizerScreen controls', () => {
     const { effect } = await openEqualizer({ sessionId: 7, stored: { equalizer_enabled: 'b:1' } });
     fireEvent.press(screen.getByTestId('equalizer-preset-5'));
     await act(async () => {});
-    expect(screen.getByTestId('equalizer-preset-5')).toBeSelected();
-    expect(screen.getByTestId('equalizer-preset-0')).not.toBeSelected();
+    expect(screen.getByTestId('equalizer-preset-5')).toBeChecked();
+    expect(screen.getByTestId('equalizer-preset-0')).not.toBeChecked();
     expect([text('equalizer-current-preset-name'), effect.levels]).toEqual(['Bass Boost', [10, 8, 0, 0, 0]]);
     expect(levelTexts()).toEqual(['+10dB', '+8dB', '+0dB', '+0dB', '+0dB']);
   });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { debugLog } from '../platform/log/port';
 import type { EqualizerIcon, EqualizerPreset, EqualizerService } from '../services/equalizer_service';
@@ -12,6 +12,7 @@ import { useAppTheme } from '../theme/theme_context';
 import { useLayoutAlignedText } from '../widgets/directional_text';
 import { SnackBar, useSnackBar } from '../widgets/snack_bar';
 import { VerticalSlider } from '../widgets/vertical_slider';
+import { AppSwitch } from '../widgets/app_switch';
 import { useScreenNavigation } from './screen_navigation';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -135,10 +136,10 @@ export function EqualizerScreen() {
           testID="equalizer-system"
           accessibilityRole="button"
           onPress={() => void openSystemEqualizer()}
-          style={[styles.outlinedButton, { borderColor: theme.primaryColor }]}
+          style={[styles.outlinedButton, { borderColor: theme.accentText }]}
         >
-          <MaterialIcons name="open-in-new" size={20} color={theme.primaryColor} />
-          <Text style={[styles.outlinedButtonText, { color: theme.primaryColor }]}>{l10n.openSystemEqualizer}</Text>
+          <MaterialIcons name="open-in-new" size={20} color={theme.accentText} />
+          <Text style={[styles.outlinedButtonText, { color: theme.accentText }]}>{l10n.openSystemEqualizer}</Text>
         </Pressable>
       </ScrollView>
       <SnackBar notice={notice} onHidden={hide} bottom={16} />
@@ -156,7 +157,7 @@ function SwitchCard({ equalizer }: { equalizer: EqualizerService }) {
   const l10n = useAppLocalizations();
   const aligned = useLayoutAlignedText();
   const on = equalizer.isEnabled;
-  const tint = on ? theme.primaryColor : GREY;
+  const tint = on ? theme.accentText : GREY;
   return (
     <Card>
       <View style={styles.row}>
@@ -165,7 +166,7 @@ function SwitchCard({ equalizer }: { equalizer: EqualizerService }) {
           <Text style={[aligned, styles.title, { color: theme.text.titleMedium }]}>{l10n.equalizer}</Text>
           <Text testID="equalizer-state" style={[aligned, styles.subtitle, { color: tint }]}>{on ? l10n.enabled : l10n.disabled}</Text>
         </View>
-        <Switch
+        <AppSwitch
           testID="equalizer-switch"
           accessibilityLabel={l10n.equalizer}
           value={on}
@@ -186,9 +187,14 @@ function PresetStrip({ equalizer }: { equalizer: EqualizerService }) {
   const on = equalizer.isEnabled;
   return (
     <View>
-      <Text style={[aligned, styles.heading, { color: theme.text.titleSmall }]}>{l10n.presets}</Text>
+      <Text role="heading" style={[aligned, styles.heading, { color: theme.text.titleSmall }]}>{l10n.presets}</Text>
       <ScrollView
         testID="equalizer-presets"
+        role="radiogroup"
+        aria-label={l10n.presets}
+        aria-disabled={!on}
+        // With the equalizer off the tiles take no focus; the strip does, so the keyboard can still scroll it.
+        tabIndex={on ? undefined : 0}
         horizontal
         showsHorizontalScrollIndicator={false}
         style={[styles.strip, { opacity: on ? 1 : 0.5 }]}
@@ -243,8 +249,9 @@ function PresetTile({
   return (
     <Pressable
       testID={`equalizer-preset-${index}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled: !enabled }}
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
     >
@@ -252,7 +259,7 @@ function PresetTile({
         style={[
           styles.tile,
           {
-            backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [theme.card.background, theme.primaryColor] }),
+            backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [theme.card.background, theme.accentFill] }),
             borderColor: progress.interpolate({ inputRange: [0, 1], outputRange: [dividerColor(theme), theme.primaryColor] }),
             borderWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
           },
@@ -278,7 +285,8 @@ function BandsCard({ equalizer }: { equalizer: EqualizerService }) {
         <Text testID="equalizer-range-max" style={[styles.rangeText, { color: dim }]}>{`+${max}dB`}</Text>
         <Text testID="equalizer-range-min" style={[styles.rangeText, { color: dim }]}>{`${min}dB`}</Text>
       </View>
-      <View style={styles.bands}>
+      {/* A frequency axis: low to high from left to right in every language. */}
+      <View style={[styles.bands, { direction: 'ltr' }]}>
         {bands.map((band) => (
           <BandSlider key={band} equalizer={equalizer} band={band} level={levels[band] ?? 0} />
         ))}
@@ -301,7 +309,7 @@ function BandSlider({ equalizer, band, level }: { equalizer: EqualizerService; b
         disabled={!on}
         step={max === min ? 1 : 1 / (max - min)}
         height={SLIDER_HEIGHT}
-        activeColor={theme.primaryColor}
+        activeColor={theme.accentText}
         inactiveColor={argbToCss(withOpacity(theme.primaryArgb, 0.25))}
         accessibilityLabel={frequency}
         accessibilityValueText={levelText}
@@ -309,7 +317,7 @@ function BandSlider({ equalizer, band, level }: { equalizer: EqualizerService; b
       />
       <Text
         testID={`equalizer-level-${band}`}
-        style={[styles.levelText, { color: on ? theme.primaryColor : theme.colorScheme.onSurfaceVariant, opacity: on ? 1 : 0.6 }]}
+        style={[styles.levelText, { color: on ? theme.accentText : theme.colorScheme.onSurfaceVariant, opacity: on ? 1 : 0.6 }]}
       >
         {levelText}
       </Text>
@@ -328,7 +336,7 @@ function PresetCard({ equalizer }: { equalizer: EqualizerService }) {
   return (
     <Card testID="equalizer-current-preset">
       <View style={styles.row}>
-        <View style={[styles.presetIcon, { backgroundColor: theme.primaryColor }]}>
+        <View style={[styles.presetIcon, { backgroundColor: theme.accentFill }]}>
           <MaterialIcons name={PRESET_GLYPHS[preset.icon]} size={24} color="#FFFFFF" />
         </View>
         <View style={styles.grow}>

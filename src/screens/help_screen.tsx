@@ -82,9 +82,10 @@ export function HelpScreen() {
   const direction = useTextDirection();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView testID="help-screen" style={{ backgroundColor: theme.background, direction }} contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
+    // Nothing inside takes focus, so the page itself does: the keyboard scrolls it.
+    <ScrollView testID="help-screen" tabIndex={0} aria-label={l10n.helpTitle} style={{ backgroundColor: theme.background, direction }} contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
       <View style={[styles.header, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
-        <InfoIcon name="help" size={64} color={theme.primaryColor} />
+        <InfoIcon name="help" size={64} color={theme.accentText} />
         <Text style={[styles.title, { color: theme.text.titleLarge }]}>{l10n.helpTitle}</Text>
         <Text style={[styles.subtitle, { color: theme.text.bodyMedium }]}>{l10n.helpSubtitle}</Text>
       </View>
@@ -100,7 +101,7 @@ export function HelpScreen() {
 
       <InfoCard testID="help-support" style={{ backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.05)) }}>
         <View style={styles.support}>
-          <InfoIcon name="support-agent" size={40} color={theme.primaryColor} />
+          <InfoIcon name="support-agent" size={40} color={theme.accentText} />
           <Text style={[styles.supportTitle, { color: theme.text.titleMedium }]}>{l10n.needMoreHelp}</Text>
           <Text style={[styles.supportText, { color: theme.text.bodyMedium }]}>{l10n.contactSupport}</Text>
         </View>

@@ -378,7 +378,7 @@ describe('HomeScreen header and navigation', () => {
     const { player, closeApp } = await renderHome();
     await loaded();
     await act(() => player.playStation(stations('playing', 1)[0]));
-    fireEvent.press(screen.getByTestId('mini-player'));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
     expect(screen.getByTestId('full-player')).toBeOnTheScreen();
 
     expect(await pressBack()).toBe(true);
@@ -434,7 +434,7 @@ describe('HomeScreen redraws and refresh', () => {
     const { player, phonePlayer, commits } = await renderHome({ recent: stations('recent', 3), favorites: stations('fav', 3) });
     await loaded();
     await act(() => player.playStation(stations('playing', 1)[0]));
-    fireEvent.press(screen.getByTestId('mini-player'));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
     expect(screen.getByTestId('full-player')).toBeOnTheScreen();
 
     commits.mockClear();
@@ -500,7 +500,7 @@ describe('HomeScreen auto-play overlay', () => {
     const { player } = await renderHome({ lastPlayed: last });
     await screen.findByTestId('autoplay-overlay');
     await act(() => player.playStation(stations('playing', 1)[0]));
-    fireEvent.press(screen.getByTestId('mini-player'));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
     expect(screen.getByTestId('full-player')).toBeOnTheScreen();
     expect(jest.getTimerCount()).toBeGreaterThanOrEqual(3);
 

@@ -12,7 +12,6 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  ActivityIndicator,
   AppState,
   BackHandler,
   FlatList,
@@ -56,6 +55,7 @@ import { CONTENT_MAX_WIDTH, useWideLayout } from '../widgets/wide_layout';
 import { HomeController } from './home_controller';
 import { createHomeController, HomeScreenEnvironmentContext, type StationListRequest } from './home_environment';
 import type { RootStackParamList } from './routes';
+import { Spinner } from '../widgets/spinner';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -201,7 +201,7 @@ function HomeHeader({ topInset, refreshing, refresh }: { topInset: number } & Re
       ]}
     >
       <RoundButton icon="menu" testID="home-menu" label={l10n.openMenu} onPress={() => environment.openDrawer?.()} />
-      <DirectionalText style={[styles.title, { color: theme.dark ? theme.primaryColor : 'white' }]} numberOfLines={1}>
+      <DirectionalText style={[styles.title, { color: theme.dark ? theme.accentText : 'white' }]} numberOfLines={1}>
         {APP_NAME}
       </DirectionalText>
       <RoundButton icon="refresh" testID="home-refresh" label={l10n.refresh} busy={refreshing} onPress={refresh} />
@@ -244,7 +244,7 @@ function RoundButton({
       onPress={onPress}
       style={[styles.roundButton, { backgroundColor: strong ? 'rgba(255, 255, 255, 0.35)' : 'rgba(255, 255, 255, 0.15)' }]}
     >
-      {busy ? <ActivityIndicator size="small" color="white" /> : <MaterialIcons name={icon} size={22} color="white" />}
+      {busy ? <Spinner size="small" color="white" /> : <MaterialIcons name={icon} size={22} color="white" />}
     </Pressable>
   );
 }
@@ -464,8 +464,8 @@ function SectionHeader({
     <View style={styles.sectionHeader}>
       <View style={styles.sectionTitles}>
         <View style={[styles.inline, styles.titleRow]}>
-          {icon && <MaterialIcons name={icon} size={20} color={theme.primaryColor} />}
-          <DirectionalText style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>
+          {icon && <MaterialIcons name={icon} size={20} color={theme.accentText} />}
+          <DirectionalText role="heading" aria-level={2} style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>
             {title}
           </DirectionalText>
         </View>
@@ -478,10 +478,11 @@ function SectionHeader({
           </View>
         )}
       </View>
-      <Pressable testID={`${testID}-open-list`} role="button" onPress={onPress} style={[styles.inline, styles.buttonRow]} hitSlop={8}>
-        <DirectionalText style={[styles.sectionButton, { color: theme.primaryColor }]}>{button}</DirectionalText>
+      {/* Every section has a "View all": the section's name tells them apart. */}
+      <Pressable testID={`${testID}-open-list`} role="button" aria-label={`${button}, ${title}`} onPress={onPress} style={[styles.inline, styles.buttonRow]} hitSlop={8}>
+        <DirectionalText style={[styles.sectionButton, { color: theme.accentText }]}>{button}</DirectionalText>
         {arrow && (
-          <MaterialIcons name={rightToLeft ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.primaryColor} />
+          <MaterialIcons name={rightToLeft ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.accentText} />
         )}
       </Pressable>
     </View>
@@ -507,8 +508,8 @@ function FeaturedUnavailable({ refreshing, refresh }: RefreshProps) {
       <MaterialIcons name="cloud-off" size={32} color={theme.text.bodySmall} />
       <DirectionalText style={[styles.unavailableText, { color: theme.text.bodyMedium }]}>{l10n.couldNotLoadStations}</DirectionalText>
       <Pressable testID="featured-retry" role="button" onPress={refresh} style={styles.retry} hitSlop={8}>
-        <MaterialIcons name="refresh" size={18} color={theme.primaryColor} />
-        <DirectionalText style={[styles.sectionButton, { color: theme.primaryColor }]}>{l10n.tryAgain}</DirectionalText>
+        <MaterialIcons name="refresh" size={18} color={theme.accentText} />
+        <DirectionalText style={[styles.sectionButton, { color: theme.accentText }]}>{l10n.tryAgain}</DirectionalText>
       </Pressable>
     </View>
   );
@@ -568,7 +569,7 @@ function Loading({ testID }: { testID: string }) {
   const theme = useAppTheme();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator testID={testID} color={theme.primaryColor} />
+      <Spinner testID={testID} color={theme.accentText} />
     </View>
   );
 }
@@ -628,7 +629,7 @@ function NavigationItem({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const color = selected ? theme.primaryColor : mutedNavigationColor(theme);
+  const color = selected ? theme.accentText : mutedNavigationColor(theme);
   // The light theme mutes with the text colour at 60 %.
   const opacity = selected || theme.dark ? 1 : 0.6;
   return (
@@ -655,7 +656,7 @@ function AutoPlayOverlay({ controller, station }: { controller: HomeController; 
       <View style={[styles.overlayCard, { backgroundColor: theme.dialogBackground }]}>
         <StationArtwork favicon={station.favicon} style={styles.overlayArtwork} placeholderBackground={tint} />
         <View style={[styles.continuingLabel, { backgroundColor: tint }]}>
-          <DirectionalText style={[styles.continuingText, { color: theme.primaryColor }]}>{l10n.continuing}</DirectionalText>
+          <DirectionalText style={[styles.continuingText, { color: theme.accentText }]}>{l10n.continuing}</DirectionalText>
         </View>
         <DirectionalText testID="autoplay-name" style={[styles.overlayName, { color: theme.text.titleLarge }]} numberOfLines={2}>
           {decodeHtmlText(station.name)}
@@ -667,11 +668,11 @@ function AutoPlayOverlay({ controller, station }: { controller: HomeController; 
             fraction={controller.countdownFraction}
             size={80}
             stroke={5}
-            color={theme.primaryColor}
+            color={theme.accentText}
             trackColor={tint}
           />
           <View style={styles.countdownCenter}>
-            <DirectionalText testID="autoplay-seconds" style={[styles.seconds, { color: theme.primaryColor }]}>
+            <DirectionalText testID="autoplay-seconds" style={[styles.seconds, { color: theme.accentText }]}>
               {controller.secondsLeft}
             </DirectionalText>
             <DirectionalText style={[styles.secondsLabel, { color: theme.text.bodySmall }]}>{l10n.seconds}</DirectionalText>
@@ -687,8 +688,9 @@ function AutoPlayOverlay({ controller, station }: { controller: HomeController; 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, zIndex: 1 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 'bold' },
+  // In a narrow window (a phone zoomed to 200 %) the buttons wrap onto a second line rather than leave it.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, zIndex: 1 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 64, minWidth: 0, textAlign: 'center', fontSize: 20, fontWeight: 'bold' },
   roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },

@@ -34,7 +34,7 @@ export function CardHeading({ icon, title }: { icon: InfoIconName; title: string
   const theme = useAppTheme();
   return (
     <View style={styles.heading}>
-      <InfoIcon name={icon} size={24} color={theme.primaryColor} />
+      <InfoIcon name={icon} size={24} color={theme.accentText} />
       <DirectionalText accessibilityRole="header" style={[styles.headingText, { color: theme.text.titleMedium }]}>
         {title}
       </DirectionalText>

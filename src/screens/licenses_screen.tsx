@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import type { LicenseData, LicensedPackage } from '../licenses/license_data';
@@ -10,6 +10,7 @@ import { DirectionalText } from '../widgets/directional_text';
 import { onDemand, useOnDemand } from '../widgets/on_demand';
 import { InfoIcon } from './info_cards';
 import { usePackageInfo, versionText } from './use_package_info';
+import { Spinner } from '../widgets/spinner';
 
 // Half a megabyte of texts: fetched when the page opens, not with the page's own code.
 const licenses = onDemand('the software licences', async () => (await import('../licenses/open_source_licenses')).openSourceLicenses);
@@ -41,16 +42,16 @@ export function LicensesScreen({ packageInfo = readPackageInfo, source = license
 
   const header = (
     <View style={styles.header}>
-      <InfoIcon name="radio" size={48} color={theme.primaryColor} />
+      <InfoIcon name="radio" size={48} color={theme.accentText} />
       <Text style={[styles.appName, { color: theme.text.titleLarge }]}>{l10n.brandTitle}</Text>
       <Text testID="licenses-version" style={[styles.version, { color: theme.text.bodySmall }]}>
         {versionText(info)}
       </Text>
-      {data === null && !failed && <ActivityIndicator testID="licenses-loading" color={theme.primaryColor} style={styles.status} />}
+      {data === null && !failed && <Spinner testID="licenses-loading" color={theme.accentText} style={styles.status} />}
       {failed && (
         <Pressable testID="licenses-retry" accessibilityRole="button" onPress={retry} style={[styles.status, styles.retry]}>
-          <InfoIcon name="refresh" size={20} color={theme.primaryColor} />
-          <Text style={[styles.retryText, { color: theme.primaryColor }]}>{l10n.tryAgain}</Text>
+          <InfoIcon name="refresh" size={20} color={theme.accentText} />
+          <Text style={[styles.retryText, { color: theme.accentText }]}>{l10n.tryAgain}</Text>
         </Pressable>
       )}
     </View>

@@ -69,17 +69,17 @@ describe('MoreAppsScreen', () => {
 
     const weather = within(card('org.lumacore.weather'));
     expect(weather.getByText('Forecasts for your town')).toBeOnTheScreen();
-    expect(weather.getByTestId('partner-app-image').props.source).toEqual([{ uri: 'http://127.0.0.1:9/Weather.png' }]);
+    expect(weather.getByTestId('partner-app-image', { includeHiddenElements: true }).props.source).toEqual([{ uri: 'http://127.0.0.1:9/Weather.png' }]);
     expect(weather.getByText('ADS')).toBeOnTheScreen();
     // Until the icon has loaded, and for good when it fails, the apps icon stands in.
     expect(weather.getByTestId('partner-app-default-icon', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent(weather.getByTestId('partner-app-image'), 'load', { nativeEvent: { source: { url: 'http://127.0.0.1:9/Weather.png', width: 72, height: 72 } } });
+    fireEvent(weather.getByTestId('partner-app-image', { includeHiddenElements: true }), 'load', { nativeEvent: { source: { url: 'http://127.0.0.1:9/Weather.png', width: 72, height: 72 } } });
     expect(weather.queryByTestId('partner-app-default-icon', { includeHiddenElements: true })).toBeNull();
 
     // No image, or one that is not a web address: the apps icon and nothing loaded.
     for (const packageId of ['org.lumacore.notes', 'org.sneaky&x=1']) {
       const entry = within(card(packageId));
-      expect(entry.queryByTestId('partner-app-image')).toBeNull();
+      expect(entry.queryByTestId('partner-app-image', { includeHiddenElements: true })).toBeNull();
       expect(entry.getByTestId('partner-app-default-icon', { includeHiddenElements: true })).toBeTruthy();
       expect(entry.getByText('ADS')).toBeOnTheScreen();
     }
@@ -89,8 +89,8 @@ describe('MoreAppsScreen', () => {
   it('shows the apps icon again when an icon fails to load', async () => {
     await openMoreApps(ok(APPS));
     const weather = within(await screen.findByTestId('partner-app-org.lumacore.weather'));
-    fireEvent(weather.getByTestId('partner-app-image'), 'error', { nativeEvent: { error: 'unreachable' } });
-    expect(weather.queryByTestId('partner-app-image')).toBeNull();
+    fireEvent(weather.getByTestId('partner-app-image', { includeHiddenElements: true }), 'error', { nativeEvent: { error: 'unreachable' } });
+    expect(weather.queryByTestId('partner-app-image', { includeHiddenElements: true })).toBeNull();
     expect(weather.getByTestId('partner-app-default-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 

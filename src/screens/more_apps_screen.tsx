@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import type { PartnerApp } from '../models/partner_app';
@@ -14,6 +14,7 @@ import { DirectionalText } from '../widgets/directional_text';
 import { SNACK_BAR_MS } from '../widgets/snack_bar';
 import { InfoIcon } from './info_cards';
 import { MoreAppsController, openPartnerApp } from './more_apps_controller';
+import { Spinner } from '../widgets/spinner';
 import { LoaderImage, useImageLoaderReady } from '../widgets/image_loader';
 
 const BADGE_AMBER = '#FFC107';
@@ -65,7 +66,7 @@ export function MoreAppsScreen({ launcher = urlLauncher }: { launcher?: UrlLaunc
   if (controller.isLoading) {
     content = (
       <View testID="more-apps-loading" style={styles.centred}>
-        <ActivityIndicator size="large" color={theme.primaryColor} />
+        <Spinner size="large" color={theme.accentText} />
         <Text style={[styles.status, { color: theme.text.bodyMedium }]}>{l10n.loadingApps}</Text>
       </View>
     );
@@ -78,7 +79,7 @@ export function MoreAppsScreen({ launcher = urlLauncher }: { launcher?: UrlLaunc
           testID="more-apps-retry"
           accessibilityRole="button"
           onPress={reload}
-          style={[styles.retry, { backgroundColor: theme.primaryColor }]}
+          style={[styles.retry, { backgroundColor: theme.accentFill }]}
         >
           <InfoIcon name="refresh" size={20} color="#FFFFFF" />
           <Text style={styles.retryLabel}>{l10n.tryAgain}</Text>
@@ -146,7 +147,7 @@ function PartnerAppCard({ app, onPress }: { app: PartnerApp; onPress: (app: Part
           </DirectionalText>
         )}
       </View>
-      <View testID="partner-app-download" style={[styles.download, { backgroundColor: theme.primaryColor }]}>
+      <View testID="partner-app-download" style={[styles.download, { backgroundColor: theme.accentFill }]}>
         <InfoIcon name="download" size={22} color="#FFFFFF" />
       </View>
     </Pressable>
@@ -164,10 +165,15 @@ function AppIcon({ image }: { image: string }) {
   const showImage = ready && address !== null && !failed;
   return (
     <View style={styles.iconBox}>
-      <View style={[styles.iconClip, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
+      {/* The card is named after the app; its icon adds nothing to read out. */}
+      <View
+        style={[styles.iconClip, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {!(showImage && loaded) && (
           <View style={[StyleSheet.absoluteFill, styles.centredIcon]}>
-            <InfoIcon testID="partner-app-default-icon" name="apps" size={36} color={theme.primaryColor} />
+            <InfoIcon testID="partner-app-default-icon" name="apps" size={36} color={theme.accentText} />
           </View>
         )}
         {showImage && (

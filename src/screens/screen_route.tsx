@@ -53,8 +53,8 @@ function ScreenPlaceholder({ failed, onRetry, withBack }: { failed: boolean; onR
             {l10n.viewUnavailable}
           </Text>
           <Pressable testID="screen-retry" role="button" onPress={onRetry} style={styles.retry}>
-            <MaterialIcons name="refresh" size={20} color={theme.primaryColor} aria-hidden />
-            <Text style={[styles.retryText, { color: theme.primaryColor }]}>{l10n.tryAgain}</Text>
+            <MaterialIcons name="refresh" size={20} color={theme.accentText} aria-hidden />
+            <Text style={[styles.retryText, { color: theme.accentText }]}>{l10n.tryAgain}</Text>
           </Pressable>
         </View>
       )}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { decodeHtmlText } from '../models/html_text';
@@ -17,6 +17,7 @@ import { StationArtwork } from '../widgets/station_artwork';
 import { stationDisplayGenre, stationDisplayName } from '../widgets/station_cards';
 import type { RootStackParamList } from './routes';
 import { SearchController, type SearchDirectory } from './search_controller';
+import { Spinner } from '../widgets/spinner';
 import { useScreenNavigation } from './screen_navigation';
 
 const GREY = '#9E9E9E';
@@ -110,7 +111,7 @@ function SearchBar({
   const insets = useSafeAreaInsets();
   const iconColor = theme.appBar.foreground;
   // Light: the accent bar with white text; dark: the near-black bar with the typed text in the accent.
-  const textColor = theme.dark ? theme.primaryColor : '#FFFFFF';
+  const textColor = theme.dark ? theme.accentText : '#FFFFFF';
   const hintColor = theme.dark ? GREY : 'rgba(255, 255, 255, 0.7)';
   return (
     <View testID="search-bar" style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar.background }]}>
@@ -169,7 +170,7 @@ function SearchBody({ controller, playStation }: { controller: SearchController;
   if (controller.isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="search-loading" size="large" color={theme.primaryColor} />
+        <Spinner testID="search-loading" size="large" color={theme.accentText} />
       </View>
     );
   }
@@ -235,14 +236,14 @@ function SearchStationCard({ station, onPress }: { station: RadioStation; onPres
         </DirectionalText>
         {station.country !== '' && (
           <View style={styles.countryLine}>
-            <MaterialIcons name="location-on" size={12} color={theme.primaryColor} />
+            <MaterialIcons name="location-on" size={12} color={theme.accentText} />
             <DirectionalText testID="station-country" style={[styles.country, { color: theme.text.bodySmall }]} numberOfLines={1}>
               {decodeHtmlText(station.country)}
             </DirectionalText>
           </View>
         )}
       </View>
-      <View testID="station-play" style={[styles.playBadge, { backgroundColor: theme.primaryColor }]}>
+      <View testID="station-play" style={[styles.playBadge, { backgroundColor: theme.accentFill }]}>
         <MaterialIcons name="play-arrow" size={24} color="#FFFFFF" />
       </View>
     </Pressable>

@@ -37,8 +37,7 @@ describe('SettingsScreen', () => {
       themeColorSwatches.map((s) => s.name),
     );
     // Nothing picked yet: no language tile is selected, the automatic row is on, the blue swatch is chosen.
-    expect(screen.queryAllByRole('button', { selected: true }).map((b) => b.props.testID)).toEqual(['color-swatch-FF0056B3']);
-    expect(screen.getByRole('radio', { checked: true }).props.testID).toBe('theme-mode-system');
+    expect(screen.queryAllByRole('radio', { checked: true }).map((b) => b.props.testID)).toEqual(['theme-mode-system', 'color-swatch-FF0056B3']);
   });
 
   it('switches the texts to Japanese at once and selects the Japanese tile', async () => {
@@ -55,8 +54,8 @@ describe('SettingsScreen', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(stored('selected_locale')).toBe('s:ja');
-    expect(screen.getByTestId('language-tile-ja')).toBeSelected();
-    expect(screen.getByTestId('language-tile-de')).not.toBeSelected();
+    expect(screen.getByTestId('language-tile-ja')).toBeChecked();
+    expect(screen.getByTestId('language-tile-de')).not.toBeChecked();
     expect(styleOf('language-circle-ja')).toContainEqual(
       expect.objectContaining({ borderWidth: 3, borderColor: '#0056B3', boxShadow: '0px 0px 12px 2px rgba(0, 86, 179, 0.4)' }),
     );
@@ -67,7 +66,7 @@ describe('SettingsScreen', () => {
     const { stored, themeService } = await renderSettings();
     fireEvent.press(screen.getByTestId('color-swatch-FFE91E63'));
 
-    await waitFor(() => expect(screen.getByTestId('color-swatch-FFE91E63')).toBeSelected());
+    await waitFor(() => expect(screen.getByTestId('color-swatch-FFE91E63')).toBeChecked());
     expect(stored('theme_color')).toBe(`i:${0xffe91e63}`);
     expect(themeService.primaryColor).toBe(0xffe91e63);
     expect(screen.getByTestId('color-check-FFE91E63', { includeHiddenElements: true }).props).toMatchObject({ color: '#FFFFFF', size: 32 });
@@ -100,7 +99,7 @@ describe('SettingsScreen', () => {
 
   it('marks no swatch when the stored accent is none of the eight', async () => {
     await renderSettings({ theme_color: `i:${0xff123456}` });
-    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { checked: true }).filter((r) => r.props.testID.startsWith('color-swatch-'))).toEqual([]);
   });
 
   it.each([
@@ -113,7 +112,7 @@ describe('SettingsScreen', () => {
 
     await waitFor(() => expect(stored('theme_mode')).toBe(mode));
     const row = target.replace('-marker', '');
-    await waitFor(() => expect(screen.getByRole('radio', { checked: true }).props.testID).toBe(row));
+    await waitFor(() => expect(screen.getAllByRole('radio', { checked: true }).map((r) => r.props.testID)).toContain(row));
     expect(styleOf('language-circle-en')).toContainEqual({ borderWidth: 2, borderColor: border });
     expect(styleOf('language-circle-en')).toContainEqual({ backgroundColor: circle });
     expect(styleOf('color-circle-FF4CAF50')).toContainEqual({ borderWidth: 2, borderColor: border });

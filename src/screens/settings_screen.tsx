@@ -60,7 +60,7 @@ function glow(argb: number, opacity: number): string {
 function SectionHeading({ text }: { text: string }) {
   const theme = useAppTheme();
   const writingDirection = useTextDirection();
-  return <Text style={[styles.heading, { color: theme.text.titleSmall, writingDirection }]}>{text}</Text>;
+  return <Text role="heading" style={[styles.heading, { color: theme.text.titleSmall, writingDirection }]}>{text}</Text>;
 }
 
 function Divider() {
@@ -90,6 +90,7 @@ interface RowGeometry {
 
 /** The tiles of every language; when it appears, the selected one is scrolled to the middle of the row. */
 function LanguageRow() {
+  const l10n = AppLocalizations.of();
   const localeService = useListenable(useSharedServices().localeService);
   const direction = useTextDirection();
   const selected = localeService.currentLanguageCode;
@@ -111,6 +112,8 @@ function LanguageRow() {
     <ScrollView
       ref={row}
       testID="language-row"
+      role="radiogroup"
+      aria-label={l10n.language}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.carousel}
@@ -146,9 +149,9 @@ function LanguageTile({
   return (
     <Pressable
       testID={`language-tile-${language.code}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={language.name}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       onLayout={onLayout && ((event) => onLayout(event.nativeEvent.layout))}
       style={styles.tile}
@@ -185,7 +188,7 @@ function ThemeModeSection() {
     { mode: 'system', icon: 'brightness-auto', title: l10n.automatic, description: l10n.automaticDesc },
   ];
   return (
-    <View accessibilityRole="radiogroup">
+    <View role="radiogroup" aria-label={l10n.appTheme}>
       <SectionHeading text={l10n.appTheme} />
       {rows.map((row) => (
         <ThemeModeRow
@@ -223,14 +226,14 @@ function ThemeModeRow({
       onPress={onPress}
       style={styles.row}
     >
-      <Icon name={icon} size={24} color={selected ? theme.primaryColor : theme.text.bodySmall} />
+      <Icon name={icon} size={24} color={selected ? theme.accentText : theme.text.bodySmall} />
       <RowTexts title={title} subtitle={description} />
       {/* A plain view: a tap on the marker lands on the row. */}
       <View
         testID={`theme-mode-${mode}-marker`}
-        style={[styles.radio, { borderColor: selected ? theme.primaryColor : theme.colorScheme.outline }]}
+        style={[styles.radio, { borderColor: selected ? theme.accentText : theme.colorScheme.outline }]}
       >
-        {selected && <View style={[styles.radioDot, { backgroundColor: theme.primaryColor }]} />}
+        {selected && <View style={[styles.radioDot, { backgroundColor: theme.accentText }]} />}
       </View>
     </Pressable>
   );
@@ -242,7 +245,14 @@ function ThemeColorSection() {
   return (
     <View>
       <SectionHeading text={l10n.themeColor} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.carousel} contentContainerStyle={styles.carouselContent}>
+      <ScrollView
+        role="radiogroup"
+        aria-label={l10n.themeColor}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.carousel}
+        contentContainerStyle={styles.carouselContent}
+      >
         {themeColorSwatches.map((swatch) => (
           <ColorSwatch
             key={swatch.color}
@@ -263,9 +273,9 @@ function ColorSwatch({ color, name, selected, onPress }: { color: number; name: 
   return (
     <Pressable
       testID={`color-swatch-${hex}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.tile}
     >
@@ -301,7 +311,7 @@ function InfoRow({ icon, title, subtitle }: { icon: IconName; title: string; sub
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Icon name={icon} size={24} color={theme.primaryColor} />
+      <Icon name={icon} size={24} color={theme.accentText} />
       <RowTexts title={title} subtitle={subtitle} />
     </View>
   );

@@ -77,7 +77,7 @@ export function SplashScreen({ environment, onDone }: { environment: SplashEnvir
 
   const animations = useSplashAnimations();
 
-  const accent = theme.primaryColor;
+  const accent = theme.accentText;
   const accentGlow = argbToCss(withOpacity(theme.primaryArgb, 0.35));
   const accentSoft = argbToCss(withOpacity(theme.primaryArgb, 0.15));
   const muted = theme.text.bodySmall;

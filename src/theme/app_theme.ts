@@ -55,7 +55,15 @@ export interface AppTheme {
   readonly dark: boolean;
   /** The accent colour as ARGB, for views that derive tints (glows, rings) from it. */
   readonly primaryArgb: number;
+  /** The accent itself: tints, borders, bars and indicators. */
   readonly primaryColor: string;
+  /**
+   * The accent for text and icons on this theme's surfaces: the accent itself where it reads at
+   * 4.5:1, otherwise its tone for the theme (a light tone in the dark theme).
+   */
+  readonly accentText: string;
+  /** The accent under white text and icons (buttons, the light top bar), at 4.5:1 or more. */
+  readonly accentFill: string;
   readonly colorScheme: AppColorScheme;
   readonly background: string;
   readonly appBar: { readonly background: string; readonly foreground: string; readonly shadowColor: string; readonly elevation: 0 };

@@ -42,6 +42,17 @@ export function withOpacity(argb: number, opacity: number): number {
   return toArgb32(((alpha << 24) | (toArgb32(argb) & 0x00ffffff)) >>> 0);
 }
 
+/** WCAG's contrast ratio of two opaque colours, from 1 (equal) to 21 (black on white). */
+export function contrastRatio(a: number, b: number): number {
+  const luminance = (argb: number) => {
+    const { red, green, blue } = argbChannels(argb);
+    const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+  };
+  const [lighter, darker] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
 /** The accent blue until the user picks another. */
 export const defaultAccentColor = 0xff0056b3;
 

@@ -6,6 +6,8 @@ export const defaultLightColors: AppThemeColors = {
   dark: false,
   primaryArgb: 4278212275,
   primaryColor: '#0056B3',
+  accentText: '#0056B3',
+  accentFill: '#0056B3',
   colorScheme: {
     primary: '#0056B3',
     onPrimary: '#FFFFFF',
@@ -79,6 +81,8 @@ export const defaultDarkColors: AppThemeColors = {
   dark: true,
   primaryArgb: 4278212275,
   primaryColor: '#0056B3',
+  accentText: '#ACC7FF',
+  accentFill: '#0056B3',
   colorScheme: {
     primary: '#0056B3',
     onPrimary: '#0E2F60',

@@ -1,6 +1,6 @@
-import { Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import { Hct, SchemeFidelity, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import type { AppColorScheme, AppThemeColors } from './app_theme';
-import { argbToCss, black, toArgb32, white, withOpacity } from './colors';
+import { argbToCss, black, contrastRatio, toArgb32, white, withOpacity } from './colors';
 
 // Free of React and of the platform, so that scripts/generate_default_themes.ts can run it in Node.
 
@@ -20,19 +20,40 @@ function schemeColors(scheme: DynamicScheme, overrides: Partial<Record<keyof App
   return Object.fromEntries(schemeColorNames.map((n) => [n, pick(n)])) as unknown as AppColorScheme;
 }
 
+// What accent text and icons are drawn on: the page, cards, sheets and dialogs of each theme.
+const lightSurfaces = [white, 0xfff8f9fa];
+const darkSurfaces = [0xff121212, 0xff1e1e1e, 0xff2c2c2c];
+const TEXT_CONTRAST = 4.5;
+
+const readsOn = (color: number, surfaces: readonly number[]) => surfaces.every((s) => contrastRatio(color, s) >= TEXT_CONTRAST);
+
+/**
+ * The accent kept where it reads, otherwise the primary tone of a scheme that keeps the accent's hue
+ * and chroma (a dark tone for the light theme, a light one for the dark theme).
+ */
+function accentTones(primary: number, dark: boolean): { accentText: string; accentFill: string } {
+  const seed = Hct.fromInt(primary);
+  const tone = (forDark: boolean) => new SchemeFidelity(seed, forDark, 0).primary;
+  const text = readsOn(primary, dark ? darkSurfaces : lightSurfaces) ? primary : tone(dark);
+  const fill = contrastRatio(white, primary) >= TEXT_CONTRAST ? primary : tone(false);
+  return { accentText: argbToCss(text), accentFill: argbToCss(fill) };
+}
+
 function lightColors(primaryColor: number): AppThemeColors {
   const primary = toArgb32(primaryColor);
   const colorScheme = schemeColors(new SchemeTonalSpot(Hct.fromInt(primary), false, 0), { primary });
   const primaryCss = argbToCss(primary);
   const background = argbToCss(0xfff8f9fa);
   const whiteCss = argbToCss(white);
+  const tones = accentTones(primary, false);
   return {
     dark: false,
     primaryArgb: primary,
     primaryColor: primaryCss,
+    ...tones,
     colorScheme,
     background,
-    appBar: { background: primaryCss, foreground: whiteCss, shadowColor: argbToCss(withOpacity(black, 0.26)), elevation: 0 },
+    appBar: { background: tones.accentFill, foreground: whiteCss, shadowColor: argbToCss(withOpacity(black, 0.26)), elevation: 0 },
     drawerBackground: whiteCss,
     sheetBackground: whiteCss,
     dialogBackground: whiteCss,
@@ -77,6 +98,7 @@ function darkColors(primaryColor: number): AppThemeColors {
     dark: true,
     primaryArgb: primary,
     primaryColor: primaryCss,
+    ...accentTones(primary, true),
     colorScheme,
     background,
     appBar: { background: surfaceCss, foreground: whiteCss, shadowColor: argbToCss(withOpacity(black, 0.45)), elevation: 0 },

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BANNER_SIZE, MEDIUM_RECTANGLE_SIZE, NO_AD_NETWORK, type Ads, type AdSize, type BannerAd } from '../platform/ads/port';
 import { debugLog } from '../platform/log/port';
 import { useAppTheme } from '../theme/theme_context';
 import { useAds } from './ads_context';
+import { Spinner } from './spinner';
 
 export enum BannerType {
   smart = 'smart',
@@ -96,7 +97,7 @@ export function AdMobBannerWidget({ type }: { type: BannerType }) {
           <BannerAdView ad={banner.ad} />
         </View>
       )}
-      {!shown && <ActivityIndicator testID="banner-spinner" size={20} color={SPINNER_COLOR} style={styles.spinner} />}
+      {!shown && <Spinner testID="banner-spinner" size={20} color={SPINNER_COLOR} style={styles.spinner} />}
     </View>
   );
 }

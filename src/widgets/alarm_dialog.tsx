@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { AppState, Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import { decodeHtmlText } from '../models/html_text';
@@ -16,6 +16,13 @@ import { DirectionalText, useLayoutAlignedText } from './directional_text';
 import { DialogTextButton, ModalDialog } from './modal_dialog';
 import { TimedNotice, useNotices, type NoticeContent } from './timed_notice';
 import { useDismissKey } from './use_dismiss_key';
+import { AppSwitch } from './app_switch';
+
+// Two menu entries and their padding, below the last card.
+const MENU_ROOM = 96;
+
+// A selected chip's tint: light enough under its accent-coloured label to keep it readable.
+const SELECTED_TINT = 0.12;
 
 // Fetched on demand with the other sheets (sheets_bundle.ts): it brings the platform's time picker.
 
@@ -62,7 +69,7 @@ export function AlarmDialog({
       onDismiss={onClose}
       titleAction={
         <Pressable testID="alarm-add" role="button" aria-label={texts.addAlarm} hitSlop={8} onPress={onAdd} style={styles.iconButton}>
-          <MaterialIcons name="add" size={24} color={theme.primaryColor} />
+          <MaterialIcons name="add" size={24} color={theme.accentText} />
         </Pressable>
       }
       actions={<DialogTextButton testID="alarm-dialog-close" label={texts.close} onPress={onClose} />}
@@ -71,11 +78,12 @@ export function AlarmDialog({
       {alarms.length === 0 ? (
         <View testID="alarm-empty" style={styles.empty}>
           <MaterialIcons name="alarm-off" size={64} color={DISABLED_GREY} />
-          <DirectionalText style={[styles.emptyTitle, { textAlign: 'center' }]}>{texts.noAlarmConfigured}</DirectionalText>
-          <DirectionalText style={[styles.emptyHint, { textAlign: 'center' }]}>{texts.tapToAdd}</DirectionalText>
+          <DirectionalText style={[styles.emptyTitle, { textAlign: 'center', color: theme.colorScheme.onSurfaceVariant }]}>{texts.noAlarmConfigured}</DirectionalText>
+          <DirectionalText style={[styles.emptyHint, { textAlign: 'center', color: theme.colorScheme.onSurfaceVariant }]}>{texts.tapToAdd}</DirectionalText>
         </View>
       ) : (
-        <View role="list" style={styles.list}>
+        // The last card's menu hangs below the list: the list makes room for it.
+        <View role="list" style={[styles.list, menuFor !== null && menuFor === alarms[alarms.length - 1]?.id && { paddingBottom: MENU_ROOM }]}>
           {menuOpen && <MenuDismissLayer testID="alarm-menu-dismiss" onPress={closeMenu} />}
           {alarms.map((alarm) => (
             <AlarmCard
@@ -169,6 +177,11 @@ function AlarmCard({
 }) {
   const theme = useAppTheme();
   const enabled = alarm.isEnabled;
+  // Opened, the menu is scrolled into the list's view where the page can do so (the web).
+  const showWhole = useCallback((menu: View | null) => {
+    const element = menu as unknown as { scrollIntoView?: (options: object) => void } | null;
+    element?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   const strong = enabled ? theme.colorScheme.onSurface : DISABLED_GREY;
   const subtle = theme.text.bodySmall;
   return (
@@ -177,7 +190,7 @@ function AlarmCard({
       role="listitem"
       style={[styles.card, { backgroundColor: theme.colorScheme.surfaceContainerHigh }, menuOpen && styles.cardWithMenu]}
     >
-      <MaterialIcons name="alarm" size={28} color={enabled ? theme.primaryColor : DISABLED_GREY} />
+      <MaterialIcons name="alarm" size={28} color={enabled ? theme.accentText : DISABLED_GREY} />
       <View style={styles.cardTexts}>
         <DirectionalText testID="alarm-card-time" style={[styles.cardTime, { color: strong }]}>
           {alarm.timeString}
@@ -190,7 +203,7 @@ function AlarmCard({
           </DirectionalText>
         )}
       </View>
-      <Switch
+      <AppSwitch
         testID="alarm-card-switch"
         aria-label={`${alarm.label} ${alarm.timeString}`}
         value={enabled}
@@ -214,7 +227,7 @@ function AlarmCard({
           <MaterialIcons name="more-vert" size={24} color={theme.colorScheme.onSurfaceVariant} />
         </Pressable>
         {menuOpen && (
-          <View role="menu" style={[styles.menu, { backgroundColor: theme.dialogBackground }]}>
+          <View ref={showWhole} role="menu" style={[styles.menu, { backgroundColor: theme.dialogBackground }]}>
             <Pressable
               testID="alarm-card-edit"
               role="menuitem"
@@ -237,7 +250,7 @@ function AlarmCard({
               style={styles.menuItem}
             >
               <MaterialIcons name="delete" size={20} color={DANGER} />
-              <DirectionalText style={{ color: DANGER }}>{texts.delete}</DirectionalText>
+              <DirectionalText style={{ color: theme.colorScheme.error }}>{texts.delete}</DirectionalText>
             </Pressable>
           </View>
         )}
@@ -325,7 +338,7 @@ export function AlarmEditorDialog({
 
   // The name's letters start where the layout's lines start, also for a name in another script.
   const aligned = useLayoutAlignedText();
-  const accent = theme.primaryColor;
+  const accent = theme.accentText;
   const onSurface = theme.colorScheme.onSurface;
   return (
     <ModalDialog
@@ -336,8 +349,8 @@ export function AlarmEditorDialog({
       actions={
         <>
           <DialogTextButton testID="alarm-editor-cancel" label={texts.cancel} onPress={onClose} />
-          <Pressable testID="alarm-editor-save" role="button" aria-disabled={saving} onPress={() => void save()} style={[styles.filledButton, { backgroundColor: accent }]}>
-            <DirectionalText style={[styles.filledLabel, { color: theme.colorScheme.onPrimary }]}>{texts.save}</DirectionalText>
+          <Pressable testID="alarm-editor-save" role="button" aria-disabled={saving} onPress={() => void save()} style={[styles.filledButton, { backgroundColor: theme.accentFill }]}>
+            <DirectionalText style={[styles.filledLabel, { color: '#FFFFFF' }]}>{texts.save}</DirectionalText>
           </Pressable>
         </>
       }
@@ -376,7 +389,7 @@ export function AlarmEditorDialog({
               style={[
                 styles.chip,
                 selected
-                  ? { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.3)), borderColor: accent }
+                  ? { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, SELECTED_TINT)), borderColor: accent }
                   : { borderColor: theme.colorScheme.outlineVariant },
               ]}
             >
@@ -460,8 +473,8 @@ const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, zIndex: 2 },
   iconButton: { padding: 8, borderRadius: 20 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 16, paddingBottom: 20 },
-  emptyTitle: { fontSize: 16, color: DISABLED_GREY },
-  emptyHint: { fontSize: 12, color: DISABLED_GREY },
+  emptyTitle: { fontSize: 16 },
+  emptyHint: { fontSize: 12 },
   list: { gap: 8, paddingBottom: 4 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingVertical: 12, paddingStart: 16, paddingEnd: 4 },
   // Above the list's dismiss layer, and its menu above the cards after it.

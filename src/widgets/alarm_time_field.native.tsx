@@ -22,7 +22,7 @@ export function AlarmTimeField({ title, value, onChange }: { title: string; valu
     });
   return (
     <Pressable testID="alarm-editor-time" role="button" aria-label={`${title} ${two(value.hour)}:${two(value.minute)}`} onPress={open} style={styles.row}>
-      <MaterialIcons name="access-time" size={24} color={theme.primaryColor} />
+      <MaterialIcons name="access-time" size={24} color={theme.accentText} />
       <View style={styles.texts}>
         <DirectionalText style={[styles.title, { color: theme.colorScheme.onSurface }]}>{title}</DirectionalText>
         <DirectionalText testID="alarm-editor-time-value" style={[styles.time, { color: theme.colorScheme.onSurface }]}>

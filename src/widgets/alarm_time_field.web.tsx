@@ -92,7 +92,7 @@ export function AlarmTimeField({ title, value, onChange }: { title: string; valu
 
   return (
     <View testID="alarm-editor-time" style={styles.row}>
-      <MaterialIcons name="access-time" size={24} color={theme.primaryColor} />
+      <MaterialIcons name="access-time" size={24} color={theme.accentText} />
       <View style={styles.texts}>
         <DirectionalText nativeID="alarm-editor-time-title" style={[styles.title, { color: theme.colorScheme.onSurface }]}>
           {title}

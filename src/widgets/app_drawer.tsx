@@ -61,7 +61,7 @@ export function AppDrawer({ timerService, alarms, equalizer, targets, onClose, s
   };
   return (
     <View style={[styles.panel, { backgroundColor: theme.drawerBackground, paddingBottom: insets.bottom }]}>
-      <View testID="drawer-header" style={[styles.header, { backgroundColor: theme.primaryColor, paddingTop: insets.top + 24 }]}>
+      <View testID="drawer-header" style={[styles.header, { backgroundColor: theme.accentFill, paddingTop: insets.top + 24 }]}>
         <MaterialIcons name="radio" size={56} color="white" />
         <DirectionalText role="heading" style={styles.headerTitle}>
           {texts.drawerTitle}
@@ -219,12 +219,12 @@ function DrawerEntry({
         onPress={onPress}
         style={({ pressed }) => [styles.entryPress, pressed && { backgroundColor: theme.colorScheme.surfaceContainerHighest }]}
       >
-        <MaterialIcons testID={`${testID}-icon`} name={icon} size={24} color={active ? theme.primaryColor : muted} />
+        <MaterialIcons testID={`${testID}-icon`} name={icon} size={24} color={active ? theme.accentText : muted} />
         <View style={styles.entryTexts}>
           <DirectionalText style={[styles.entryTitle, { color: theme.colorScheme.onSurface }]}>{title}</DirectionalText>
           <DirectionalText
             testID={`${testID}-subtitle`}
-            style={[styles.entrySubtitle, active ? { color: theme.primaryColor, fontWeight: 'bold' } : { color: muted }]}
+            style={[styles.entrySubtitle, active ? { color: theme.accentText, fontWeight: 'bold' } : { color: muted }]}
           >
             {subtitle}
           </DirectionalText>
@@ -239,8 +239,8 @@ function FooterButton({ testID, icon, label, onPress }: { testID: string; icon: 
   const theme = useAppTheme();
   return (
     <Pressable testID={testID} role="button" onPress={onPress} style={styles.footerButton}>
-      <MaterialIcons name={icon} size={20} color={theme.primaryColor} />
-      <DirectionalText style={[styles.footerLabel, { color: theme.primaryColor }]}>{label}</DirectionalText>
+      <MaterialIcons name={icon} size={20} color={theme.accentText} />
+      <DirectionalText style={[styles.footerLabel, { color: theme.accentText }]}>{label}</DirectionalText>
     </Pressable>
   );
 }
@@ -254,7 +254,8 @@ const styles = StyleSheet.create({
   panel: { flex: 1 },
   header: { paddingHorizontal: 20, paddingBottom: 20 },
   headerTitle: { color: 'white', fontSize: 22, fontWeight: 'bold', marginTop: 12 },
-  headerSubtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 4 },
+  // Solid white: a faded white on the lighter accents falls below a readable contrast.
+  headerSubtitle: { color: '#FFFFFF', fontSize: 14, marginTop: 4 },
   entries: { flex: 1 },
   entriesContent: { paddingVertical: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },

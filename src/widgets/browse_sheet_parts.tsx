@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useImperativeHandle, useLayoutEffect, useState, type ComponentProps, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -26,6 +25,8 @@ import type { BrowsePlayer, StationListController } from './station_list_control
 import { ModalSheetFrame } from './modal_sheet_frame';
 import { SheetTextInput } from './sheet_text_input';
 import { useModalSheet, type ModalSheet } from './use_modal_sheet';
+import { Spinner } from './spinner';
+import { sheetChrome } from './sheet_chrome';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -138,6 +139,7 @@ function BrowseSheetFrame({ sheet, label, children }: { sheet: ModalSheet; label
       keyboardBehavior="extend"
       backgroundStyle={[styles.sheet, { backgroundColor: theme.background }]}
       handleIndicatorStyle={styles.handle}
+      {...sheetChrome}
     >
       {sheet.open && children}
     </ModalSheetFrame>
@@ -190,7 +192,7 @@ export function SheetHeader({
           onPress={onBack}
           style={[styles.backButton, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}
         >
-          <MaterialIcons name={rightToLeft ? 'arrow-forward' : 'arrow-back'} size={22} color={theme.primaryColor} />
+          <MaterialIcons name={rightToLeft ? 'arrow-forward' : 'arrow-back'} size={22} color={theme.accentText} />
         </Pressable>
       )}
       <View style={styles.headerTexts}>
@@ -214,7 +216,7 @@ export function IconTile({ icon, size, testID }: { icon: MaterialIconName; size:
       testID={testID}
       style={[styles.tile, { width: size, height: size, backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}
     >
-      <MaterialIcons name={icon} size={size / 2} color={theme.primaryColor} />
+      <MaterialIcons name={icon} size={size / 2} color={theme.accentText} />
     </View>
   );
 }
@@ -253,7 +255,7 @@ export function SearchBar({
         style={[styles.searchField, aligned, { color: theme.colorScheme.onSurface }]}
       />
       {searching ? (
-        <ActivityIndicator testID="browse-search-busy" size="small" color={theme.primaryColor} />
+        <Spinner testID="browse-search-busy" size="small" color={theme.accentText} />
       ) : value !== '' ? (
         <Pressable testID="browse-search-clear" accessibilityRole="button" accessibilityLabel={texts.clearSearch} hitSlop={8} onPress={() => onChange('')}>
           <MaterialIcons name="clear" size={20} color={HINT_GREY} />
@@ -267,7 +269,7 @@ export function CentredProgress({ testID, label }: { testID: string; label?: str
   const theme = useAppTheme();
   return (
     <View testID={testID} style={styles.centred}>
-      <ActivityIndicator color={theme.primaryColor} />
+      <Spinner color={theme.accentText} />
       {label !== undefined && (
         <DirectionalText style={[styles.progressLabel, { color: theme.colorScheme.onSurfaceVariant }]}>{label}</DirectionalText>
       )}
@@ -357,7 +359,7 @@ export function EntryRow({
         </View>
       </View>
       <View testID={`${testID}-arrow`} style={[styles.arrowTile, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
-        <MaterialIcons name={rightToLeft ? 'arrow-back-ios' : 'arrow-forward-ios'} size={14} color={theme.primaryColor} />
+        <MaterialIcons name={rightToLeft ? 'arrow-back-ios' : 'arrow-forward-ios'} size={14} color={theme.accentText} />
       </View>
     </Pressable>
   );
@@ -382,7 +384,7 @@ export function LoadMoreRow({
     <View testID={testID} style={styles.loadMore}>
       {loading ? (
         <View style={styles.loadingMore}>
-          <ActivityIndicator size="small" color={theme.primaryColor} />
+          <Spinner size="small" color={theme.accentText} />
           <DirectionalText style={[styles.progressLabel, { color: theme.colorScheme.onSurfaceVariant }]}>{loadingText}</DirectionalText>
         </View>
       ) : (
@@ -392,7 +394,7 @@ export function LoadMoreRow({
           onPress={onPress}
           style={[styles.pill, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}
         >
-          <Text style={[styles.pillText, { color: theme.primaryColor }]}>{buttonText}</Text>
+          <Text style={[styles.pillText, { color: theme.accentText }]}>{buttonText}</Text>
         </Pressable>
       )}
     </View>
@@ -427,7 +429,7 @@ function StationRow({ station, secondLine, onPress }: { station: RadioStation; s
           </View>
         )}
       </View>
-      <StationPlayBadge station={station} color={theme.primaryColor} />
+      <StationPlayBadge station={station} color={theme.accentFill} />
     </Pressable>
   );
 }

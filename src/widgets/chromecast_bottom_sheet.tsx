@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { decodeHtmlText } from '../models/html_text';
@@ -19,6 +19,8 @@ import { ModalSheetFrame } from './modal_sheet_frame';
 import { useModalSheet } from './use_modal_sheet';
 import { VolumeRow } from './volume_row';
 import { usePlayerValue } from './use_player_value';
+import { Spinner } from './spinner';
+import { sheetChrome } from './sheet_chrome';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -132,6 +134,7 @@ export function ChromecastBottomSheet({ ref }: { ref?: Ref<ChromecastBottomSheet
       enablePanDownToClose
       backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
       handleIndicatorStyle={styles.handle}
+      {...sheetChrome}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         {open && <CastSheetContent onClose={close} />}
@@ -232,7 +235,7 @@ function Header({ onDisconnect }: { onDisconnect: () => void }) {
   return (
     <View testID="cast-sheet-header" style={styles.header}>
       <View testID="cast-sheet-header-icon" style={[styles.headerIcon, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
-        <MaterialIcons name={isConnected ? 'cast-connected' : 'cast'} size={28} color={theme.primaryColor} />
+        <MaterialIcons name={isConnected ? 'cast-connected' : 'cast'} size={28} color={theme.accentText} />
       </View>
       <View style={styles.headerTexts}>
         <DirectionalText style={[styles.headerTitle, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
@@ -246,7 +249,7 @@ function Header({ onDisconnect }: { onDisconnect: () => void }) {
           {isConnected ? deviceName : texts.selectDevice}
         </DirectionalText>
       </View>
-      {isSearching && <ActivityIndicator testID="cast-sheet-searching" size="small" color={theme.primaryColor} />}
+      {isSearching && <Spinner testID="cast-sheet-searching" size="small" color={theme.accentText} />}
       {isConnected && (
         <Pressable
           testID="cast-sheet-disconnect"
@@ -329,8 +332,8 @@ function DeviceList({ emptyStateAllowed, onConnect }: { emptyStateAllowed: boole
         onPress={() => void castSheetClientOf(player).searchDevices()}
         style={styles.textButton}
       >
-        <MaterialIcons name="refresh" size={20} color={theme.primaryColor} />
-        <DirectionalText style={[styles.textButtonLabel, { color: theme.primaryColor }]}>{texts.searchAgain}</DirectionalText>
+        <MaterialIcons name="refresh" size={20} color={theme.accentText} />
+        <DirectionalText style={[styles.textButtonLabel, { color: theme.accentText }]}>{texts.searchAgain}</DirectionalText>
       </Pressable>
     </View>
   );
@@ -344,7 +347,7 @@ function EmptyState() {
   return (
     <View testID="cast-empty-state" style={styles.empty}>
       <View style={[styles.emptyDisc, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
-        <MaterialIcons name="cast" size={64} color={theme.primaryColor} />
+        <MaterialIcons name="cast" size={64} color={theme.accentText} />
       </View>
       <DirectionalText style={[styles.emptyTitle, { color: theme.colorScheme.onSurface }]}>{texts.noDevicesFound}</DirectionalText>
       <DirectionalText style={[styles.emptyHint, { color: theme.colorScheme.onSurfaceVariant }]}>
@@ -354,7 +357,7 @@ function EmptyState() {
         testID="cast-search-devices"
         accessibilityRole="button"
         onPress={() => void castSheetClientOf(player).searchDevices()}
-        style={[styles.filledButton, { backgroundColor: theme.primaryColor }]}
+        style={[styles.filledButton, { backgroundColor: theme.accentFill }]}
       >
         <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
         <DirectionalText style={styles.filledButtonLabel}>{texts.searchDevices}</DirectionalText>
@@ -376,23 +379,23 @@ function DeviceItem({ device, busy, onPress }: { device: CastDevice; busy: boole
       style={[styles.device, { backgroundColor: theme.card.background }]}
     >
       <View style={[styles.deviceIcon, { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.1)) }]}>
-        <MaterialIcons name={_getDeviceIcon(device.model)} size={28} color={theme.primaryColor} />
+        <MaterialIcons name={_getDeviceIcon(device.model)} size={28} color={theme.accentText} />
       </View>
       <View style={styles.deviceTexts}>
         <DirectionalText style={[styles.deviceName, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
           {device.name}
         </DirectionalText>
         {device.model ? (
-          <DirectionalText style={[styles.deviceModel, { color: theme.primaryColor }]} numberOfLines={1}>
+          <DirectionalText style={[styles.deviceModel, { color: theme.accentText }]} numberOfLines={1}>
             {device.model}
           </DirectionalText>
         ) : null}
-        <DirectionalText style={styles.deviceHost} numberOfLines={1}>
+        <DirectionalText style={[styles.deviceHost, { color: theme.colorScheme.onSurfaceVariant }]} numberOfLines={1}>
           {device.host}
         </DirectionalText>
       </View>
       {busy ? (
-        <ActivityIndicator testID="cast-receiver-connecting" size="small" color={theme.primaryColor} />
+        <Spinner testID="cast-receiver-connecting" size="small" color={theme.accentText} />
       ) : (
         <MaterialIcons name={rightToLeft ? 'arrow-back-ios' : 'arrow-forward-ios'} size={16} color={HINT_GREY} />
       )}
@@ -404,6 +407,7 @@ function DeviceItem({ device, busy, onPress }: { device: CastDevice; busy: boole
 function ConnectedView({ onDisconnect }: { onDisconnect: () => void }) {
   const player = useSharedServices().audioPlayerService;
   const texts = useAppLocalizations();
+  const theme = useAppTheme();
   const station = usePlayerValue((p) => castSheetClientOf(p).currentStation);
   const volume = usePlayerValue((p) => castSheetClientOf(p).volume);
 
@@ -413,7 +417,7 @@ function ConnectedView({ onDisconnect }: { onDisconnect: () => void }) {
       <VolumeRow testID="cast-volume-row" value={volume} onChange={(value) => void castSheetClientOf(player).setVolume(value)} />
       <Pressable testID="cast-play-on-phone" accessibilityRole="button" onPress={onDisconnect} style={styles.phoneButton}>
         <MaterialIcons name="phone-android" size={20} color={DISCONNECT_RED} />
-        <DirectionalText style={styles.phoneButtonLabel}>{texts.disconnectAndPlayOnPhone}</DirectionalText>
+        <DirectionalText style={[styles.phoneButtonLabel, { color: theme.colorScheme.error }]}>{texts.disconnectAndPlayOnPhone}</DirectionalText>
       </Pressable>
     </View>
   );
@@ -443,7 +447,7 @@ function CastStationCard({ station }: { station: RadioStation }) {
       <View style={styles.stationRow}>
         <StationArtwork testID="cast-station-artwork" favicon={station.favicon} style={styles.artwork} placeholderBackground={tint} />
         <View style={styles.stationTexts}>
-          <DirectionalText testID="cast-station-state" style={[styles.playingLabel, { color: theme.primaryColor }]}>
+          <DirectionalText testID="cast-station-state" style={[styles.playingLabel, { color: theme.accentText }]}>
             {label}
           </DirectionalText>
           <DirectionalText style={[styles.stationName, { color: theme.colorScheme.onSurface }]} numberOfLines={1} ellipsizeMode="tail">
@@ -484,7 +488,7 @@ function PlaybackControls() {
       <PlayPauseButton
         testID="cast-toggle"
         size={64}
-        color={theme.primaryColor}
+        color={theme.accentFill}
         busy={isLoading}
         playing={isPlaying}
         onPress={() => void castSheetClientOf(player).togglePlayPause()}
@@ -509,7 +513,7 @@ const styles = StyleSheet.create({
   deviceTexts: { flex: 1, minWidth: 0 },
   deviceName: { fontSize: 16, fontWeight: '600' },
   deviceModel: { fontSize: 12, marginTop: 2 },
-  deviceHost: { fontSize: 11, marginTop: 2, color: HINT_GREY },
+  deviceHost: { fontSize: 11, marginTop: 2 },
   textButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   textButtonLabel: { fontSize: 14, fontWeight: '600' },
   empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 8 },
@@ -545,7 +549,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: DISCONNECT_RED,
   },
-  phoneButtonLabel: { color: DISCONNECT_RED, fontSize: 14, fontWeight: '600' },
+  phoneButtonLabel: { fontSize: 14, fontWeight: '600' },
   failure: { marginTop: 4, marginBottom: 8, padding: 12, borderRadius: 12, gap: 8 },
   failureRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   failureText: { flex: 1, fontSize: 14 },

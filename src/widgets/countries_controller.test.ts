@@ -59,6 +59,8 @@ describe('the country list', () => {
   it('keeps countries with stations and a name, most stations first', async () => {
     const { controller, api } = open();
     expect(controller.isLoadingCountries).toBe(true);
+    // No count while there is none to give.
+    expect(controller.countriesSubtitle(en)).toBe(en.loadingLabel);
     api.respond('getCountries', [
       new Country('Austria', 'AT', 15),
       new Country('', 'XX', 500),

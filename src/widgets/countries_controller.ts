@@ -99,7 +99,9 @@ export class CountriesController extends StationListController<Country> {
     this.goBackToEntries();
   }
 
-  countriesSubtitle(texts: { countriesAvailable(count: number): string }): string {
+  /** While the list is on its way there is no count to give: "0 countries available" would be untrue. */
+  countriesSubtitle(texts: { countriesAvailable(count: number): string; loadingLabel: string }): string {
+    if (this._isLoadingCountries) return texts.loadingLabel;
     return texts.countriesAvailable(this._filteredCountries.length);
   }
 

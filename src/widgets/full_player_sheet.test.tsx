@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FullPlayerSheet, StationDetailsCard, type FullPlayerSheetHandle } from './full_player_sheet';
@@ -7,6 +7,9 @@ import { createPlayerServices, renderWithServices, testStation } from '../test_s
 import { buildDarkTheme, buildLightTheme } from '../theme/app_theme';
 import type { AppTheme } from '../theme/app_theme';
 import { AppThemeContext } from '../theme/theme_context';
+
+// Logos are hidden from screen readers (a station's name is beside them) and still drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -169,12 +172,12 @@ describe('FullPlayerSheet', () => {
     ['dark', buildDarkTheme(0xffe91e63)],
   ])('colours the genre, live bar, play button and volume with the accent in the %s theme', async (_, theme) => {
     const { cast, service } = await openFullPlayer({ theme });
-    expect(screen.getByText('jazz')).toHaveStyle({ color: '#E91E63' });
+    expect(screen.getByText('jazz')).toHaveStyle({ color: theme.accentText });
     expect(liveBars().map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor)).toEqual(['#E91E63']);
-    expect(screen.getByTestId('full-player-toggle')).toHaveStyle({ backgroundColor: '#E91E63', width: 80, height: 80 });
+    expect(screen.getByTestId('full-player-toggle')).toHaveStyle({ backgroundColor: theme.accentFill, width: 80, height: 80 });
     expect(screen.getByTestId('full-player-volume').props).toMatchObject({
-      minimumTrackTintColor: '#E91E63',
-      thumbTintColor: '#E91E63',
+      minimumTrackTintColor: theme.accentText,
+      thumbTintColor: theme.accentText,
     });
     expect(within(screen.getByTestId('full-player-cast')).getByText('cast')).toBeOnTheScreen();
 

@@ -20,6 +20,7 @@ import { VolumeRow } from './volume_row';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../models/html_text';
 import { HeardTitles, NowPlayingLine } from './now_playing_views';
+import { sheetChrome } from './sheet_chrome';
 
 const SNAP_POINTS = ['50%', '95%'];
 const OPEN_SNAP_INDEX = 1;
@@ -62,6 +63,7 @@ export function FullPlayerSheet({
       enablePanDownToClose
       backgroundStyle={[styles.sheet, { backgroundColor: theme.sheetBackground }]}
       handleIndicatorStyle={styles.handle}
+      {...sheetChrome}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content}>
         {open && <FullPlayerContent onClose={close} onOpenCastSheet={onOpenCastSheet} />}
@@ -139,7 +141,7 @@ function FullPlayerStation({
             {decodeHtmlText(station.name)}
           </Text>
           <NowPlayingLine testID="full-player-now-playing" style={styles.nowPlaying} iconSize={18} />
-          <Text style={[aligned, styles.stationGenre, { color: theme.primaryColor }]} numberOfLines={1}>
+          <Text style={[aligned, styles.stationGenre, { color: theme.accentText }]} numberOfLines={1}>
             {decodeHtmlText(station.genre)}
           </Text>
         </View>
@@ -169,7 +171,7 @@ function FullPlayerStation({
         <TransportControls
           testIDPrefix="full-player"
           iconColor={textColor}
-          accentColor={theme.primaryColor}
+          accentColor={theme.accentFill}
           busy={busy}
           playing={playing}
           onPrevious={() => void player.playPrevious(player.recentStations)}
@@ -209,7 +211,7 @@ export function StationDetailsCard({ station }: { station: RadioStation }) {
       ]}
     >
       <View style={styles.detailsTitleRow}>
-        <MaterialIcons name="info-outline" size={20} color={theme.primaryColor} />
+        <MaterialIcons name="info-outline" size={20} color={theme.accentText} />
         <Text style={[styles.detailsTitle, { color: textColor }]}>{texts.stationDetails}</Text>
       </View>
       {rows.map(([label, value]) => (

@@ -144,7 +144,8 @@ export class GenresController extends StationListController<Tag> {
     return this._hasMoreTags && this._tagQuery === '';
   }
 
-  genresSubtitle(texts: { genresCount(count: number): string; genresCountPlus(count: number): string }): string {
+  genresSubtitle(texts: { genresCount(count: number): string; genresCountPlus(count: number): string; loadingLabel: string }): string {
+    if (this._isLoadingTags) return texts.loadingLabel;
     const count = this._filteredTags.length;
     return this.showsLoadMoreTags ? texts.genresCountPlus(count) : texts.genresCount(count);
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { RadioStation } from '../models/radio_station';
 import { buildLightTheme } from '../theme/app_theme';
@@ -6,6 +6,9 @@ import { AppThemeContext } from '../theme/theme_context';
 import { hourProgress, MiniPlayer } from './mini_player';
 import { sheetsOnDemand } from './sheets_on_demand';
 import { createPlayerServices, renderWithServices, testStation, type ReceiverName } from '../test_support/player_test_support';
+
+// The card's texts sit in a part hidden from screen readers (the open button beneath names it).
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../test_support/player_test_support')>('../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -30,7 +33,11 @@ async function renderMiniPlayer(options: { withStation?: boolean; onOpenCastShee
   return { ...setup, view };
 }
 
-const progressNow = () => screen.getByTestId('mini-player-progress').props.accessibilityValue.now;
+// The bar's width as it comes to rest, in whole percent of the track.
+const progressNow = () => {
+  act(() => jest.advanceTimersByTime(500));
+  return Math.round(barPercent());
+};
 const cardStyle = () => StyleSheet.flatten(screen.getByTestId('mini-player').props.style);
 const barFill = () => StyleSheet.flatten(screen.getByTestId('mini-player-progress-fill').props.style);
 const barPercent = () => parseFloat(String(barFill().width));
@@ -138,10 +145,11 @@ describe('MiniPlayer', () => {
     expect(barPercent()).toBe(0);
   });
 
-  it('colours its play button, genre, border and bar with the accent, and marks casting in green', async () => {
+  it('colours its play button, genre, border and bar with the accent (in its readable tones), and marks casting in green', async () => {
     const { cast, service } = await renderMiniPlayer({ accent: PINK });
-    expect(screen.getByTestId('mini-player-toggle')).toHaveStyle({ backgroundColor: '#E91E63', width: 40, height: 40 });
-    expect(screen.getByText('jazz')).toHaveStyle({ color: '#E91E63' });
+    const { accentFill, accentText } = buildLightTheme(PINK);
+    expect(screen.getByTestId('mini-player-toggle')).toHaveStyle({ backgroundColor: accentFill, width: 40, height: 40 });
+    expect(screen.getByText('jazz')).toHaveStyle({ color: accentText });
     expect(cardStyle()).toMatchObject({ borderWidth: 1, borderColor: 'rgba(233, 30, 99, 0.2)' });
     expect(barFill()).toMatchObject({ backgroundColor: '#E91E63' });
 
@@ -220,7 +228,7 @@ describe('MiniPlayer', () => {
   it('opens the full player sheet when the card is tapped', async () => {
     await renderMiniPlayer();
     expect(screen.queryByTestId('full-player')).toBeNull();
-    fireEvent.press(screen.getByTestId('mini-player'));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
     // The sheet's code arrives with the import itself: waited for, with no clock running.
     await act(async () => {
       await sheetsOnDemand.load();

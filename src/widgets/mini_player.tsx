@@ -10,6 +10,7 @@ import { useLayoutAlignedText } from './directional_text';
 import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
 import { usePlayerSheet } from './player_sheet_on_demand';
+import { setMiniPlayerHeight } from './mini_player_space';
 import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
 import { StationArtwork } from './station_artwork';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
@@ -42,7 +43,13 @@ export function MiniPlayer({ onOpenCastSheet = doNothing }: { onOpenCastSheet?: 
   );
 }
 
-function MiniPlayerCard({
+function MiniPlayerCard(props: { station: RadioStation; onOpen: () => void; onOpenCastSheet: () => void }) {
+  // Gone, it leaves its room to the notices again.
+  useEffect(() => () => setMiniPlayerHeight(0), []);
+  return <MiniPlayerCardContent {...props} />;
+}
+
+function MiniPlayerCardContent({
   station,
   onOpen,
   onOpenCastSheet,
@@ -58,11 +65,14 @@ function MiniPlayerCard({
   const texts = useAppLocalizations();
   const aligned = useLayoutAlignedText();
 
+  const name = decodeHtmlText(station.name);
+  const genre = decodeHtmlText(station.genre);
+  // The card opens the full player from anywhere but its own controls, which sit beside that button
+  // rather than inside it: a button holding buttons reads as one long name and hides its controls.
   return (
-    <Pressable
+    <View
       testID="mini-player"
-      accessibilityRole="button"
-      onPress={onOpen}
+      onLayout={(event) => setMiniPlayerHeight(event.nativeEvent.layout.height)}
       style={[
         styles.card,
         { backgroundColor: theme.card.background },
@@ -71,51 +81,63 @@ function MiniPlayerCard({
           : { borderColor: argbToCss(withOpacity(theme.primaryArgb, 0.2)), borderWidth: 1 },
       ]}
     >
-      {casting && (
-        <Pressable testID="mini-player-casting-chip" accessibilityRole="button" onPress={onOpenCastSheet} style={styles.chip}>
-          <MaterialIcons name="cast-connected" size={14} color="#FFFFFF" />
-          <Text style={styles.chipText} numberOfLines={1}>
-            {texts.castingTo(deviceName ?? FALLBACK_CAST_DEVICE_NAME)}
-          </Text>
-        </Pressable>
-      )}
-      <View style={styles.row}>
-        <StationArtwork
-          favicon={station.favicon}
-          style={styles.artwork}
-          placeholderBackground={argbToCss(withOpacity(theme.primaryArgb, 0.1))}
-        />
-        <View style={styles.titles}>
-          <Text testID="mini-player-name" style={[aligned, styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
-            {decodeHtmlText(station.name)}
-          </Text>
-          {nowPlaying === null ? (
-            <Text style={[aligned, styles.genre, { color: theme.primaryColor }]} numberOfLines={1}>
-              {decodeHtmlText(station.genre)}
+      <Pressable
+        testID="mini-player-open"
+        accessibilityRole="button"
+        accessibilityLabel={genre ? `${name}, ${genre}` : name}
+        onPress={onOpen}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="box-none">
+        {casting && (
+          <Pressable testID="mini-player-casting-chip" accessibilityRole="button" onPress={onOpenCastSheet} style={styles.chip}>
+            <MaterialIcons name="cast-connected" size={14} color="#FFFFFF" />
+            <Text style={styles.chipText} numberOfLines={1}>
+              {texts.castingTo(deviceName ?? FALLBACK_CAST_DEVICE_NAME)}
             </Text>
-          ) : (
-            <NowPlayingLine testID="mini-player-now-playing" style={styles.genre} iconSize={12} />
-          )}
+          </Pressable>
+        )}
+        <View style={styles.row} pointerEvents="box-none">
+          {/* Named by the button beneath; a tap on it lands there. */}
+          <View style={styles.station} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+            <StationArtwork
+              favicon={station.favicon}
+              style={styles.artwork}
+              placeholderBackground={argbToCss(withOpacity(theme.primaryArgb, 0.1))}
+            />
+            <View style={styles.titles}>
+              <Text testID="mini-player-name" style={[aligned, styles.name, { color: theme.colorScheme.onSurface }]} numberOfLines={1}>
+                {name}
+              </Text>
+              {nowPlaying === null ? (
+                <Text style={[aligned, styles.genre, { color: theme.accentText }]} numberOfLines={1}>
+                  {genre}
+                </Text>
+              ) : (
+                <NowPlayingLine testID="mini-player-now-playing" style={styles.genre} iconSize={12} />
+              )}
+            </View>
+          </View>
+          <FavoriteButton
+            testID="mini-player-favorite"
+            favorite={favorite}
+            size={24}
+            outlineColor={theme.colorScheme.onSurfaceVariant}
+            onPress={() => void player.toggleFavorite(station)}
+          />
+          <PlayPauseButton
+            testID="mini-player-toggle"
+            size={40}
+            color={theme.accentFill}
+            busy={busy}
+            playing={playing}
+            onPress={() => void player.togglePlayPause()}
+          />
         </View>
-        <FavoriteButton
-          testID="mini-player-favorite"
-          favorite={favorite}
-          size={24}
-          outlineColor={theme.colorScheme.onSurfaceVariant}
-          onPress={() => void player.toggleFavorite(station)}
-        />
-        <PlayPauseButton
-          testID="mini-player-toggle"
-          size={40}
-          color={theme.primaryColor}
-          busy={busy}
-          playing={playing}
-          onPress={() => void player.togglePlayPause()}
-        />
+        <PlaybackNotice station={station} testID="mini-player-notice" />
+        <HourProgressBar color={casting ? CASTING_GREEN : theme.primaryColor} />
       </View>
-      <PlaybackNotice station={station} testID="mini-player-notice" />
-      <HourProgressBar color={casting ? CASTING_GREEN : theme.primaryColor} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -153,12 +175,8 @@ function HourProgressBar({ color }: { color: string }) {
   const fill = { width: fraction.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) };
 
   return (
-    <View
-      testID="mini-player-progress"
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-      style={styles.track}
-    >
+    // The clock's hour, not a playback position: nothing a listener needs read out.
+    <View testID="mini-player-progress" style={styles.track} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
       <Animated.View testID="mini-player-progress-fill" style={[styles.fill, { backgroundColor: color }, fill]} />
     </View>
   );
@@ -185,8 +203,10 @@ const styles = StyleSheet.create({
     backgroundColor: CASTING_GREEN,
   },
   chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  // In a narrow window the controls wrap below the station rather than squeeze its name to a letter.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   artwork: { width: 48, height: 48, borderRadius: 8 },
+  station: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1, minWidth: 0 },
   name: { fontSize: 15, fontWeight: 'bold' },
   genre: { fontSize: 12, marginTop: 2 },

@@ -54,7 +54,7 @@ export function ModalDialog({
       >
         {/* An icon button brings its own padding, so the row's end pads less. */}
         <View style={[styles.titleRow, titleAction !== undefined && styles.titleRowWithAction]}>
-          <MaterialIcons name={icon} size={24} color={theme.primaryColor} />
+          <MaterialIcons name={icon} size={24} color={theme.accentText} />
           <DirectionalText role="heading" style={[styles.title, { color: theme.colorScheme.onSurface }]}>
             {title}
           </DirectionalText>
@@ -74,7 +74,7 @@ export function DialogTextButton({ testID, label, onPress }: { testID: string; l
   const theme = useAppTheme();
   return (
     <Pressable testID={testID} role="button" onPress={onPress} style={styles.textButton}>
-      <DirectionalText style={[styles.buttonLabel, { color: theme.primaryColor }]}>{label}</DirectionalText>
+      <DirectionalText style={[styles.buttonLabel, { color: theme.accentText }]}>{label}</DirectionalText>
     </Pressable>
   );
 }

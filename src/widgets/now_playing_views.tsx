@@ -48,7 +48,7 @@ export function HeardTitles() {
   return (
     <View testID="heard-titles" style={[styles.card, { backgroundColor: theme.card.background, borderColor: theme.colorScheme.outlineVariant }]}>
       <View style={styles.header}>
-        <MaterialIcons name="queue-music" size={20} color={theme.primaryColor} />
+        <MaterialIcons name="queue-music" size={20} color={theme.accentText} />
         <Text accessibilityRole="header" style={[styles.headerText, { color: theme.colorScheme.onSurface }]}>
           {texts.heardOnThisStation}
         </Text>

@@ -36,7 +36,7 @@ export function PlaybackNotice({ station, testID, style }: { station: RadioStati
         {texts.stationCouldNotBePlayed}
       </Text>
       <Pressable testID={`${testID}-retry`} accessibilityRole="button" hitSlop={8} onPress={() => void player.retry()}>
-        <Text style={[styles.action, { color: theme.primaryColor }]}>{texts.tryAgain}</Text>
+        <Text style={[styles.action, { color: theme.accentText }]}>{texts.tryAgain}</Text>
       </Pressable>
     </View>
   );

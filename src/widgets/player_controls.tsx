@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
+import { Spinner } from './spinner';
 
 /**
  * The round play button of both players. It stays tappable while busy so that a slow stream can
@@ -33,7 +34,7 @@ export function PlayPauseButton({
       style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
     >
       {busy ? (
-        <ActivityIndicator testID={`${testID}-progress`} color="#FFFFFF" size={size >= 64 ? 'large' : 'small'} />
+        <Spinner testID={`${testID}-progress`} color="#FFFFFF" size={size >= 64 ? 'large' : 'small'} />
       ) : (
         <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={size * 0.6} color="#FFFFFF" />
       )}

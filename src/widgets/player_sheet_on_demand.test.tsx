@@ -50,7 +50,7 @@ describe('the full player sheet on demand', () => {
     await runIdle();
     expect(mockSheetFetches).toBe(1);
 
-    fireEvent.press(screen.getByTestId('mini-player'));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
     const sheet = screen.getByTestId('full-player');
     expect(within(screen.getByTestId('sheet-layer')).getByTestId('full-player')).toBe(sheet);
     expect(within(screen.getByTestId('slot')).queryByTestId('player-sheet-root')).toBeNull();

@@ -21,7 +21,7 @@ describe('a tap on the mini player before the sheet has been fetched', () => {
     renderWithServices(setup.services, <MiniPlayer />);
     expect(screen.queryByTestId('full-player')).toBeNull();
     expect(sheetsOnDemand.current()).toBeNull();
-    fireEvent.press(screen.getByTestId('mini-player'));
+    fireEvent.press(screen.getByTestId('mini-player-open'));
     // The import itself, however long a cold transform takes; no clock runs.
     await act(async () => {
       await sheetsOnDemand.load();

@@ -12,6 +12,9 @@ import { DirectionalText } from './directional_text';
 import { DialogTextButton, ModalDialog } from './modal_dialog';
 import type { NoticeContent } from './timed_notice';
 
+// A selected chip's tint: light enough under its accent-coloured label to keep it readable.
+const SELECTED_TINT = 0.12;
+
 export const _presetMinutes: readonly number[] = [5, 10, 15, 30, 45, 60, 90, 120];
 const DEFAULT_MINUTES = 15;
 const STARTED_NOTICE_MS = 5000;
@@ -69,7 +72,7 @@ export function SleepTimerDialog({
   const theme = useAppTheme();
   const { audioPlayerService } = useSharedServices();
   const [selectedMinutes, setSelectedMinutes] = useState(DEFAULT_MINUTES);
-  const accent = theme.primaryColor;
+  const accent = theme.accentText;
 
   const start = () => {
     _startTimer({ minutes: selectedMinutes, timerService, audioPlayerService, texts, showNotice });
@@ -89,10 +92,10 @@ export function SleepTimerDialog({
             testID="sleep-timer-start"
             role="button"
             onPress={start}
-            style={[styles.filledButton, { backgroundColor: accent }]}
+            style={[styles.filledButton, { backgroundColor: theme.accentFill }]}
           >
-            <MaterialIcons name="check" size={18} color={theme.colorScheme.onPrimary} />
-            <DirectionalText style={[styles.filledLabel, { color: theme.colorScheme.onPrimary }]}>{texts.start}</DirectionalText>
+            <MaterialIcons name="check" size={18} color="#FFFFFF" />
+            <DirectionalText style={[styles.filledLabel, { color: '#FFFFFF' }]}>{texts.start}</DirectionalText>
           </Pressable>
         </>
       }
@@ -111,7 +114,7 @@ export function SleepTimerDialog({
               style={[
                 styles.chip,
                 selected
-                  ? { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, 0.3)), borderColor: accent }
+                  ? { backgroundColor: argbToCss(withOpacity(theme.primaryArgb, SELECTED_TINT)), borderColor: accent }
                   : { borderColor: theme.colorScheme.outlineVariant },
               ]}
             >

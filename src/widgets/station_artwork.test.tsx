@@ -1,5 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { configure, render, screen } from '@testing-library/react-native';
 import { StationArtwork } from './station_artwork';
+
+// Logos are hidden from screen readers (a station's name is beside them) and still drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 describe('StationArtwork with logo addresses from outside', () => {
   it.each([

@@ -24,8 +24,9 @@ export function StationArtwork({
   placeholderBackground?: string;
   testID?: string;
 }) {
+  // A station's name is always drawn beside its logo, so the picture adds nothing to read out.
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID} aria-hidden importantForAccessibility="no-hide-descendants">
       {/* Keyed by address so that a new logo starts again from the default one. */}
       <ArtworkLayers key={favicon} favicon={favicon} placeholderBackground={placeholderBackground} />
     </View>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsContext } from '../l10n/localizations_context';
@@ -16,6 +16,9 @@ import {
   stationLocationText,
   TrendingStationCard,
 } from './station_cards';
+
+// Logos are hidden from screen readers (a station's name is beside them) and still drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('@expo/vector-icons', () => jest.requireActual('./fixtures/vector_icons_mock').vectorIconsMock());
 

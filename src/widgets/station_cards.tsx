@@ -28,7 +28,8 @@ export const FEATURED_SHADOW_REACH = {
   bottom: FEATURED_SHADOW.blur + FEATURED_SHADOW.offsetY,
 };
 const FEATURED_BADGES = ['DESTAQUE', 'LIVE', 'POPULAR', 'TOP'] as const;
-const HOT_RED = '#F44336';
+// Dark enough under its white 8-point label.
+const HOT_RED = '#D32F2F';
 
 /** The featured badge for a card's position in its list; the texts repeat every four cards. */
 export function featuredBadgeText(position: number): string {
@@ -79,7 +80,7 @@ export function FeaturedStationCard({ station, position, onPress, testID }: Card
         <StationArtwork favicon={station.favicon} style={StyleSheet.absoluteFill} placeholderBackground={tintedAccent(theme)} />
         <VerticalGradient testID="featured-gradient" from="rgba(0, 0, 0, 0)" to={featuredShadeColor(theme)} />
         <View style={styles.featuredText}>
-          <View style={[styles.featuredBadge, { backgroundColor: theme.primaryColor }]}>
+          <View style={[styles.featuredBadge, { backgroundColor: theme.accentFill }]}>
             <DirectionalText style={styles.featuredBadgeText}>{featuredBadgeText(position)}</DirectionalText>
           </View>
           <DirectionalText testID="station-name" style={styles.featuredName} numberOfLines={1} ellipsizeMode="tail">
@@ -178,7 +179,7 @@ export function NearbyStationCard({ station, onPress, testID }: CardProps) {
           </DirectionalText>
         </View>
       </View>
-      <View style={[styles.nearbyPlay, { backgroundColor: theme.primaryColor }]}>
+      <View style={[styles.nearbyPlay, { backgroundColor: theme.accentFill }]}>
         <MaterialIcons name="play-arrow" size={22} color="white" />
       </View>
     </Pressable>

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../l10n/localizations_context';
 import type { RadioStation } from '../models/radio_station';
 import { usePlayerValue } from './use_player_value';
+import { Spinner } from './spinner';
 
 /** A station row's round play badge, following the player: a spinner while this station loads, pause while it plays. */
 export function StationPlayBadge({ station, color }: { station: RadioStation; color: string }) {
@@ -17,7 +18,7 @@ export function StationPlayBadge({ station, color }: { station: RadioStation; co
       style={[styles.badge, { backgroundColor: color }]}
     >
       {isCurrent && loading ? (
-        <ActivityIndicator testID="station-badge-progress" size="small" color="#FFFFFF" />
+        <Spinner testID="station-badge-progress" size="small" color="#FFFFFF" />
       ) : (
         <MaterialIcons name={isCurrent && playing ? 'pause' : 'play-arrow'} size={26} color="#FFFFFF" />
       )}

@@ -37,6 +37,7 @@ import { ModalSheetFrame } from './modal_sheet_frame';
 import { SheetTextInput } from './sheet_text_input';
 import { useModalSheet } from './use_modal_sheet';
 import { usePlayerValue } from './use_player_value';
+import { sheetChrome } from './sheet_chrome';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -58,7 +59,8 @@ export interface StationsBottomSheetHandle {
   close(): void;
 }
 
-const RED = '#F44336';
+// Dark enough under the white label of the confirming button.
+const RED = '#C62828';
 const AMBER = '#FFA000';
 const GREY = '#9E9E9E';
 /** How far a row must be dragged, as a share of its width, or how fast flung, to ask for its removal. */
@@ -158,6 +160,7 @@ export function StationsBottomSheet({ ref }: { ref?: Ref<StationsBottomSheetHand
       keyboardBehavior="interactive"
       backgroundStyle={[styles.sheet, { backgroundColor: theme.background }]}
       handleIndicatorStyle={styles.handle}
+      {...sheetChrome}
     >
       {open && params && <StationsSheetContent key={opening} params={params} onClose={dismiss} />}
     </ModalSheetFrame>
@@ -175,7 +178,7 @@ function StationsSheetContent({ params, onClose }: { params: StationsBottomSheet
   const live = usePlayerValue((p) => liveList(p, listType));
   const stations = live ?? params.stations;
   const deletable = canDelete(listType);
-  const accent = params.accentColor ?? theme.primaryColor;
+  const accent = params.accentColor ?? theme.accentText;
   const tint = argbToCss(withOpacity(accentArgb(params.accentColor, theme.primaryArgb), 0.12));
 
   const [query, setQuery] = useState('');
@@ -238,6 +241,7 @@ function StationsSheetContent({ params, onClose }: { params: StationsBottomSheet
     <StationRow
       station={item}
       accent={accent}
+      badge={params.accentColor ?? theme.accentFill}
       tint={tint}
       deletable={deletable}
       onPlay={playStation}
@@ -430,6 +434,7 @@ function EmptyView({ icon }: { icon: MaterialIconName }) {
 function StationRow({
   station,
   accent,
+  badge,
   tint,
   deletable,
   onPlay,
@@ -439,6 +444,8 @@ function StationRow({
 }: {
   station: RadioStation;
   accent: string;
+  /** The play badge's fill, under its white icon. */
+  badge: string;
   tint: string;
   deletable: boolean;
   onPlay: (station: RadioStation) => void;
@@ -513,11 +520,16 @@ function StationRow({
                 </View>
               )}
             </View>
-            {deletable && (
+            {/* Room for the delete button, which lies over the row beside its button rather than inside it. */}
+            {deletable && <View style={styles.deleteButtonSpace} />}
+            <StationPlayBadge station={station} color={badge} />
+          </Pressable>
+          {deletable && (
+            <View style={styles.deleteButtonSlot} pointerEvents="box-none">
               <Pressable
                 testID={`station-delete-${station.stationuuid}`}
                 role="button"
-                aria-label={texts.remove}
+                aria-label={`${texts.remove}: ${stationDisplayName(station)}`}
                 // A swipe may start on the button; the web still reports its press when the next tap ends.
                 onPress={() => !swipe.took() && onDelete(station)}
                 hitSlop={6}
@@ -525,9 +537,8 @@ function StationRow({
               >
                 <MaterialIcons name="delete-outline" size={18} color={theme.text.bodyMedium} />
               </Pressable>
-            )}
-            <StationPlayBadge station={station} color={accent} />
-          </Pressable>
+            </View>
+          )}
         </Animated.View>
       </GestureDetector>
     </Animated.View>
@@ -715,6 +726,9 @@ const styles = StyleSheet.create({
   rowGenre: { fontSize: 12, marginTop: 2 },
   locationLine: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 3 },
   location: { fontSize: 11, flexShrink: 1 },
+  deleteButtonSpace: { width: 32 },
+  // The row's padding, the play badge and the gap before it, from the row's end.
+  deleteButtonSlot: { position: 'absolute', top: 0, bottom: 0, end: 10 + 44 + 12, justifyContent: 'center' },
   deleteButton: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(158, 158, 158, 0.2)' },
   dialogStage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialogBackdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },

@@ -45,7 +45,7 @@ function StatItem({ testID, icon, label, value }: { testID: string; icon: Materi
   const theme = useAppTheme();
   return (
     <View style={styles.item}>
-      <MaterialIcons name={icon} size={24} color={theme.primaryColor} />
+      <MaterialIcons name={icon} size={24} color={theme.accentText} />
       <View style={styles.texts}>
         <DirectionalText style={[styles.label, { color: theme.text.bodySmall }]}>{label}</DirectionalText>
         <DirectionalText testID={testID} style={[styles.value, { color: theme.colorScheme.onSurface }]} numberOfLines={2}>

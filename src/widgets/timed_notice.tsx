@@ -4,11 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from './directional_text';
+import { useMiniPlayerHeight } from './mini_player_space';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-// Above the home screen's bottom navigation, where its own notices sit.
+// Above the home screen's bottom navigation, where its own notices sit, and above the mini player
+// while it is shown: a notice must not hide the controls of what is playing.
 const NOTICE_BOTTOM = 76;
+const MINI_PLAYER_GAP = 8;
 
 export interface NoticeContent {
   readonly text: string;
@@ -56,6 +59,7 @@ export function TimedNotice({ notices }: { notices: Notices }) {
   const { notice, hide } = notices;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const miniPlayer = useMiniPlayerHeight();
   useEffect(() => {
     if (notice === null) return;
     const timer = setTimeout(hide, notice.durationMs);
@@ -69,7 +73,7 @@ export function TimedNotice({ notices }: { notices: Notices }) {
       testID="timed-notice"
       role="status"
       aria-live="polite"
-      style={[styles.bar, { bottom: NOTICE_BOTTOM + insets.bottom, backgroundColor: theme.colorScheme.inverseSurface }]}
+      style={[styles.bar, { bottom: NOTICE_BOTTOM + insets.bottom + (miniPlayer > 0 ? miniPlayer + MINI_PLAYER_GAP : 0), backgroundColor: theme.colorScheme.inverseSurface }]}
     >
       {notice.icon && <MaterialIcons name={notice.icon} size={20} color={color} />}
       <DirectionalText testID="timed-notice-text" style={[styles.text, { color }]}>

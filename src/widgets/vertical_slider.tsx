@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { View, type AccessibilityActionEvent, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { sliderValueForKey } from './slider_keys';
 
 const THUMB = 20;
 const TRACK = 4;
@@ -59,11 +60,10 @@ export function VerticalSlider({
     if (event.nativeEvent.actionName === 'decrement') report(shown - step);
   };
   const onKeyDown = (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
-    const key = event.nativeEvent?.key ?? event.key;
-    const change = key === 'ArrowUp' || key === 'ArrowRight' ? step : key === 'ArrowDown' || key === 'ArrowLeft' ? -step : 0;
-    if (change === 0 || disabled) return;
+    const next = sliderValueForKey(event.nativeEvent?.key ?? event.key ?? '', shown, step);
+    if (next === null || disabled) return;
     event.preventDefault?.();
-    report(shown + change);
+    report(next);
   };
   const thumbBottom = shown * travel;
   return (

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Slider from '@react-native-community/slider';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { argbToCss, withOpacity } from '../theme/colors';
+import { useAppLocalizations } from '../l10n/localizations_context';
 import { useAppTheme } from '../theme/theme_context';
+import { VolumeSlider } from './volume_slider';
 
 /**
  * A volume slider between its quiet and loud icons. Like the transport controls, it runs from quiet
@@ -21,20 +22,19 @@ export function VolumeRow({
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
+  const texts = useAppLocalizations();
   const mutedColor = theme.colorScheme.onSurfaceVariant;
   return (
     <View testID={testID} style={[styles.row, style]}>
       <MaterialIcons name="volume-down" size={24} color={mutedColor} />
-      <Slider
+      <VolumeSlider
         testID={testID.slice(0, -'-row'.length)}
+        label={texts.volume}
         style={styles.slider}
-        minimumValue={0}
-        maximumValue={1}
         value={value}
-        onValueChange={onChange}
-        minimumTrackTintColor={theme.primaryColor}
-        maximumTrackTintColor={argbToCss(withOpacity(theme.primaryArgb, 0.3))}
-        thumbTintColor={theme.primaryColor}
+        onChange={onChange}
+        activeColor={theme.accentText}
+        inactiveColor={argbToCss(withOpacity(theme.primaryArgb, 0.3))}
       />
       <MaterialIcons name="volume-up" size={24} color={mutedColor} />
     </View>

@@ -4,7 +4,8 @@ import { useDismissKey } from '../../widgets/use_dismiss_key';
 import type { BannerAd } from './port';
 import { TestBannerAd, type TestAdsSdk } from './test_ads';
 
-const TEST_BLUE = '#1A73E8';
+// Dark enough for the banner's label on its pale blue.
+const TEST_BLUE = '#1557B0';
 
 /** A test banner, drawn at its size once loaded. */
 export function TestBannerAdView({ ad }: { ad: BannerAd }) {
