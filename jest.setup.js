@@ -9,3 +9,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => ({
   __esModule: true,
   default: require('./src/widgets/fixtures/vector_icons_mock').vectorIconsMock().MaterialIcons,
 }));
+
+// No native connectivity module under Jest: the library's own stand-in reports a connected device.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

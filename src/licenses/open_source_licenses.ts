@@ -423,6 +423,7 @@ export const openSourceLicenses: LicenseData = {
     {"name":"react-native","versions":["0.85.3"],"licenses":["MIT"],"texts":[14]},
     {"name":"@react-native-async-storage/async-storage","versions":["2.2.0"],"licenses":["MIT"],"texts":[170]},
     {"name":"@react-native-community/datetimepicker","versions":["9.1.0"],"licenses":["MIT"],"texts":[171]},
+    {"name":"@react-native-community/netinfo","versions":["12.0.1"],"licenses":["MIT"],"texts":[170]},
     {"name":"@react-native-community/slider","versions":["5.2.0"],"licenses":["MIT"],"texts":[]},
     {"name":"react-native-drawer-layout","versions":["4.2.14"],"licenses":["MIT"],"texts":[172]},
     {"name":"@react-native-firebase/analytics","versions":["26.4.0"],"licenses":["Apache-2.0"],"texts":[173]},

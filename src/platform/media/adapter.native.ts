@@ -1,5 +1,6 @@
 import TrackPlayer, { AppKilledPlaybackBehavior, Capability, type TrackMetadataBase } from 'react-native-track-player';
 import { TrackPlayerAudioPlayer } from '../audio/adapter.native';
+import { createDeviceNetworkStatus } from '../audio/device_network_status';
 import { debugLog } from '../log/port';
 import type { MediaItem, MediaPlaybackState, MediaServiceConfig, MediaSession, StartMediaService } from './port';
 import { setRemoteCommandTarget } from './remote_commands';
@@ -96,7 +97,7 @@ export const startMediaService: StartMediaService = (config, factory) => {
     .then(() => {
       const session = new TrackPlayerMediaSession(config.fastForwardInterval, config.rewindInterval);
       const player = new TrackPlayerAudioPlayer(() => session.trackMetadata());
-      const handler = factory({ player, session });
+      const handler = factory({ player, session, network: createDeviceNetworkStatus() });
       setRemoteCommandTarget(handler);
       return handler;
     })
