@@ -1,5 +1,5 @@
 // Expo's Metro configuration, with the app's cut-down Material icon set in place of the package's
-// (src/widgets/material_icons.ts): the views keep importing '@expo/vector-icons/MaterialIcons'.
+// (src/widgets/ui/material_icons.ts): the views keep importing '@expo/vector-icons/MaterialIcons'.
 // Two files of the bottom-sheet library are replaced by fixed copies (src/vendor/bottom_sheet):
 // every sheet mounted kept a window listener for good, and its lists' scroll node was not found.
 const path = require('node:path');
@@ -7,7 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const ICON_SET = '@expo/vector-icons/MaterialIcons';
-const SUBSET = path.join(__dirname, 'src', 'widgets', 'material_icons.ts');
+const SUBSET = path.join(__dirname, 'src', 'widgets', 'ui', 'material_icons.ts');
 // The package's sources (Android), its ES module build (web) and its CommonJS build alike.
 const BOTTOM_SHEET = path.join('node_modules', '@gorhom', 'bottom-sheet');
 const VENDOR = path.join(__dirname, 'src', 'vendor', 'bottom_sheet');

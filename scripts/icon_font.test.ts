@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { materialIconGlyphs } from '../src/widgets/material_icon_glyphs';
+import { materialIconGlyphs } from '../src/widgets/ui/material_icon_glyphs';
 import { fontCodePoints, FULL_FONT, fullGlyphMap, renderGlyphMap, SUBSET_FONT, SUBSET_GLYPH_MAP, usedIconNames } from './icon_font';
 
 describe('the cut-down Material icon set', () => {

@@ -1,5 +1,5 @@
 // Cuts the Material icon font down to the glyphs the app draws: writes the glyph map
-// src/widgets/material_icon_glyphs.ts and the font assets/fonts/material_icons_subset.ttf, which
+// src/widgets/ui/material_icon_glyphs.ts and the font assets/fonts/material_icons_subset.ttf, which
 // metro.config.js puts in place of the package's full set (170 KB gzip, fetched at the first icon).
 // A test checks that every icon name in the views is in both. Run: npx tsx scripts/icon_font.ts
 import fs from 'node:fs';
@@ -10,7 +10,7 @@ const PACKAGE_DIR = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'bu
 export const FULL_FONT = path.join(PACKAGE_DIR, 'Fonts', 'MaterialIcons.ttf');
 export const FULL_GLYPH_MAP = path.join(PACKAGE_DIR, 'glyphmaps', 'MaterialIcons.json');
 export const SUBSET_FONT = path.join(ROOT, 'assets', 'fonts', 'material_icons_subset.ttf');
-export const SUBSET_GLYPH_MAP = path.join(ROOT, 'src', 'widgets', 'material_icon_glyphs.ts');
+export const SUBSET_GLYPH_MAP = path.join(ROOT, 'src', 'widgets', 'ui', 'material_icon_glyphs.ts');
 const SOURCE_DIR = path.join(ROOT, 'src');
 
 export function fullGlyphMap(): Record<string, number> {

@@ -13,12 +13,12 @@ import { SharedServicesProvider, type SharedServices } from './services/shared_s
 import { useListenable } from './services/use_listenable';
 import { applyPageThemeColor } from './theme/page_theme_color';
 import { AppThemeContext, resolveThemeMode } from './theme/theme_context';
-import { AdsContext } from './widgets/ads_context';
-import { installChoiceKeys } from './widgets/choice_keys';
-import { CoveredView } from './widgets/covered_view';
-import { useOnDemand } from './widgets/on_demand';
-import { GestureRoot } from './widgets/gesture_root';
-import { ThemeTransition } from './widgets/theme_transition';
+import { AdsContext } from './widgets/ads/ads_context';
+import { installChoiceKeys } from './widgets/ui/choice_keys';
+import { CoveredView } from './widgets/ui/covered_view';
+import { useOnDemand } from './widgets/on_demand/on_demand';
+import { GestureRoot } from './widgets/ui/gesture_root';
+import { ThemeTransition } from './widgets/ui/theme_transition';
 
 export { APP_TITLE } from './app_title';
 

@@ -1,5 +1,5 @@
 import * as navigator from './app_navigator';
-import type { OnDemand } from './widgets/on_demand';
+import type { OnDemand } from './widgets/on_demand/on_demand';
 
 // On Android the one bundle holds it: it is there at once.
 export const appNavigator: OnDemand<typeof navigator> = {

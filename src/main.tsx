@@ -33,10 +33,10 @@ import type { SplashEnvironment } from './screens/splash_screen';
 import { adSettings } from './settings';
 import { launchedByAlarm, runStartup, startOnce, type StartedApp } from './startup';
 import { useStartup } from './use_startup';
-import { showCountries } from './widgets/browse_sheets_on_demand';
-import { showCastDevices } from './widgets/cast_sheet_on_demand';
-import { showStationList } from './widgets/stations_sheet_on_demand';
-import { showDrawer } from './widgets/drawer_on_demand';
+import { showCountries } from './widgets/browse/browse_sheets_on_demand';
+import { showCastDevices } from './widgets/cast/cast_sheet_on_demand';
+import { showStationList } from './widgets/library/stations_sheet_on_demand';
+import { showDrawer } from './widgets/drawer/drawer_on_demand';
 
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
 LocationService.defaults = { http: httpClient };

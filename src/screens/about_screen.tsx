@@ -7,7 +7,7 @@ import { readPackageInfo } from '../platform/system/package_info';
 import type { ReadPackageInfo } from '../platform/system/package_info_port';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { DirectionalText } from '../widgets/directional_text';
+import { DirectionalText } from '../widgets/ui/directional_text';
 import { CardHeading, InfoCard, InfoIcon, type InfoIconName } from './info_cards';
 import type { RootStackParamList } from './routes';
 import { usePackageInfo, versionText } from './use_package_info';

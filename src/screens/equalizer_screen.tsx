@@ -9,10 +9,10 @@ import { useListenable } from '../services/use_listenable';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { useLayoutAlignedText } from '../widgets/directional_text';
-import { SnackBar, useSnackBar } from '../widgets/snack_bar';
-import { VerticalSlider } from '../widgets/vertical_slider';
-import { AppSwitch } from '../widgets/app_switch';
+import { useLayoutAlignedText } from '../widgets/ui/directional_text';
+import { SnackBar, useSnackBar } from '../widgets/ui/snack_bar';
+import { VerticalSlider } from '../widgets/ui/vertical_slider';
+import { AppSwitch } from '../widgets/ui/app_switch';
 import { useScreenNavigation } from './screen_navigation';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

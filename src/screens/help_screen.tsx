@@ -4,7 +4,7 @@ import type { AppLocalizationKey } from '../l10n/app_localizations';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { DirectionalText } from '../widgets/directional_text';
+import { DirectionalText } from '../widgets/ui/directional_text';
 import { CardHeading, InfoCard, InfoIcon, type InfoIconName } from './info_cards';
 
 interface HelpSection {

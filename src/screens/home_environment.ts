@@ -1,22 +1,15 @@
 import { createContext } from 'react';
-import type { RadioStation, StationListType, UserLocation } from '../models/radio_station';
+import type { UserLocation } from '../models/radio_station';
+import type { StationListRequest } from '../widgets/library/station_list_request';
 import type { ShareText } from '../platform/system/port';
 import { AdService } from '../services/ad_service';
 import { LocationService } from '../services/location_service';
 import { RadioApiService } from '../services/radio_api_service';
 import { HomeController, type HomeAdService, type HomeDirectory, type HomePlayer } from './home_controller';
 
-// Apart from the home screen, whose code arrives on demand, so start-up can build it beforehand.
+export type { StationListRequest };
 
-/** What the station list sheet is opened with: the section's whole list at the moment of the tap. */
-export interface StationListRequest {
-  readonly type: StationListType;
-  readonly icon: 'star' | 'trending-up' | 'history' | 'favorite' | 'location-on';
-  readonly title: string;
-  readonly countNoun: string;
-  readonly stations: readonly RadioStation[];
-  readonly accentColor: string | null;
-}
+// Apart from the home screen, whose code arrives on demand, so start-up can build it beforehand.
 
 /**
  * What the home screen takes from outside: its directory client and location lookup, the advertising

@@ -33,13 +33,13 @@ import { useListenable } from '../services/use_listenable';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { SmartBannerWidget } from '../widgets/admob_banner_widget';
-import { useCovered } from '../widgets/covered_view';
-import { CountdownRing } from '../widgets/countdown_ring';
-import { DirectionalText } from '../widgets/directional_text';
-import { MiniPlayer } from '../widgets/mini_player';
-import { SnackBar, useSnackBar } from '../widgets/snack_bar';
-import { StationArtwork } from '../widgets/station_artwork';
+import { SmartBannerWidget } from '../widgets/ads/admob_banner_widget';
+import { useCovered } from '../widgets/ui/covered_view';
+import { CountdownRing } from '../widgets/player/countdown_ring';
+import { DirectionalText } from '../widgets/ui/directional_text';
+import { MiniPlayer } from '../widgets/player/mini_player';
+import { SnackBar, useSnackBar } from '../widgets/ui/snack_bar';
+import { StationArtwork } from '../widgets/player/station_artwork';
 import {
   FavoriteStationCard,
   FEATURED_BAND_HEIGHT,
@@ -49,13 +49,13 @@ import {
   NearbyStationCard,
   RecentStationCard,
   TrendingStationCard,
-} from '../widgets/station_cards';
-import { usePlayerValue } from '../widgets/use_player_value';
-import { CONTENT_MAX_WIDTH, useWideLayout } from '../widgets/wide_layout';
+} from '../widgets/library/station_cards';
+import { usePlayerValue } from '../widgets/player/use_player_value';
+import { CONTENT_MAX_WIDTH, useWideLayout } from '../widgets/ui/wide_layout';
 import { HomeController } from './home_controller';
 import { createHomeController, HomeScreenEnvironmentContext, type StationListRequest } from './home_environment';
 import type { RootStackParamList } from './routes';
-import { Spinner } from '../widgets/spinner';
+import { Spinner } from '../widgets/ui/spinner';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

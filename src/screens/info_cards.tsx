@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../theme/theme_context';
-import { DirectionalText } from '../widgets/directional_text';
+import { DirectionalText } from '../widgets/ui/directional_text';
 
 export type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -6,11 +6,11 @@ import type { LicenseData, LicensedPackage } from '../licenses/license_data';
 import { readPackageInfo } from '../platform/system/package_info';
 import type { ReadPackageInfo } from '../platform/system/package_info_port';
 import { useAppTheme } from '../theme/theme_context';
-import { DirectionalText } from '../widgets/directional_text';
-import { onDemand, useOnDemand } from '../widgets/on_demand';
+import { DirectionalText } from '../widgets/ui/directional_text';
+import { onDemand, useOnDemand } from '../widgets/on_demand/on_demand';
 import { InfoIcon } from './info_cards';
 import { usePackageInfo, versionText } from './use_package_info';
-import { Spinner } from '../widgets/spinner';
+import { Spinner } from '../widgets/ui/spinner';
 
 // Half a megabyte of texts: fetched when the page opens, not with the page's own code.
 const licenses = onDemand('the software licences', async () => (await import('../licenses/open_source_licenses')).openSourceLicenses);

@@ -9,13 +9,13 @@ import type { UrlLauncher } from '../platform/system/url_launcher_port';
 import { useListenable } from '../services/use_listenable';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { SmartBannerWidget } from '../widgets/admob_banner_widget';
-import { DirectionalText } from '../widgets/directional_text';
-import { SNACK_BAR_MS } from '../widgets/snack_bar';
+import { SmartBannerWidget } from '../widgets/ads/admob_banner_widget';
+import { DirectionalText } from '../widgets/ui/directional_text';
+import { SNACK_BAR_MS } from '../widgets/ui/snack_bar';
 import { InfoIcon } from './info_cards';
 import { MoreAppsController, openPartnerApp } from './more_apps_controller';
-import { Spinner } from '../widgets/spinner';
-import { LoaderImage, useImageLoaderReady } from '../widgets/image_loader';
+import { Spinner } from '../widgets/ui/spinner';
+import { LoaderImage, useImageLoaderReady } from '../widgets/ui/image_loader';
 
 const BADGE_AMBER = '#FFC107';
 const NOTICE_RED = '#D32F2F';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import { useAppTheme } from '../theme/theme_context';
-import { onDemand, useOnDemand } from '../widgets/on_demand';
+import { onDemand, useOnDemand } from '../widgets/on_demand/on_demand';
 import { ScreenNavigationContext } from './screen_navigation';
 
 /**

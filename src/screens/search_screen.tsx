@@ -11,13 +11,13 @@ import { useSharedServices } from '../services/shared_services';
 import { useListenable } from '../services/use_listenable';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { SmartBannerWidget } from '../widgets/admob_banner_widget';
-import { DirectionalText, useLayoutAlignedText } from '../widgets/directional_text';
-import { StationArtwork } from '../widgets/station_artwork';
-import { stationDisplayGenre, stationDisplayName } from '../widgets/station_cards';
+import { SmartBannerWidget } from '../widgets/ads/admob_banner_widget';
+import { DirectionalText, useLayoutAlignedText } from '../widgets/ui/directional_text';
+import { StationArtwork } from '../widgets/player/station_artwork';
+import { stationDisplayGenre, stationDisplayName } from '../widgets/library/station_cards';
 import type { RootStackParamList } from './routes';
 import { SearchController, type SearchDirectory } from './search_controller';
-import { Spinner } from '../widgets/spinner';
+import { Spinner } from '../widgets/ui/spinner';
 import { useScreenNavigation } from './screen_navigation';
 
 const GREY = '#9E9E9E';

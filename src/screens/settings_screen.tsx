@@ -10,7 +10,7 @@ import { useListenable } from '../services/use_listenable';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, argbToHex, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { scrollOffsetForLeftEdge } from '../widgets/horizontal_scroll';
+import { scrollOffsetForLeftEdge } from '../widgets/ui/horizontal_scroll';
 
 /** The accent colours offered, with their fixed (not localized) names. */
 export const themeColorSwatches: readonly { readonly color: number; readonly name: string }[] = [

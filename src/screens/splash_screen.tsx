@@ -6,9 +6,9 @@ import { useAppLocalizations } from '../l10n/localizations_context';
 import { useListenable } from '../services/use_listenable';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
-import { DirectionalText } from '../widgets/directional_text';
-import { RadialGlow } from '../widgets/radial_glow';
-import { APP_ICON } from '../widgets/app_icon';
+import { DirectionalText } from '../widgets/ui/directional_text';
+import { RadialGlow } from '../widgets/ui/radial_glow';
+import { APP_ICON } from '../widgets/ui/app_icon';
 import { takeOverBootSplash, useSplashAnimations } from './splash_animations';
 import { SPLASH_STATUS_LITERALS, SplashController } from './splash_controller';
 

@@ -5,7 +5,7 @@ import { lookupAppLocalizations, textDirectionOf, type SupportedLanguageCode } f
 import { AppLocalizationsContext } from '../l10n/localizations_context';
 import { SharedServicesProvider } from '../services/shared_services';
 import { createPlayerServices } from './player_test_support';
-import type { BrowseSheetHandle } from '../widgets/browse_sheet_parts';
+import type { BrowseSheetHandle } from '../widgets/browse/browse_sheet_parts';
 import { FakeBrowseDirectory } from '../widgets/fixtures/browse_fixtures';
 
 // The test file itself mocks '@gorhom/bottom-sheet' (bottomSheetModuleForTests), as mocks must be set before imports.

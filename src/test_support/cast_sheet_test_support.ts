@@ -9,7 +9,7 @@ import { LocaleService } from '../services/locale_service';
 import { RadioAudioHandler } from '../services/radio_audio_handler';
 import type { SharedServices } from '../services/shared_services';
 import { ThemeService } from '../services/theme_service';
-import type { CastSheetClient } from '../widgets/chromecast_bottom_sheet';
+import type { CastSheetClient } from '../widgets/cast/chromecast_bottom_sheet';
 
 export interface Answer<T> {
   promise: Promise<T>;

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { setLogSink, type LogSink } from '../platform/log/port';
 import { SharedServicesProvider, type SharedServices } from '../services/shared_services';
-import { SheetLayer } from '../widgets/sheet_layer';
+import { SheetLayer } from '../widgets/on_demand/sheet_layer';
 
 /** The log lines of the current test: call once at the top of a test file. */
 export function logLinesPerTest(): string[] {
