@@ -7,27 +7,14 @@ import { RecordingMediaSession } from '../src/platform/media/node';
 import { MemoryBackend, openMemoryPreferences } from '../src/platform/preferences/node';
 import { PREFERENCE_KEY_PREFIX } from '../src/platform/preferences/typed_store';
 import { AudioPlayerService } from '../src/services/audio_player_service';
-import { ChangeNotifier } from '../src/services/change_notifier';
-import type { CastClient } from '../src/services/chromecast_service';
 import { RadioAudioHandler } from '../src/services/radio_audio_handler';
+import { IdleCastClient } from '../src/test_support/idle_cast_client';
 
 const SIZES = [1_000, 5_000, 20_000];
 const ROUNDS = 5;
 /** Time per station of the largest list against the smallest. */
 const GOAL = 2;
 
-class IdleCastClient extends ChangeNotifier implements CastClient {
-  readonly isConnected = false;
-  readonly isPlaying = false;
-  readonly isLoading = false;
-  readonly currentStation = null;
-  async playStation() {
-    return false;
-  }
-  async togglePlayPause() {}
-  async stop() {}
-  async setVolume() {}
-}
 
 // One in ten stored twice, as a list edited in two places might be.
 function storedFavourites(count: number): string[] {

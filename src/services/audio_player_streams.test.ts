@@ -7,22 +7,9 @@ import { captureLog } from '../platform/log/node';
 import { RecordingMediaSession } from '../platform/media/node';
 import { openMemoryPreferences } from '../platform/preferences/node';
 import { AudioPlayerService } from './audio_player_service';
-import { ChangeNotifier } from './change_notifier';
-import type { CastClient } from './chromecast_service';
 import { RadioAudioHandler, type RadioAudioHandlerOptions } from './radio_audio_handler';
+import { IdleCastClient } from '../test_support/idle_cast_client';
 
-class IdleCastClient extends ChangeNotifier implements CastClient {
-  readonly isConnected = false;
-  readonly isPlaying = false;
-  readonly isLoading = false;
-  readonly currentStation = null;
-  async playStation() {
-    return false;
-  }
-  async togglePlayPause() {}
-  async stop() {}
-  async setVolume() {}
-}
 
 let media: MediaStandin;
 let server: RunningServer;
