@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect } from 'react';
 import type { AppLocalizations, TextDirection } from './l10n/app_localizations';
-import { HomeScreen } from './screens/home_screen';
+import { HomeScreen } from './screens/home/home_screen';
 import { linking, openEntryScreens } from './screens/linking';
 import { navigationRef } from './screens/navigation_ref';
 import type { RootStackParamList } from './screens/routes';

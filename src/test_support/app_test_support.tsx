@@ -5,7 +5,7 @@ import { RecordingMediaSession } from '../platform/media/node';
 import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
 import { PREFERENCE_KEY_PREFIX } from '../platform/preferences/typed_store';
 import { FakeDirectory } from '../screens/fixtures/home_fixtures';
-import type { HomeScreenEnvironment } from '../screens/home_screen';
+import type { HomeScreenEnvironment } from '../screens/home/home_screen';
 import { AdService } from '../services/ad_service';
 import { AudioPlayerService } from '../services/audio_player_service';
 import { LocaleService } from '../services/locale_service';

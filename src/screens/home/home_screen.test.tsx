@@ -4,35 +4,35 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { Profiler } from 'react';
 import { AppState, BackHandler, ScrollView, Share, StyleSheet, Text, type AppStateStatus } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { AppLocalizationsAr } from '../l10n/app_localizations_ar';
-import { AppLocalizationsEn } from '../l10n/app_localizations_en';
-import { AppLocalizationsContext } from '../l10n/localizations_context';
-import { RadioStation, StationListType, UserLocation } from '../models/radio_station';
-import type { ScriptedAudioPlayer } from '../platform/audio/node';
-import { startRecordingMediaService } from '../platform/media/node';
-import { mediaServiceConfig } from '../platform/media/port';
-import type { ShareText } from '../platform/system/port';
-import { openMemoryPreferences } from '../platform/preferences/node';
-import { AdService } from '../services/ad_service';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizationsAr } from '../../l10n/app_localizations_ar';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { AppLocalizationsContext } from '../../l10n/localizations_context';
+import { RadioStation, StationListType, UserLocation } from '../../models/radio_station';
+import type { ScriptedAudioPlayer } from '../../platform/audio/node';
+import { startRecordingMediaService } from '../../platform/media/node';
+import { mediaServiceConfig } from '../../platform/media/port';
+import type { ShareText } from '../../platform/system/port';
+import { openMemoryPreferences } from '../../platform/preferences/node';
+import { AdService } from '../../services/ad_service';
 import {
   AudioPlayerService,
   FAVORITE_STATIONS_KEY,
   LAST_PLAYED_STATION_KEY,
   RECENT_STATIONS_KEY,
-} from '../services/audio_player_service';
-import { ChromecastService } from '../services/chromecast_service';
-import { RadioAudioHandler } from '../services/radio_audio_handler';
-import { SharedServicesProvider, type SharedServices } from '../services/shared_services';
-import { FakeDirectory, stations } from './fixtures/home_fixtures';
+} from '../../services/audio_player_service';
+import { ChromecastService } from '../../services/chromecast_service';
+import { RadioAudioHandler } from '../../services/radio_audio_handler';
+import { SharedServicesProvider, type SharedServices } from '../../services/shared_services';
+import { FakeDirectory, stations } from '../fixtures/home_fixtures';
 import { HomeScreen, HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './home_screen';
-import type { HomeController } from './home_controller';
-import { createHomeController } from './home_environment';
-import type { RootStackParamList } from './routes';
+import type { HomeController } from '../home_controller';
+import { createHomeController } from '../home_environment';
+import type { RootStackParamList } from '../routes';
 
-jest.mock('@expo/vector-icons', () => jest.requireActual('../widgets/fixtures/vector_icons_mock').vectorIconsMock());
+jest.mock('@expo/vector-icons', () => jest.requireActual('../../widgets/fixtures/vector_icons_mock').vectorIconsMock());
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../test_support/player_test_support').bottomSheetModuleForTests());
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../../test_support/player_test_support').bottomSheetModuleForTests());
 
 // Answers come from in-process fakes; a generous limit only matters on a machine that is very busy.
 configure({ asyncUtilTimeout: 30_000 });

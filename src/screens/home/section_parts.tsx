@@ -1,0 +1,111 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useTextDirection } from '../../l10n/localizations_context';
+import type { RadioStation } from '../../models/radio_station';
+import { useAppTheme } from '../../theme/theme_context';
+import { DirectionalText } from '../../widgets/ui/directional_text';
+import { Spinner } from '../../widgets/ui/spinner';
+import type { StationListRequest } from '../home_environment';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const SECTION_SPACING = 24;
+
+export interface SectionProps {
+  playStation: (station: RadioStation) => void;
+  openList: (request: StationListRequest) => void;
+}
+
+export function Section({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={{ marginBottom: SECTION_SPACING }}>
+      {children}
+    </View>
+  );
+}
+
+export function SectionHeader({
+  title,
+  large = false,
+  icon,
+  subtitle,
+  subtitleIcon,
+  button,
+  arrow = false,
+  testID,
+  onPress,
+}: {
+  title: string;
+  large?: boolean;
+  icon?: MaterialIconName;
+  subtitle?: string;
+  subtitleIcon?: MaterialIconName;
+  button: string;
+  arrow?: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const rightToLeft = useTextDirection() === 'rtl';
+  return (
+    <View style={styles.sectionHeader}>
+      <View style={styles.sectionTitles}>
+        <View style={[styles.inline, styles.titleRow]}>
+          {icon && <MaterialIcons name={icon} size={20} color={theme.accentText} />}
+          <DirectionalText role="heading" aria-level={2} style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>
+            {title}
+          </DirectionalText>
+        </View>
+        {subtitle !== undefined && (
+          <View style={styles.inline}>
+            {subtitleIcon && <MaterialIcons name={subtitleIcon} size={12} color={theme.text.bodySmall} />}
+            <DirectionalText style={[styles.subtitle, { color: theme.text.bodySmall }]} numberOfLines={1} testID={`${testID}-subtitle`}>
+              {subtitle}
+            </DirectionalText>
+          </View>
+        )}
+      </View>
+      {/* Every section has a "View all": the section's name tells them apart. */}
+      <Pressable testID={`${testID}-open-list`} role="button" aria-label={`${button}, ${title}`} onPress={onPress} style={[styles.inline, styles.buttonRow]} hitSlop={8}>
+        <DirectionalText style={[styles.sectionButton, { color: theme.accentText }]}>{button}</DirectionalText>
+        {arrow && (
+          <MaterialIcons name={rightToLeft ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.accentText} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export function Row({ gap, children }: { gap: number; children: ReactNode }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16, gap }}>
+      {children}
+    </ScrollView>
+  );
+}
+
+export function Loading({ testID }: { testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.loading}>
+      <Spinner testID={testID} color={theme.accentText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
+  sectionTitles: { flex: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  // Gaps rather than side margins keep icons and texts apart in either direction.
+  titleRow: { gap: 6 },
+  sectionTitle: { fontWeight: 'bold' },
+  subtitle: { fontSize: 12, marginTop: 2, flexShrink: 1 },
+  sectionButton: { fontSize: 14, fontWeight: '600' },
+  buttonRow: { gap: 4 },
+  loading: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** The look of a section's text button, shared with the featured band's retry. */
+export const sectionButtonStyle = styles.sectionButton;
