@@ -1,6 +1,6 @@
 import type { StationListRequest } from './station_list_request';
 import { createSheetHost } from '../on_demand/sheet_host';
-import type { StationsBottomSheetHandle, StationsBottomSheetParams } from './stations_bottom_sheet';
+import type { StationsBottomSheetHandle, StationsBottomSheetParams } from './stations_bottom_sheet/stations_bottom_sheet';
 
 /** The sheet's parameters for a home section's list. */
 export function stationListParams(request: StationListRequest): StationsBottomSheetParams {

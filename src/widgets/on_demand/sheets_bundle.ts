@@ -12,4 +12,4 @@ export { StatisticsDialog } from '../drawer/statistics_dialog';
 export { BrowseSheetsRoot } from '../browse/browse_sheets_root';
 export { CountriesBottomSheet } from '../browse/countries_bottom_sheet';
 export { GenresBottomSheet } from '../browse/genres_bottom_sheet';
-export { StationsBottomSheet, StationsSheetRoot } from '../library/stations_bottom_sheet';
+export { StationsBottomSheet, StationsSheetRoot } from '../library/stations_bottom_sheet/stations_bottom_sheet';

@@ -3,19 +3,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsContext } from '../../l10n/localizations_context';
-import { StationListType, type RadioStation } from '../../models/radio_station';
-import type { StationListRequest } from './station_list_request';
-import { SharedServicesProvider } from '../../services/shared_services';
-import { createPlayerServices, testStation } from '../../test_support/player_test_support';
-import { defaultLightColors } from '../../theme/default_themes';
-import { SheetLayer } from '../on_demand/sheet_layer';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsContext } from '../../../l10n/localizations_context';
+import { StationListType, type RadioStation } from '../../../models/radio_station';
+import type { StationListRequest } from '../station_list_request';
+import { SharedServicesProvider } from '../../../services/shared_services';
+import { createPlayerServices, testStation } from '../../../test_support/player_test_support';
+import { defaultLightColors } from '../../../theme/default_themes';
+import { SheetLayer } from '../../on_demand/sheet_layer';
 import { CLOSE_GAP_MS, clearAllSentence, SLIDE_OUT_MS, stationRowKeys } from './stations_bottom_sheet';
-import { showStationList, StationsSheetHost } from './stations_sheet_on_demand';
+import { showStationList, StationsSheetHost } from '../stations_sheet_on_demand';
 
 jest.mock('@gorhom/bottom-sheet', () =>
-  jest.requireActual<typeof import('../../test_support/player_test_support')>('../../test_support/player_test_support').bottomSheetModuleForTests(),
+  jest.requireActual<typeof import('../../../test_support/player_test_support')>('../../../test_support/player_test_support').bottomSheetModuleForTests(),
 );
 
 const ROW_WIDTH = 400;
