@@ -68,8 +68,10 @@ export function stationJson(id: string, name: string, fields: Record<string, str
 
 type ExposedApp = {
   __velmora: {
-    prefs: { setString(key: string, value: string): Promise<void> };
-    services: { audioPlayerService: { lastPlayedStation: unknown; playStation(station: unknown): Promise<void> } };
+    prefs: { setString(key: string, value: string): Promise<void>; setStringList(key: string, value: string[]): Promise<void> };
+    services: {
+      audioPlayerService: { lastPlayedStation: unknown; favoriteStations: unknown[]; playStation(station: unknown): Promise<void> };
+    };
   };
 };
 
@@ -92,6 +94,40 @@ export async function openWithLastPlayed(page: Page, station: ReturnType<typeof 
   await waitForServices(page);
   await page.getByTestId('autoplay-cancel').click();
   await expect(page.getByTestId('autoplay-overlay')).toHaveCount(0);
+}
+
+/**
+ * Opens the app with `last` stored as the last played station and the whole history, and
+ * `favorites` as the favourites, reloaded so that start-up reads them, the resume offer declined.
+ */
+export async function openWithLibrary(
+  page: Page,
+  last: ReturnType<typeof stationJson>,
+  favorites: ReturnType<typeof stationJson>[],
+): Promise<void> {
+  await openApp(page);
+  await waitForServices(page);
+  await page.evaluate(
+    async ([lastText, favoriteTexts]) => {
+      const { prefs } = (globalThis as unknown as ExposedApp).__velmora;
+      await prefs.setString('last_played_station', lastText);
+      await prefs.setStringList('recent_stations', [lastText]);
+      await prefs.setStringList('favorite_stations', favoriteTexts);
+    },
+    [JSON.stringify(last), favorites.map((s) => JSON.stringify(s))] as const,
+  );
+  await page.reload();
+  await waitForServices(page);
+  await page.getByTestId('autoplay-cancel').click();
+  await expect(page.getByTestId('autoplay-overlay')).toHaveCount(0);
+}
+
+/** Plays the favourite at `index` through the player service, as its card does. */
+export async function playFavorite(page: Page, index = 0): Promise<void> {
+  await page.evaluate(async (i) => {
+    const player = (globalThis as unknown as ExposedApp).__velmora.services.audioPlayerService;
+    await player.playStation(player.favoriteStations[i]);
+  }, index);
 }
 
 /** Plays the stored last played station through the player service, as a station record. */

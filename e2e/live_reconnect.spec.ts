@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
+import { expect, MEDIA_BASE, openWithLibrary, playFavorite, stationJson, test } from './fixtures';
 
 type Station = { stationuuid: string; name: string };
 type Velmora = {
@@ -23,31 +23,6 @@ const stream = (id: string, name: string, query: string) => {
   const url = `${MEDIA_BASE}/streams/e2e-${id}.wav${query === '' ? '' : `?${query}`}`;
   return stationJson(id, name, { url, url_resolved: url });
 };
-
-/** Opens the app with `good` as the last played station and the history, and `live` as the only favourite. */
-async function openWith(page: Page, live: ReturnType<typeof stationJson>): Promise<void> {
-  await openApp(page);
-  await waitForServices(page);
-  await page.evaluate(
-    async ([last, favorite]) => {
-      const { prefs } = (globalThis as unknown as Velmora).__velmora;
-      await prefs.setString('last_played_station', last);
-      await prefs.setStringList('recent_stations', [last]);
-      await prefs.setStringList('favorite_stations', [favorite]);
-    },
-    [JSON.stringify(good), JSON.stringify(live)] as const,
-  );
-  await page.reload();
-  await waitForServices(page);
-  await page.getByTestId('autoplay-cancel').click();
-  await expect(page.getByTestId('autoplay-overlay')).toHaveCount(0);
-}
-
-const playFavorite = (page: Page) =>
-  page.evaluate(async () => {
-    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
-    await player.playStation(player.favoriteStations[0]);
-  });
 
 const recentNames = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as Velmora).__velmora.services.audioPlayerService.recentStations.map((s) => s.name));
@@ -90,7 +65,7 @@ test.describe('A live stream that drops', () => {
 
   test('a stream cut every 10 s plays on for a minute, each cut a short gap, the history unchanged', async ({ page }) => {
     // Each answer brings 8 s of audio at once and 2 s more in real time, then ends.
-    await openWith(page, stream('cut', 'Cut FM', 'endAfter=2'));
+    await openWithLibrary(page, good, [stream('cut', 'Cut FM', 'endAfter=2')]);
     await playFavorite(page);
     await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
     await page.evaluate(recordGaps);
@@ -110,7 +85,7 @@ test.describe('A live stream that drops', () => {
   });
 
   test('play after a short pause continues; after a longer one it starts the live broadcast again', async ({ page }) => {
-    await openWith(page, stream('pausing', 'Pause FM', ''));
+    await openWithLibrary(page, good, [stream('pausing', 'Pause FM', '')]);
     await playFavorite(page);
     const toggle = page.getByTestId('mini-player-toggle');
     await expect.poll(() => audioTime(page)).toBeGreaterThan(3);
@@ -130,7 +105,7 @@ test.describe('A live stream that drops', () => {
   });
 
   test('offline, the tries wait for the network and the stream plays on once it is back', async ({ page, context }) => {
-    await openWith(page, stream('offline', 'Offline FM', 'endAfter=1'));
+    await openWithLibrary(page, good, [stream('offline', 'Offline FM', 'endAfter=1')]);
     await playFavorite(page);
     await expect.poll(() => audioTime(page)).toBeGreaterThan(0.3);
     await page.evaluate(recordGaps);
@@ -148,7 +123,7 @@ test.describe('A live stream that drops', () => {
 
   test('a stream whose server refuses every try: Reconnecting…, then the notice, the history unchanged', async ({ page }) => {
     // Ten refusals: the page's player asks twice per try, the second time without CORS.
-    await openWith(page, stream('refused', 'Refused FM', 'endAfter=1&refuse=10'));
+    await openWithLibrary(page, good, [stream('refused', 'Refused FM', 'endAfter=1&refuse=10')]);
     await playFavorite(page);
     expect(await recentNames(page)).toEqual(['Refused FM', 'Resume FM']);
     await expect(page.getByTestId('mini-player-notice-reconnecting-text')).toHaveText('Reconnecting…', { timeout: 30_000 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, MEDIA_BASE, openApp, stationJson, test, waitForServices } from './fixtures';
+import { expect, MEDIA_BASE, openWithLibrary, playFavorite, stationJson, test, waitForServices } from './fixtures';
 
 type Station = { stationuuid: string; name: string };
 type Velmora = {
@@ -22,32 +22,6 @@ type Velmora = {
 const good = stationJson('good', 'Good FM');
 const stream = (id: string, name: string, url: string) => stationJson(id, name, { url, url_resolved: url });
 
-/** Opens the app with `good` as the last played station and the history, and `others` as favourites. */
-async function openWith(page: Page, others: ReturnType<typeof stationJson>[]): Promise<void> {
-  await openApp(page);
-  await waitForServices(page);
-  await page.evaluate(
-    async ([last, favorites]) => {
-      const { prefs } = (globalThis as unknown as Velmora).__velmora;
-      await prefs.setString('last_played_station', last);
-      await prefs.setStringList('recent_stations', [last]);
-      await prefs.setStringList('favorite_stations', favorites);
-    },
-    [JSON.stringify(good), others.map((s) => JSON.stringify(s))] as const,
-  );
-  await page.reload();
-  await waitForServices(page);
-  await page.getByTestId('autoplay-cancel').click();
-  await expect(page.getByTestId('autoplay-overlay')).toHaveCount(0);
-}
-
-/** Plays the favourite at `index` through the player service, as its card does. */
-const playFavorite = (page: Page, index: number) =>
-  page.evaluate(async (i) => {
-    const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
-    await player.playStation(player.favoriteStations[i]);
-  }, index);
-
 const library = (page: Page) =>
   page.evaluate(() => {
     const player = (globalThis as unknown as Velmora).__velmora.services.audioPlayerService;
@@ -65,7 +39,7 @@ test.describe('A station that cannot play', () => {
     ['an HLS playlist that gives no audio', `${MEDIA_BASE}/playlists/e2e-hls.m3u8`],
   ] as const) {
     test(`${kind}: the notice, no spinner, and the history and resume offer unchanged`, async ({ page }) => {
-      await openWith(page, [stream('bad', 'Broken FM', url)]);
+      await openWithLibrary(page, good, [stream('bad', 'Broken FM', url)]);
       await playFavorite(page, 0);
 
       const notice = page.getByTestId('mini-player-notice');
@@ -85,7 +59,7 @@ test.describe('A station that cannot play', () => {
 
   test('a .pls plays its first entry, and enters the history, after a station that failed', async ({ page }) => {
     // A .pls whose first entry is the stream: the web player reads it itself.
-    await openWith(page, [stream('pls', 'Playlist FM', `${MEDIA_BASE}/playlists/e2e-pls.pls`), stream('bad', 'Broken FM', `${MEDIA_BASE}/broken`)]);
+    await openWithLibrary(page, good, [stream('pls', 'Playlist FM', `${MEDIA_BASE}/playlists/e2e-pls.pls`), stream('bad', 'Broken FM', `${MEDIA_BASE}/broken`)]);
     await playFavorite(page, 1);
     await expect(page.getByTestId('mini-player-notice')).toBeVisible();
 
