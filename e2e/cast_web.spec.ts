@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startCastReceiverSimulator, type CastReceiverSimulator } from '../dev/cast_receiver_simulator';
 import { expect, MEDIA_BASE, openWithLastPlayed, playLastPlayed, stationJson, test, waitForServices } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
 
 type Station = { name: string };
 type Velmora = {
@@ -126,6 +127,7 @@ test.describe('casting from the browser through the companion', () => {
       await expect(failure).toBeVisible({ timeout: 40_000 });
       await expect(failure).toHaveText(/The Cast device could not play this station/);
       await expect(page.getByTestId('timed-notice-text')).toHaveText('The Cast device could not play this station');
+      await expectNoSeriousViolations(page, 'the cast sheet and notice after a failed cast');
       expect(sentByPage('LOAD').length - loadsBefore).toBe(2);
 
       await page.getByTestId('cast-failure-play-on-phone').click();

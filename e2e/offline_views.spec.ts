@@ -1,4 +1,5 @@
 import { expect, openApp, openWithLastPlayed, stationJson, test } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
 
 test.describe('views whose code cannot be fetched, and page titles', () => {
   test('offline, a screen says so in the app’s language, with a way back and a retry that opens it once online', async ({ page }) => {
@@ -7,6 +8,7 @@ test.describe('views whose code cannot be fetched, and page titles', () => {
     await page.getByTestId('home-search').click();
     await expect(page.getByTestId('screen-unavailable')).toHaveText('This page could not be loaded. Check your connection and try again.');
     await expect(page.getByRole('alert')).toBeVisible();
+    await expectNoSeriousViolations(page, 'a screen that could not be loaded');
     await page.getByTestId('screen-retry').click();
     await expect(page.getByTestId('screen-unavailable')).toBeVisible();
 
@@ -29,6 +31,7 @@ test.describe('views whose code cannot be fetched, and page titles', () => {
     const notice = page.getByRole('dialog', { name: 'Countries' });
     await expect(notice).toContainText('This page could not be loaded. Check your connection and try again.');
     await expect(notice).toBeFocused();
+    await expectNoSeriousViolations(page, 'a sheet that could not be loaded');
     await notice.getByRole('button', { name: 'Close' }).click();
     await expect(notice).toHaveCount(0);
     await expect(opener).toBeFocused();

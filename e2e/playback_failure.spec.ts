@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, MEDIA_BASE, openWithLibrary, playFavorite, stationJson, test, waitForServices } from './fixtures';
+import { expectNoSeriousViolations } from './axe';
 
 type Station = { stationuuid: string; name: string };
 type Velmora = {
@@ -46,6 +47,7 @@ test.describe('A station that cannot play', () => {
       await expect(notice).toBeVisible();
       await expect(page.getByTestId('mini-player-notice-text')).toHaveText('This station could not be played');
       await expect(page.getByTestId('mini-player-toggle-progress')).toHaveCount(0);
+      await expectNoSeriousViolations(page, 'the mini player with its failure notice');
       expect((await library(page)).recent).toEqual(['Good FM']);
       expect((await library(page)).last).toBe('Good FM');
 
