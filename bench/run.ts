@@ -8,17 +8,26 @@ import { run as stationDecode } from './station_decode.bench';
 import { run as tapToAudio } from './tap_to_audio.bench';
 import { startWebBench } from './web_setup';
 
+// `npm run bench -- home sheet` runs only the benchmarks whose names contain one of the words.
+const only = process.argv.slice(2);
+const wanted = (name: string): boolean => only.length === 0 || only.some((word) => name.includes(word));
+
 async function main(): Promise<void> {
-  for (const line of stationDecode()) console.log(line);
-  for (const line of await libraryLoad()) console.log(line);
-  await castCodec();
+  if (wanted('station_decode')) for (const line of stationDecode()) console.log(line);
+  if (wanted('library_load')) for (const line of await libraryLoad()) console.log(line);
+  if (wanted('cast_codec')) await castCodec();
+  const webBenches: [string, (web: Awaited<ReturnType<typeof startWebBench>>) => Promise<unknown>][] = [
+    ['home_start', homeStart],
+    ['tap_to_audio', tapToAudio],
+    ['sheet_heap', sheetHeap],
+    ['alarm_start', alarmStart],
+  ];
+  const chosen = webBenches.filter(([name]) => wanted(name));
+  if (chosen.length === 0) return;
   // One build and one browser for the web figures.
   const web = await startWebBench();
   try {
-    await homeStart(web);
-    await tapToAudio(web);
-    await sheetHeap(web);
-    await alarmStart(web);
+    for (const [, bench] of chosen) await bench(web);
   } finally {
     await web.close();
   }
