@@ -22,7 +22,7 @@ import { tlsConnector } from './platform/tls/adapter';
 import type { UserLocation } from './models/radio_station';
 import { AdService } from './services/ad_service';
 import { alarmCallback } from './services/alarm_service';
-import { ChromecastService } from './services/chromecast_service';
+import { OnDemandCastClient } from './services/cast_client';
 import { LocationService } from './services/location_service';
 import { directoryMemory } from './services/directory_memory';
 import { RadioApiService } from './services/radio_api_service';
@@ -37,11 +37,17 @@ import { showCountries } from './widgets/browse/browse_sheets_on_demand';
 import { showCastDevices } from './widgets/cast/cast_sheet_on_demand';
 import { showStationList } from './widgets/library/stations_sheet_on_demand';
 import { showDrawer } from './widgets/drawer/drawer_on_demand';
+import { sheetsOnDemand } from './widgets/on_demand/sheets_on_demand';
 
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
 LocationService.defaults = { http: httpClient };
 MoreAppsController.defaults = { http: httpClient };
-ChromecastService.configure({ tls: tlsConnector, dnssd: dnsSdBrowser, http: castHttpClient });
+// Casting starts from the cast device sheet, so the cast client comes with the sheets' code.
+const castClient = new OnDemandCastClient(async () => {
+  const { ChromecastService } = await sheetsOnDemand.load();
+  ChromecastService.configure({ tls: tlsConnector, dnssd: dnsSdBrowser, http: castHttpClient });
+  return ChromecastService.instance;
+});
 AdService.configure({ sdk: adsSdk, interstitialUnitId: adSettings.units.interstitial, now: adClock });
 
 const ads: Ads = { sdk: adsSdk, units: adSettings.units };
@@ -103,6 +109,7 @@ export const main: () => Promise<StartedApp> = startOnce(async () => {
   earlyDirectory.warmUp();
   const app = await runStartup({ alarmScheduler, namedPorts, appActivity, openPreferences, startMediaService, systemUi, equalizerEffect, deviceLanguages: deviceLanguageTags,
     countClick,
+    castClient,
     http: httpClient,
     onPreferences: (prefs) => directoryMemory.attach(prefs),
   });
