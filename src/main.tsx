@@ -26,7 +26,7 @@ import { OnDemandCastClient } from './services/cast_client';
 import { LocationService } from './services/location_service';
 import { directoryMemory } from './services/directory_memory';
 import { RadioApiService } from './services/radio_api_service';
-import { MoreAppsController } from './screens/more_apps_controller';
+import { moreAppsPlatform } from './screens/more_apps_platform';
 import { openScreen } from './screens/screen_opener';
 import { takeOverBootSplash } from './screens/splash_animations';
 import type { SplashEnvironment } from './screens/splash_screen';
@@ -41,7 +41,7 @@ import { sheetsOnDemand } from './widgets/on_demand/sheets_on_demand';
 
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
 LocationService.defaults = { http: httpClient };
-MoreAppsController.defaults = { http: httpClient };
+moreAppsPlatform.http = httpClient;
 // Casting starts from the cast device sheet, so the cast client comes with the sheets' code.
 const castClient = new OnDemandCastClient(async () => {
   const { ChromecastService } = await sheetsOnDemand.load();
