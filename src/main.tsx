@@ -11,7 +11,7 @@ import { alarmScheduler, namedPorts, registerAlarmBackgroundHandler } from './pl
 import { appActivity } from './platform/alarms/app_activity';
 import { exposeForTests } from './platform/debug/adapter';
 import { dnsSdBrowser } from './platform/dnssd/adapter';
-import { equalizerEffect } from './platform/equalizer/adapter';
+import { onDemandEqualizerEffect } from './platform/equalizer/on_demand';
 import { firebase } from './platform/firebase/adapter';
 import { httpClient, sendsCustomHeaders } from './platform/http/adapter';
 import { castHttpClient } from './platform/http/cast_adapter';
@@ -42,6 +42,8 @@ import { sheetsOnDemand } from './widgets/on_demand/sheets_on_demand';
 RadioApiService.defaults = { sendsCustomHeaders, http: httpClient };
 LocationService.defaults = { http: httpClient };
 moreAppsPlatform.http = httpClient;
+// Attached at the first playback: its code need not come with the app.
+const equalizerEffect = onDemandEqualizerEffect(async () => (await import('./platform/equalizer/adapter')).equalizerEffect);
 // Casting starts from the cast device sheet, so the cast client comes with the sheets' code.
 const castClient = new OnDemandCastClient(async () => {
   const { ChromecastService } = await sheetsOnDemand.load();
