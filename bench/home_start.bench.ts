@@ -433,8 +433,8 @@ export async function run(given?: WebBench): Promise<HomeStartResult> {
       const files = byRole(role);
       return `${label} ${kb(sum(files, 'gzipBytes')).toFixed(1)} KB (${files.length})`;
     };
-    // Until this run, only the page's <script>s were counted: the preloaded navigator chunk, which
-    // home cannot be used without, was left out of the figure.
+    // Not only the page's <script>s: the navigator chunk it preloads holds home, which the listener
+    // cannot use before it has run, and any chunk the code asks for before home counts as well.
     console.log(
       `web scripts (gzip level 9, without the source-map comments): app initial, all that a first visit fetches and runs before home can be used, ` +
         `${initialGzipKb.toFixed(1)} KB (${kb(sum(appBundle.initial, 'rawBytes')).toFixed(1)} KB raw, ${appBundle.initial.length} file(s); ` +
