@@ -29,7 +29,6 @@ const PRESET_GLYPHS: Record<EqualizerIcon, MaterialIconName> = {
   tune: 'tune',
 };
 
-const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
 const GREY = '#9E9E9E';
 /** How long the notice that the device has no system equalizer stays. */
@@ -356,14 +355,19 @@ function PresetCard({ equalizer }: { equalizer: EqualizerService }) {
 function StatusNote({ active }: { active: boolean }) {
   const l10n = useAppLocalizations();
   const aligned = useLayoutAlignedText();
-  const color = active ? GREEN : ORANGE;
+  const theme = useAppTheme();
+  const color = active ? theme.green.text : ORANGE;
+  // The tint behind the note takes contrast from coloured text: the words are in the body colour,
+  // the icon and the border carry the state.
   return (
     <View
       testID={active ? 'equalizer-status-active' : 'equalizer-status-inactive'}
-      style={[styles.note, { borderColor: color, backgroundColor: argbToCss(withOpacity(active ? 0xff4caf50 : 0xffff9800, 0.1)) }]}
+      style={[styles.note, { borderColor: color, backgroundColor: active ? `${theme.green.fill}1A` : argbToCss(withOpacity(0xffff9800, 0.1)) }]}
     >
       <MaterialIcons name={active ? 'check-circle' : 'info'} size={22} color={color} />
-      <Text style={[aligned, styles.grow, styles.noteText, { color }]}>{active ? l10n.equalizerActiveMessage : l10n.equalizerInactiveMessage}</Text>
+      <Text style={[aligned, styles.grow, styles.noteText, { color: theme.text.bodyMedium }]}>
+        {active ? l10n.equalizerActiveMessage : l10n.equalizerInactiveMessage}
+      </Text>
     </View>
   );
 }
