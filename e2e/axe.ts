@@ -25,10 +25,11 @@ interface HandReadContrast {
 /**
  * The texts whose contrast the engine left undecided because another element overlaps them. On
  * react-native-web that is most texts inside a card or sheet: a transparent pressable laid over
- * the card, or a wrapper without pointer events, tops the engine's element stack. Their contrast
- * is read here from the text's colour over its own ancestors' backgrounds (what such a
- * transparent overlay leaves visible), with WCAG's formula. Texts with an image, a gradient or a
- * coloured box of another branch across them stay undecided, as the engine left them.
+ * the card, a wrapper without pointer events or a sheet's background drawn as a layer beside its
+ * content confuses the engine's element stack. Their contrast is read here, with WCAG's formula,
+ * from what the page paints at the text's centre: the backgrounds beneath it down to the first
+ * opaque one, with every element's opacity. Texts over an image or a gradient, or under anything
+ * that paints, stay undecided, as the engine left them.
  */
 async function overlappedTextContrast(page: Page, results: Results): Promise<HandReadContrast[]> {
   const targets = (results.incomplete.find((r) => r.id === 'color-contrast')?.nodes ?? [])
@@ -57,67 +58,66 @@ async function overlappedTextContrast(page: Page, results: Results): Promise<Han
       };
       return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
     };
-    // Whether anything other than the text's own ancestors paints across it above `base`, its
-    // opaque background: an image, a gradient or a coloured box beside it in the tree.
-    const paintedAcross = (text: Element, base: Element): boolean => {
-      const box = text.getBoundingClientRect();
-      for (const other of Array.from(base.querySelectorAll('*'))) {
-        if (other.contains(text) || text.contains(other)) continue;
-        const r = other.getBoundingClientRect();
-        if (r.right <= box.left || r.left >= box.right || r.bottom <= box.top || r.top >= box.bottom) continue;
-        const s = getComputedStyle(other);
-        if (s.visibility === 'hidden' || s.display === 'none') continue;
-        const painted =
-          ['IMG', 'SVG', 'svg', 'CANVAS', 'VIDEO', 'PICTURE'].includes(other.tagName) ||
-          s.backgroundImage !== 'none' ||
-          (parse(s.backgroundColor)?.[3] ?? 1) > 0;
-        if (painted) return true;
-      }
-      return false;
+    const opacityOf = (element: Element): number => {
+      let product = 1;
+      for (let node: Element | null = element; node !== null; node = node.parentElement) product *= Number(getComputedStyle(node).opacity);
+      return product;
     };
     const found: HandReadContrast[] = [];
-    for (const selector of selectors) {
-      const element = document.querySelector(selector);
-      if (!(element instanceof HTMLElement)) continue;
-      const style = getComputedStyle(element);
-      let color = parse(style.color);
-      if (color === null) continue;
-      // The backgrounds from the text outwards, until an opaque one; the page is white beneath all.
-      const layers: Rgba[] = [];
-      let opacity = 1;
-      let undecided = false;
-      let base: Element = document.documentElement;
-      for (let node: Element | null = element; node !== null; node = node.parentElement) {
-        const s = getComputedStyle(node);
-        if (s.backgroundImage !== 'none') {
-          undecided = true;
-          break;
+    // Every element takes part in the hit test for a moment, so that the stack at a point is all
+    // that is painted there, in paint order, topmost first.
+    const everyElement = document.createElement('style');
+    // An id in the selector outweighs react-native-web's own !important class rules for pointer events.
+    everyElement.textContent = ':is(*, #velmora-never) { pointer-events: auto !important; }';
+    document.head.append(everyElement);
+    try {
+      for (const selector of selectors) {
+        const element = document.querySelector(selector);
+        if (!(element instanceof HTMLElement)) continue;
+        const style = getComputedStyle(element);
+        const color = parse(style.color);
+        if (color === null) continue;
+        const box = element.getBoundingClientRect();
+        const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        const at = stack.indexOf(element);
+        if (at < 0) continue;
+        const media = ['IMG', 'svg', 'CANVAS', 'VIDEO'];
+        const alphaOf = (node: Element): number | null => {
+          const s = getComputedStyle(node);
+          const paint = parse(s.backgroundColor);
+          if (s.backgroundImage !== 'none' || media.includes(node.tagName) || paint === null) return null;
+          return paint[3] * opacityOf(node);
+        };
+        // Anything painted above the text hides some of it: not for this reading.
+        let undecided = stack.slice(0, at).some((node) => !element.contains(node) && alphaOf(node) !== 0);
+        // The text's own background and those beneath it, down to the first opaque one.
+        const layers: Rgba[] = [];
+        for (const node of undecided ? [] : stack.slice(at)) {
+          const alpha = alphaOf(node);
+          if (alpha === null) {
+            undecided = true;
+            break;
+          }
+          const paint = parse(getComputedStyle(node).backgroundColor)!;
+          if (alpha > 0) layers.push([paint[0], paint[1], paint[2], alpha]);
+          if (alpha >= 1) break;
         }
-        const background = parse(s.backgroundColor);
-        if (background === null) {
-          undecided = true;
-          break;
-        }
-        opacity *= Number(s.opacity);
-        if (background[3] > 0) layers.push(background);
-        if (background[3] === 1) {
-          base = node;
-          break;
+        if (undecided) continue;
+        let background: Rgba = [255, 255, 255, 1];
+        for (const layer of layers.reverse()) background = over(layer, background);
+        const shown = over([color[0], color[1], color[2], color[3] * opacityOf(element)], background);
+        const [hi, lo] = [luminance(shown), luminance(background)].sort((x, y) => y - x);
+        const ratio = (hi + 0.05) / (lo + 0.05);
+        const size = parseFloat(style.fontSize);
+        const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        const needed = large ? 3 : 4.5;
+        if (ratio < needed) {
+          const css = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`;
+          found.push({ target: selector, text: (element.textContent ?? '').slice(0, 60), color: css(shown), background: css(background), ratio: Math.round(ratio * 100) / 100, needed });
         }
       }
-      if (undecided || paintedAcross(element, base)) continue;
-      let background: Rgba = [255, 255, 255, 1];
-      for (const layer of layers.reverse()) background = over(layer, background);
-      color = over([color[0], color[1], color[2], color[3] * opacity], background);
-      const [hi, lo] = [luminance(color), luminance(background)].sort((x, y) => y - x);
-      const ratio = (hi + 0.05) / (lo + 0.05);
-      const size = parseFloat(style.fontSize);
-      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      const needed = large ? 3 : 4.5;
-      if (ratio < needed) {
-        const css = (c: Rgba) => `rgb(${c.slice(0, 3).map(Math.round).join(', ')})`;
-        found.push({ target: selector, text: (element.textContent ?? '').slice(0, 60), color: css(color), background: css(background), ratio: Math.round(ratio * 100) / 100, needed });
-      }
+    } finally {
+      everyElement.remove();
     }
     return found;
   }, targets);
