@@ -10,6 +10,7 @@ import { DirectionalText } from '../../widgets/ui/directional_text';
 import { useWideLayout } from '../../widgets/ui/wide_layout';
 import { HomeScreenEnvironmentContext } from '../home_environment';
 import { MINI_PLAYER_BOTTOM } from './layout';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.08)',
   },
   navigationItem: { flex: 1, alignItems: 'center', gap: 2 },
-  navigationLabel: { fontSize: 10 },
+  navigationLabel: { fontSize: textSize(10) },
 });
