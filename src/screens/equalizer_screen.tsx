@@ -379,7 +379,7 @@ const styles = StyleSheet.create({
   title: { fontSize: textSize(18), fontWeight: '600' },
   subtitle: { fontSize: textSize(14), marginTop: 2 },
   heading: { fontSize: textSize(16), fontWeight: '600', marginBottom: 8 },
-  strip: { height: 90, flexGrow: 0 },
+  strip: { minHeight: 90, flexGrow: 0 },
   stripContent: { gap: 10, alignItems: 'center', paddingVertical: 4 },
   tile: { width: 80, height: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },
   tileText: { fontSize: textSize(12), fontWeight: '500', textAlign: 'center' },

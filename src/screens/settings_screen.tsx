@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingBottom: 24 },
   heading: { fontSize: textSize(12), fontWeight: 'bold', letterSpacing: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 16 },
-  carousel: { height: 120, flexGrow: 0 },
+  carousel: { minHeight: 120, flexGrow: 0 },
   carouselContent: { paddingHorizontal: 12, alignItems: 'center' },
   tile: { width: 80, alignItems: 'center', marginHorizontal: 4 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
