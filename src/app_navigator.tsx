@@ -6,7 +6,7 @@ import { useLayoutEffect } from 'react';
 import type { AppLocalizations, TextDirection } from './l10n/app_localizations';
 import { HomeScreen } from './screens/home/home_screen';
 import { linking, openEntryScreens } from './screens/linking';
-import { navigationRef } from './screens/navigation_ref';
+import { navigationRef, openScreen } from './screens/navigation_ref';
 import type { RootStackParamList } from './screens/routes';
 import { AboutRoute, EqualizerRoute, HelpRoute, LicensesRoute, MoreAppsRoute, SearchRoute } from './screens/screen_routes';
 import { SettingsRoute } from './screens/settings_route';
@@ -93,7 +93,7 @@ export function AppNavigator({ theme, direction, localizations, onMounted }: App
           <CastSheetHost />
           <StationsSheetHost />
           <BrowseSheetsHost />
-          <DrawerHost />
+          <DrawerHost openScreen={openScreen} />
           <AlarmDialogHost />
         </SheetLayer>
       </NavigationContainer>
