@@ -95,6 +95,9 @@ test('at twice the text size, text in home, a sheet and a dialog is twice as lar
   for (const id of ['home-menu', 'home-refresh', 'home-search', 'home-cast', 'home-settings', 'mini-player-favorite', 'mini-player-toggle']) {
     expect(await reachable(page, page.getByTestId(id)), id).toBe(true);
   }
+  // The mini player floats above the bottom navigation, however tall its labels have made it.
+  const [mini, navigation] = [(await page.getByTestId('mini-player').boundingBox())!, (await page.getByTestId('home-bottom-navigation').boundingBox())!];
+  expect(mini.y + mini.height).toBeLessThanOrEqual(navigation.y);
   expect(await keepsItsRoom(page.getByTestId('mini-player-name')), 'mini player name').toBe(true);
   expect(await keepsItsRoom(page.getByTestId('favorite-card-0').getByTestId('station-name')), 'favourite card name').toBe(true);
   await expectNoSeriousViolations(page, 'home at twice the text size');

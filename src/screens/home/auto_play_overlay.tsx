@@ -11,6 +11,9 @@ import { DirectionalText } from '../../widgets/ui/directional_text';
 import type { HomeController } from '../home_controller';
 import { textSize } from '../../theme/typography';
 
+// The ring holds the seconds and their label, so it grows with the text.
+const RING_SIZE = textSize(80);
+
 /** Subscribes to the countdown alone, so that its ticks redraw only the overlay. */
 export function AutoPlayOverlay({ controller, station }: { controller: HomeController; station: RadioStation }) {
   useListenable(controller.countdown);
@@ -37,7 +40,7 @@ export function AutoPlayOverlay({ controller, station }: { controller: HomeContr
           <CountdownRing
             testID="autoplay-ring"
             fraction={controller.countdownFraction}
-            size={80}
+            size={RING_SIZE}
             stroke={5}
             color={theme.accentText}
             trackColor={tint}
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
   continuingText: { fontSize: textSize(11), fontWeight: 'bold', letterSpacing: 1.2 },
   overlayName: { marginTop: 12, fontSize: textSize(20), fontWeight: 'bold', textAlign: 'center' },
   overlayGenre: { marginTop: 4, fontSize: textSize(14), textAlign: 'center' },
-  countdown: { marginTop: 20, width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  countdown: { marginTop: 20, width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   countdownCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   seconds: { fontSize: textSize(32), fontWeight: 'bold', lineHeight: textSize(36) },
   secondsLabel: { fontSize: textSize(10) },

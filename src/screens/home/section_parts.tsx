@@ -96,8 +96,9 @@ export function Loading({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
-  sectionTitles: { flex: 1 },
+  // At a large text size the button wraps below the titles rather than draw over them.
+  sectionHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4, paddingHorizontal: 16, marginBottom: 12 },
+  sectionTitles: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: textSize(100) },
   inline: { flexDirection: 'row', alignItems: 'center' },
   // Gaps rather than side margins keep icons and texts apart in either direction.
   titleRow: { gap: 6 },

@@ -12,7 +12,8 @@ import { VerticalGradient } from '../ui/vertical_gradient';
 import { useWideLayout, WIDE_FEATURED_CARD_WIDTH, type WideLayout } from '../ui/wide_layout';
 import { textSize } from '../../theme/typography';
 
-export const FEATURED_BAND_HEIGHT = 180;
+// Tall enough for the badge, name and genre (about 72 design pixels) with room above and below them.
+export const FEATURED_BAND_HEIGHT = Math.max(180, 40 + textSize(72));
 export const FEATURED_CARD_WIDTH_FRACTION = 0.85;
 
 /** The featured card's width: 85 % of a phone's screen, a card of its own size on a wide window. */

@@ -207,7 +207,8 @@ const styles = StyleSheet.create({
   // In a narrow window the controls wrap below the station rather than squeeze its name to a letter.
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   artwork: { width: 48, height: 48, borderRadius: 8 },
-  station: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Its room before the controls wrap grows with the text, so a large text size still shows a name.
+  station: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(120), minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1, minWidth: 0 },
   name: { fontSize: textSize(15), fontWeight: 'bold' },
   genre: { fontSize: textSize(12), marginTop: 2 },
