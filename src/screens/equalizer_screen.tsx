@@ -336,11 +336,11 @@ function PresetCard({ equalizer }: { equalizer: EqualizerService }) {
   const preset = equalizer.currentPreset;
   return (
     <Card testID="equalizer-current-preset">
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wrap]}>
         <View style={[styles.presetIcon, { backgroundColor: theme.accentFill }]}>
           <MaterialIcons name={PRESET_GLYPHS[preset.icon]} size={24} color="#FFFFFF" />
         </View>
-        <View style={styles.grow}>
+        <View style={styles.presetTexts}>
           <Text style={[aligned, styles.caption, { color: theme.colorScheme.onSurfaceVariant }]}>{l10n.currentPreset}</Text>
           <Text testID="equalizer-current-preset-name" style={[aligned, styles.presetName, { color: theme.text.titleMedium }]}>{preset.name}</Text>
         </View>
@@ -381,14 +381,18 @@ const styles = StyleSheet.create({
   heading: { fontSize: textSize(16), fontWeight: '600', marginBottom: 8 },
   strip: { minHeight: 90, flexGrow: 0 },
   stripContent: { gap: 10, alignItems: 'center', paddingVertical: 4 },
-  tile: { width: 80, height: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },
+  tile: { minWidth: 80, minHeight: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },
   tileText: { fontSize: textSize(12), fontWeight: '500', textAlign: 'center' },
   rangeRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   rangeText: { fontSize: textSize(12) },
-  bands: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // At a large text size the bands' labels outgrow a row of five: the last bands wrap rather than leave the card.
+  bands: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 16 },
   band: { alignItems: 'center', gap: 4 },
   levelText: { fontSize: textSize(12), fontWeight: '600', marginTop: 8 },
   frequencyText: { fontSize: textSize(11) },
+  // The chip wraps below the preset's name before the name is squeezed to a few letters a line.
+  wrap: { flexWrap: 'wrap' },
+  presetTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: textSize(110) },
   presetIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   caption: { fontSize: textSize(12) },
   presetName: { fontSize: textSize(18), fontWeight: '700', marginTop: 2 },
