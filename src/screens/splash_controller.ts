@@ -96,6 +96,11 @@ export class SplashController extends ChangeNotifier {
     return !this._isActive;
   }
 
+  /** True once the sequence has handed over to the home screen. */
+  get handedOver(): boolean {
+    return this._handedOver;
+  }
+
   /** The screen's surroundings changed (first build, language, theme): the sequence starts once. */
   didChangeDependencies(localizations: AppLocalizations | null): void {
     this._localizations = localizations;
@@ -262,6 +267,7 @@ export class SplashController extends ChangeNotifier {
     this._adTimeoutTimer = null;
     this._handedOver = true;
     this._deps.goToMainActivity();
+    this.notifyListeners();
   }
 
   private _setProgress(target: number): void {
