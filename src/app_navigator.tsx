@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { AppLocalizations, TextDirection } from './l10n/app_localizations';
 import { HomeScreen } from './screens/home/home_screen';
 import { linking, openEntryScreens } from './screens/linking';
-import { navigationRef } from './screens/navigation_ref';
+import { navigationRef, openScreen } from './screens/navigation_ref';
 import type { RootStackParamList } from './screens/routes';
 import { AboutRoute, EqualizerRoute, HelpRoute, LicensesRoute, MoreAppsRoute, SearchRoute } from './screens/screen_routes';
 import { SettingsRoute } from './screens/settings_route';
@@ -87,7 +87,7 @@ export function AppNavigator({ theme, direction, localizations }: AppNavigatorPr
           <CastSheetHost />
           <StationsSheetHost />
           <BrowseSheetsHost />
-          <DrawerHost />
+          <DrawerHost openScreen={openScreen} />
           <AlarmDialogHost />
         </SheetLayer>
       </NavigationContainer>

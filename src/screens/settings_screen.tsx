@@ -5,7 +5,7 @@ import { AppLocalizations } from '../l10n/app_localizations';
 import { useTextDirection } from '../l10n/localizations_context';
 import { supportedLanguages, type SupportedLanguage } from '../services/locale_service';
 import { useSharedServices } from '../services/shared_services';
-import type { ThemeMode } from '../services/theme_service';
+import type { ThemeMode } from '../models/theme_mode';
 import { useListenable } from '../services/use_listenable';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, argbToHex, withOpacity } from '../theme/colors';

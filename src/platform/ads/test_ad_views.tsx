@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDismissKey } from '../../widgets/ui/use_dismiss_key';
+import { useDismissKey } from '../system/dismiss_key';
 import type { BannerAd } from './port';
 import { TestBannerAd, type TestAdsSdk } from './test_ads';
 

@@ -15,7 +15,7 @@ import { AlarmTimeField } from './alarm_time_field';
 import { DirectionalText, useLayoutAlignedText } from '../ui/directional_text';
 import { DialogTextButton, ModalDialog } from '../ui/modal_dialog';
 import { TimedNotice, useNotices, type NoticeContent } from '../ui/timed_notice';
-import { useDismissKey } from '../ui/use_dismiss_key';
+import { useDismissKey } from '../../platform/system/dismiss_key';
 import { AppSwitch } from '../ui/app_switch';
 
 // Two menu entries and their padding, below the last card.

@@ -3,7 +3,7 @@ import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../theme/theme_context';
 import { DirectionalText } from './directional_text';
-import { useDismissKey } from './use_dismiss_key';
+import { useDismissKey } from '../../platform/system/dismiss_key';
 import { useModalFocus } from './use_modal_focus';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];

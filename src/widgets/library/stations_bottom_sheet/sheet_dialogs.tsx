@@ -5,7 +5,7 @@ import { StationListType, type RadioStation } from '../../../models/radio_statio
 import { useAppTheme } from '../../../theme/theme_context';
 import { StationArtwork } from '../../player/station_artwork';
 import { DirectionalText } from '../../ui/directional_text';
-import { useDismissKey } from '../../ui/use_dismiss_key';
+import { useDismissKey } from '../../../platform/system/dismiss_key';
 import { stationDisplayGenre, stationDisplayName } from '../station_cards';
 import { AMBER, RED } from './sheet_colors';
 import { clearAllSentence, texts } from './sheet_texts';

@@ -5,7 +5,7 @@ import { useAppLocalizations, useTextDirection } from '../../../l10n/localizatio
 import { StationListType } from '../../../models/radio_station';
 import { useAppTheme } from '../../../theme/theme_context';
 import { DirectionalText } from '../../ui/directional_text';
-import { useDismissKey } from '../../ui/use_dismiss_key';
+import { useDismissKey } from '../../../platform/system/dismiss_key';
 import { RED } from './sheet_colors';
 import { texts } from './sheet_texts';
 import type { StationsBottomSheetParams } from './stations_bottom_sheet';
