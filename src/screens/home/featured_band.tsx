@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { RadioStation } from '../../models/radio_station';
@@ -16,7 +16,7 @@ import { Loading, sectionButtonStyle } from './section_parts';
 import type { RefreshProps } from './use_refresh';
 
 /** The featured section's band: a spinner while loading, the stations, or the offer to try again. */
-export function FeaturedBand({
+export const FeaturedBand = memo(function FeaturedBand({
   loading,
   stations,
   playStation,
@@ -36,7 +36,7 @@ export function FeaturedBand({
       )}
     </View>
   );
-}
+});
 
 /**
  * An empty featured band means the directory could not be reached (its directory-wide list is never

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RadioStation } from '../../models/radio_station';
 import { NearbyStationCard } from '../../widgets/library/station_cards';
 import { NEARBY_LIMIT } from './layout';
 
 /** The nearby stations: a column, or a grid of two in wide windows. */
-export function NearbyGrid({
+export const NearbyGrid = memo(function NearbyGrid({
   wide,
   stations,
   playStation,
@@ -31,7 +32,7 @@ export function NearbyGrid({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, gap: 12 },
