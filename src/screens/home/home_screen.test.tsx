@@ -212,7 +212,7 @@ describe('HomeScreen sections', () => {
 
     // Each row draws the cards that fit the window (750 wide here) and, scrolled to its end, the tenth and no more.
     const rows = [['trending', 128], ['recent', 128], ['favorite', 160]] as const;
-    for (const [row, width] of rows) expect(cardCount(`${row}-card`)).toBe(Math.ceil(750 / (width + 12)) + 1);
+    for (const [row, width] of rows) expect(cardCount(`${row}-card`)).toBe(Math.ceil(750 / (width + 12)));
     for (const [row, width] of rows) scrollRowToEnd(`${row}-row`, 10 * (width + 12));
     for (const [row] of rows) {
       await waitFor(() => expect(screen.getByTestId(`${row}-card-9`)).toBeOnTheScreen());

@@ -113,7 +113,7 @@ export function StationRow({
       keyExtractor={rowKey}
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={Gap}
-      initialNumToRender={Math.ceil(width / itemLength) + 1}
+      initialNumToRender={Math.ceil(width / itemLength)}
       windowSize={5}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
