@@ -29,9 +29,10 @@ const PRESET_GLYPHS: Record<EqualizerIcon, MaterialIconName> = {
   tune: 'tune',
 };
 
-const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
-const GREY = '#9E9E9E';
+// On the light theme's orange tint the bright orange reads at 1.9:1; this burnt tone at 5:1.
+const DARK_ORANGE = '#A15200';
+const orangeText = (theme: AppTheme) => (theme.dark ? ORANGE : DARK_ORANGE);
 /** How long the notice that the device has no system equalizer stays. */
 export const SYSTEM_EQUALIZER_NOTICE_MS = 2000;
 const TILE_ANIMATION_MS = 200;
@@ -157,7 +158,8 @@ function SwitchCard({ equalizer }: { equalizer: EqualizerService }) {
   const l10n = useAppLocalizations();
   const aligned = useLayoutAlignedText();
   const on = equalizer.isEnabled;
-  const tint = on ? theme.accentText : GREY;
+  // Off reads in the muted text colour of the theme: a light grey would not read on the card.
+  const tint = on ? theme.accentText : theme.colorScheme.onSurfaceVariant;
   return (
     <Card>
       <View style={styles.row}>
@@ -317,7 +319,8 @@ function BandSlider({ equalizer, band, level }: { equalizer: EqualizerService; b
       />
       <Text
         testID={`equalizer-level-${band}`}
-        style={[styles.levelText, { color: on ? theme.accentText : theme.colorScheme.onSurfaceVariant, opacity: on ? 1 : 0.6 }]}
+        // Off, the muted colour says so; fading it as well would leave the value unreadable.
+        style={[styles.levelText, { color: on ? theme.accentText : theme.colorScheme.onSurfaceVariant }]}
       >
         {levelText}
       </Text>
@@ -345,7 +348,7 @@ function PresetCard({ equalizer }: { equalizer: EqualizerService }) {
         </View>
         {!equalizer.isEnabled && (
           <View testID="equalizer-disabled-chip" style={[styles.chip, { backgroundColor: argbToCss(withOpacity(0xffff9800, 0.15)) }]}>
-            <Text style={[styles.chipText, { color: ORANGE }]}>{l10n.disabled}</Text>
+            <Text style={[styles.chipText, { color: orangeText(theme) }]}>{l10n.disabled}</Text>
           </View>
         )}
       </View>
@@ -356,14 +359,19 @@ function PresetCard({ equalizer }: { equalizer: EqualizerService }) {
 function StatusNote({ active }: { active: boolean }) {
   const l10n = useAppLocalizations();
   const aligned = useLayoutAlignedText();
-  const color = active ? GREEN : ORANGE;
+  const theme = useAppTheme();
+  const color = active ? theme.green.text : orangeText(theme);
+  // The tint behind the note takes contrast from coloured text: the words are in the body colour,
+  // the icon and the border carry the state.
   return (
     <View
       testID={active ? 'equalizer-status-active' : 'equalizer-status-inactive'}
-      style={[styles.note, { borderColor: color, backgroundColor: argbToCss(withOpacity(active ? 0xff4caf50 : 0xffff9800, 0.1)) }]}
+      style={[styles.note, { borderColor: color, backgroundColor: active ? `${theme.green.fill}1A` : argbToCss(withOpacity(0xffff9800, 0.1)) }]}
     >
       <MaterialIcons name={active ? 'check-circle' : 'info'} size={22} color={color} />
-      <Text style={[aligned, styles.grow, styles.noteText, { color }]}>{active ? l10n.equalizerActiveMessage : l10n.equalizerInactiveMessage}</Text>
+      <Text style={[aligned, styles.grow, styles.noteText, { color: theme.text.bodyMedium }]}>
+        {active ? l10n.equalizerActiveMessage : l10n.equalizerInactiveMessage}
+      </Text>
     </View>
   );
 }

@@ -373,7 +373,7 @@ function DeviceItem({ device, busy, onPress }: { device: CastDevice; busy: boole
     <Pressable
       testID={`cast-receiver-${device.host}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.device, { backgroundColor: theme.card.background }]}

@@ -11,7 +11,6 @@ import { FlipArtwork } from './player_flip_artwork';
 import { useLayoutAlignedText } from '../ui/directional_text';
 import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, TransportControls } from './player_controls';
-import { CASTING_GREEN } from './player_state';
 import { useUnscrolledClips } from '../ui/unscrolled_clips';
 import { ModalSheetFrame } from '../on_demand/modal_sheet_frame';
 import { PLAYER_PANEL_WIDTH, useWideLayout } from '../ui/wide_layout';
@@ -106,9 +105,9 @@ function FullPlayerStation({
         <View style={styles.headerTitle}>
           {casting ? (
             <>
-              <Text style={[styles.headerLabel, { color: CASTING_GREEN }]}>{texts.casting}</Text>
+              <Text style={[styles.headerLabel, { color: theme.green.text }]}>{texts.casting}</Text>
               {deviceName !== null && (
-                <Text style={styles.headerDevice} numberOfLines={1}>
+                <Text style={[styles.headerDevice, { color: theme.green.text }]} numberOfLines={1}>
                   {deviceName}
                 </Text>
               )}
@@ -128,7 +127,7 @@ function FullPlayerStation({
           <MaterialIcons
             name={casting ? 'cast-connected' : 'cast'}
             size={26}
-            color={casting ? CASTING_GREEN : textColor}
+            color={casting ? theme.green.text : textColor}
           />
         </Pressable>
       </View>
@@ -238,7 +237,7 @@ const styles = StyleSheet.create({
   headerButton: { padding: 4 },
   headerTitle: { flex: 1, alignItems: 'center' },
   headerLabel: { fontSize: 13, fontWeight: '600', letterSpacing: 1 },
-  headerDevice: { fontSize: 11, color: CASTING_GREEN, marginTop: 2 },
+  headerDevice: { fontSize: 11, marginTop: 2 },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   infoTexts: { flex: 1, minWidth: 0 },
   stationName: { fontSize: 24, fontWeight: 'bold' },

@@ -11,7 +11,7 @@ import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
 import { usePlayerSheet } from './player_sheet_on_demand';
 import { setMiniPlayerHeight } from './mini_player_space';
-import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
+import { FALLBACK_CAST_DEVICE_NAME } from './player_state';
 import { StationArtwork } from './station_artwork';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../../models/html_text';
@@ -77,7 +77,7 @@ function MiniPlayerCardContent({
         styles.card,
         { backgroundColor: theme.card.background },
         casting
-          ? { borderColor: CASTING_GREEN, borderWidth: 2 }
+          ? { borderColor: theme.green.text, borderWidth: 2 }
           : { borderColor: argbToCss(withOpacity(theme.primaryArgb, 0.2)), borderWidth: 1 },
       ]}
     >
@@ -90,7 +90,7 @@ function MiniPlayerCardContent({
       />
       <View pointerEvents="box-none">
         {casting && (
-          <Pressable testID="mini-player-casting-chip" accessibilityRole="button" onPress={onOpenCastSheet} style={styles.chip}>
+          <Pressable testID="mini-player-casting-chip" accessibilityRole="button" onPress={onOpenCastSheet} style={[styles.chip, { backgroundColor: theme.green.fill }]}>
             <MaterialIcons name="cast-connected" size={14} color="#FFFFFF" />
             <Text style={styles.chipText} numberOfLines={1}>
               {texts.castingTo(deviceName ?? FALLBACK_CAST_DEVICE_NAME)}
@@ -135,7 +135,7 @@ function MiniPlayerCardContent({
           />
         </View>
         <PlaybackNotice station={station} testID="mini-player-notice" />
-        <HourProgressBar color={casting ? CASTING_GREEN : theme.primaryColor} />
+        <HourProgressBar color={casting ? theme.green.text : theme.primaryColor} />
       </View>
     </View>
   );
@@ -200,7 +200,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 10,
-    backgroundColor: CASTING_GREEN,
   },
   chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
   // In a narrow window the controls wrap below the station rather than squeeze its name to a letter.
