@@ -58,8 +58,8 @@ export interface SplashDependencies {
   readonly adService: { markAdShown(): void };
   /** True once an alarm has started playback in this process. */
   readonly launchedByAlarm: () => boolean;
-  /** Replaces the splash screen with the home screen. */
-  readonly goToMainActivity: () => void;
+  /** Told of the hand-over to the home screen (listeners are too, and `handedOver` turns true). */
+  readonly goToMainActivity?: () => void;
 }
 
 /**
@@ -266,7 +266,7 @@ export class SplashController extends ChangeNotifier {
     if (this._adTimeoutTimer !== null) clearTimeout(this._adTimeoutTimer);
     this._adTimeoutTimer = null;
     this._handedOver = true;
-    this._deps.goToMainActivity();
+    this._deps.goToMainActivity?.();
     this.notifyListeners();
   }
 

@@ -46,8 +46,6 @@ export function createSplashSequence(environment: SplashEnvironment): SplashCont
     appOpenUnitId: environment.ads.units.appOpen,
     adService: environment.adService,
     launchedByAlarm: environment.launchedByAlarm,
-    // The frame follows the controller's `handedOver`.
-    goToMainActivity: () => {},
   });
 }
 
