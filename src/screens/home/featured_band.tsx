@@ -75,7 +75,8 @@ function FeaturedGap() {
  * only the cards near what is on screen.
  */
 function FeaturedRow({ stations, playStation }: { stations: readonly RadioStation[]; playStation: (station: RadioStation) => void }) {
-  const itemLength = featuredCardWidth(useWideLayout()) + FEATURED_GAP;
+  const layout = useWideLayout();
+  const itemLength = featuredCardWidth(layout) + FEATURED_GAP;
   const renderItem = useCallback<ListRenderItem<RadioStation>>(
     ({ item, index }) => (
       <FeaturedStationCard testID={`featured-card-${index}`} station={item} position={index} onPress={playStation} />
@@ -95,7 +96,8 @@ function FeaturedRow({ stations, playStation }: { stations: readonly RadioStatio
       keyExtractor={featuredKey}
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={FeaturedGap}
-      initialNumToRender={3}
+      // The cards the window shows (two on a phone); the rest follow once the band is laid out.
+      initialNumToRender={Math.ceil(layout.contentWidth / itemLength)}
       maxToRenderPerBatch={3}
       windowSize={5}
       showsHorizontalScrollIndicator={false}

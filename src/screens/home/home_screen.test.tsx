@@ -179,8 +179,9 @@ describe('HomeScreen sections', () => {
     expect(screen.queryByTestId('section-recent')).toBeNull();
     expect(screen.queryByTestId('section-favorites')).toBeNull();
     expect(within(screen.getByTestId('featured-card-0')).getByText('DESTAQUE')).toBeOnTheScreen();
-    expect(screen.getAllByTestId(/^nearby-card-/).map((c) => c.props.testID)).toEqual(
-      nearby.slice(0, 5).map((s) => `nearby-card-${s.stationuuid}`),
+    // The cards below a phone's fold come a frame later.
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^nearby-card-/).map((c) => c.props.testID)).toEqual(nearby.slice(0, 5).map((s) => `nearby-card-${s.stationuuid}`)),
     );
     expect(screen.getByTestId('featured-subtitle')).toHaveTextContent('Top voted');
     expect(screen.getByTestId('nearby-subtitle')).toHaveTextContent('your region');
@@ -281,9 +282,9 @@ describe('HomeScreen sections', () => {
     const directory = new FakeDirectory().answer('getTopVotedByCountry', stations('voted', 5));
     const { player } = await renderHome({ directory });
     await loaded();
-    await act(async () => fireEvent.press(screen.getByTestId('featured-card-2')));
-    expect(player.recentStations[0]?.stationuuid).toBe('voted-2');
-    expect(player.currentStation?.stationuuid).toBe('voted-2');
+    await act(async () => fireEvent.press(screen.getByTestId('featured-card-1')));
+    expect(player.recentStations[0]?.stationuuid).toBe('voted-1');
+    expect(player.currentStation?.stationuuid).toBe('voted-1');
     expect(cardCount('recent-card')).toBe(1);
     const slot = screen.getByTestId('mini-player-slot');
     expect(within(slot).getByTestId('mini-player')).toBeOnTheScreen();
