@@ -41,6 +41,13 @@ const layers = [
   ['src/screens/**', adapters],
 ];
 
+// Every font size and line height goes through textSize (src/theme/typography.ts), so that all text
+// follows the user's text size; a bare number would stay fixed on the web.
+const fixedTextSize = ['Literal', 'ConditionalExpression > Literal'].map((value) => ({
+  selector: `Property[key.name=/^(fontSize|lineHeight)$/] > ${value}`,
+  message: 'Wrap the size in textSize() from src/theme/typography.ts, so that it follows the user\'s text size.',
+}));
+
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 module.exports = defineConfig([
@@ -49,6 +56,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'bench/.blank/*', '.expo/*', '.tmp/*'],
   },
   { files: app, ignores: notForTests, rules: restrict(everywhere) },
+  { files: app, ignores: notForTests, rules: { 'no-restricted-syntax': ['error', ...fixedTextSize] } },
   // A later block's rule replaces an earlier one's, so each layer repeats the common patterns.
   ...layers.map(([folder, ...patterns]) => ({ files: [folder], ignores: notForTests, rules: restrict([...everywhere, ...patterns]) })),
 ]);

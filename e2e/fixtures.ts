@@ -216,5 +216,17 @@ export async function restingBox(locator: Locator, frames = 10): Promise<Box> {
   return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
 }
 
+/** Whether a tap at the middle of `target` reaches it: inside the window and not covered. */
+export async function reachable(page: Page, target: Locator): Promise<boolean> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 export const test = base;
 export { expect };

@@ -21,6 +21,7 @@ import { TapToStartPrompt } from './widgets/player/tap_to_start_prompt';
 
 import { APP_TITLE } from './app_title';
 import { localizedBackButton } from './screens/back_button';
+import { headerTitleSize } from './theme/navigation_fonts';
 
 /** The page's title: the screen's own in the app's language, then the app's name; home has the name alone. */
 function pageTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
@@ -65,6 +66,7 @@ export function AppNavigator({ theme, direction, localizations }: AppNavigatorPr
               headerStyle: { backgroundColor: theme.appBar.background },
               headerTintColor: theme.appBar.foreground,
               headerTitleAlign: 'center',
+              headerTitleStyle: headerTitleSize,
               headerShadowVisible: false,
               contentStyle: { backgroundColor: theme.background },
               ...localizedBackButton(localizations.goBack, navigation.goBack),
@@ -81,7 +83,7 @@ export function AppNavigator({ theme, direction, localizations }: AppNavigatorPr
             <Stack.Screen
               name="MoreApps"
               component={MoreAppsRoute}
-              options={{ title: localizations.moreApps, headerTitleStyle: { fontWeight: 'bold' }, headerShadowVisible: true }}
+              options={{ title: localizations.moreApps, headerTitleStyle: { ...headerTitleSize, fontWeight: 'bold' }, headerShadowVisible: true }}
             />
           </Stack.Navigator>
           <CastSheetHost />

@@ -14,6 +14,7 @@ import { SnackBar, useSnackBar } from '../widgets/ui/snack_bar';
 import { VerticalSlider } from '../widgets/ui/vertical_slider';
 import { AppSwitch } from '../widgets/ui/app_switch';
 import { useScreenNavigation } from './screen_navigation';
+import { textSize } from '../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -338,11 +339,11 @@ function PresetCard({ equalizer }: { equalizer: EqualizerService }) {
   const preset = equalizer.currentPreset;
   return (
     <Card testID="equalizer-current-preset">
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wrap]}>
         <View style={[styles.presetIcon, { backgroundColor: theme.accentFill }]}>
           <MaterialIcons name={PRESET_GLYPHS[preset.icon]} size={24} color="#FFFFFF" />
         </View>
-        <View style={styles.grow}>
+        <View style={styles.presetTexts}>
           <Text style={[aligned, styles.caption, { color: theme.colorScheme.onSurfaceVariant }]}>{l10n.currentPreset}</Text>
           <Text testID="equalizer-current-preset-name" style={[aligned, styles.presetName, { color: theme.text.titleMedium }]}>{preset.name}</Text>
         </View>
@@ -383,26 +384,30 @@ const styles = StyleSheet.create({
   card: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   grow: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '600' },
-  subtitle: { fontSize: 14, marginTop: 2 },
-  heading: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
-  strip: { height: 90, flexGrow: 0 },
+  title: { fontSize: textSize(18), fontWeight: '600' },
+  subtitle: { fontSize: textSize(14), marginTop: 2 },
+  heading: { fontSize: textSize(16), fontWeight: '600', marginBottom: 8 },
+  strip: { minHeight: 90, flexGrow: 0 },
   stripContent: { gap: 10, alignItems: 'center', paddingVertical: 4 },
-  tile: { width: 80, height: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },
-  tileText: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
+  tile: { minWidth: 80, minHeight: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },
+  tileText: { fontSize: textSize(12), fontWeight: '500', textAlign: 'center' },
   rangeRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  rangeText: { fontSize: 12 },
-  bands: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  rangeText: { fontSize: textSize(12) },
+  // At a large text size the bands' labels outgrow a row of five: the last bands wrap rather than leave the card.
+  bands: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 16 },
   band: { alignItems: 'center', gap: 4 },
-  levelText: { fontSize: 12, fontWeight: '600', marginTop: 8 },
-  frequencyText: { fontSize: 11 },
+  levelText: { fontSize: textSize(12), fontWeight: '600', marginTop: 8 },
+  frequencyText: { fontSize: textSize(11) },
+  // The chip wraps below the preset's name before the name is squeezed to a few letters a line.
+  wrap: { flexWrap: 'wrap' },
+  presetTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: textSize(110) },
   presetIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  caption: { fontSize: 12 },
-  presetName: { fontSize: 18, fontWeight: '700', marginTop: 2 },
+  caption: { fontSize: textSize(12) },
+  presetName: { fontSize: textSize(18), fontWeight: '700', marginTop: 2 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 12, fontWeight: '600' },
+  chipText: { fontSize: textSize(12), fontWeight: '600' },
   note: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1 },
-  noteText: { fontSize: 13 },
+  noteText: { fontSize: textSize(13) },
   outlinedButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderRadius: 24, paddingVertical: 12 },
-  outlinedButtonText: { fontSize: 15, fontWeight: '600' },
+  outlinedButtonText: { fontSize: textSize(15), fontWeight: '600' },
 });

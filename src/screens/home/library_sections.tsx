@@ -21,7 +21,7 @@ export const RecentSection = memo(function RecentSection({ playStation, openList
         testID="recent"
         onPress={() => openList(listRequest(l10n, StationListType.recent, recentStations))}
       />
-      <View style={{ height: 175 }}>
+      <View style={{ minHeight: 175 }}>
         <StationRow
           testID="recent-row"
           stations={recentStations.slice(0, ROW_LIMIT)}
@@ -47,7 +47,7 @@ export const FavoritesSection = memo(function FavoritesSection({ playStation, op
         testID="favorites"
         onPress={() => openList(listRequest(l10n, StationListType.favorites, favoriteStations))}
       />
-      <View style={{ height: 170 }}>
+      <View style={{ minHeight: 170 }}>
         <StationRow
           testID="favorite-row"
           stations={favoriteStations.slice(0, ROW_LIMIT)}

@@ -16,6 +16,7 @@ import { StationArtwork } from './station_artwork';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../../models/html_text';
 import { NowPlayingLine } from './now_playing_views';
+import { textSize } from '../../theme/typography';
 
 const HOUR_PROGRESS_INTERVAL_MS = 1000;
 const PROGRESS_ANIMATION_MS = 500;
@@ -201,14 +202,15 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 10,
   },
-  chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  chipText: { color: '#FFFFFF', fontSize: textSize(11), fontWeight: '600' },
   // In a narrow window the controls wrap below the station rather than squeeze its name to a letter.
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   artwork: { width: 48, height: 48, borderRadius: 8 },
-  station: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Its room before the controls wrap grows with the text, so a large text size still shows a name.
+  station: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(120), minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: 'bold' },
-  genre: { fontSize: 12, marginTop: 2 },
+  name: { fontSize: textSize(15), fontWeight: 'bold' },
+  genre: { fontSize: textSize(12), marginTop: 2 },
   track: { height: 4, width: '100%', backgroundColor: '#9E9E9E4D', overflow: 'hidden' },
   fill: { height: 4 },
 });
