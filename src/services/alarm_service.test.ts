@@ -7,7 +7,7 @@ import { BrowserOrigin } from '../platform/preferences/fixtures/browser_origin';
 import { localStorageBackend } from '../platform/preferences/local_storage_backend';
 import { MemoryBackend, openMemoryPreferences } from '../platform/preferences/node';
 import type { PreferenceStore } from '../platform/preferences/port';
-import { Alarm, AlarmService, alarmCallback, stableHash, type AlarmFields } from './alarm_service';
+import { Alarm, AlarmService, alarmCallback, formatLocalMoment, stableHash, type AlarmFields } from './alarm_service';
 import { NEXT_ALARM_CASES } from './fixtures/next_alarm_cases';
 import * as fc from 'fast-check';
 
@@ -405,6 +405,36 @@ describe('AlarmService', () => {
     const stored = (prefs: PreferenceStore) => JSON.parse(prefs.getString('alarms') ?? '[]').map((a: { id: string }) => a.id);
     expect(stored(first.prefs)).toEqual(['a', 'b']);
     expect(second.service.alarms.map((a) => [a.id, a.isEnabled])).toEqual([['a', false], ['b', true]]);
+  });
+
+  it('re-arms thousands of stored alarms at start with every log line, in a few console writes', async () => {
+    jest.useFakeTimers({ now: MONDAY_0600 });
+    const stored = Array.from({ length: 3000 }, (_, i) => alarm({ id: String(i), time: { hour: 6 + (Math.floor(i / 60) % 18), minute: i % 60 }, weekdays: i % 7 === 0 ? [] : [1, 3] }));
+    const backend = new MemoryBackend();
+    backend.data.set('velmora:alarms', `s:${JSON.stringify(stored.map((a) => a.toJson()))}`);
+    const storage = new MemoryScheduleStorage();
+    log.restore();
+    const writes: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((text: string) => void writes.push(text));
+    try {
+      const { service } = await harness({ backend, scheduler: memoryAlarmScheduler(null, storage) });
+      expect(service.alarms).toHaveLength(3000);
+    } finally {
+      spy.mockRestore();
+    }
+    const armed = stored.filter((a) => a.weekdays.length > 0);
+    const at = (a: Alarm) => new Date(2026, 0, 5, a.time.hour, a.time.minute).getTime() + (a.time.hour === 6 && a.time.minute === 0 ? 2 * 86_400_000 : 0);
+    expect(JSON.parse(storage.text ?? '[]')).toEqual(armed.map((a) => ({ alarmId: a.alarmId, at: at(a) })));
+    expect(writes.join('\n').split('\n')).toEqual([
+      '🔄 Rescheduling all alarms...',
+      ...stored.map((a) =>
+        a.weekdays.length === 0
+          ? `⚠️ Alarm ${a.id} has no weekdays, not scheduling`
+          : `📅 Scheduling alarm ${a.id} for ${formatLocalMoment(new Date(at(a)))}`,
+      ),
+      ...armed.map((a) => `✅ Alarm ${a.id} scheduled successfully`),
+    ]);
+    expect(writes.length).toBeLessThan(200);
   });
 
   it('removes its port registration when disposed', async () => {

@@ -1,5 +1,5 @@
 import type { AlarmReadiness, AlarmScheduler, ArmRequest, NamedPorts, OneShotOptions, ReceivePort } from '../platform/alarms/port';
-import { debugLog } from '../platform/log/port';
+import { debugLog, debugLogLines } from '../platform/log/port';
 import type { OpenPreferences, PreferenceStore } from '../platform/preferences/port';
 import { ChangeNotifier } from './change_notifier';
 
@@ -523,17 +523,17 @@ export class AlarmService extends ChangeNotifier {
     return write;
   }
 
-  private _nextRing(alarm: Alarm, now: Date): Date | null {
+  private _nextRing(alarm: Alarm, now: Date, log: (line: string) => void = debugLog): Date | null {
     if (alarm.weekdays.length === 0) {
-      debugLog(`⚠️ Alarm ${alarm.id} has no weekdays, not scheduling`);
+      log(`⚠️ Alarm ${alarm.id} has no weekdays, not scheduling`);
       return null;
     }
     const next = _getNextAlarmTime(alarm, now);
     if (!next) {
-      debugLog(`⚠️ Could not calculate next alarm time for ${alarm.id}`);
+      log(`⚠️ Could not calculate next alarm time for ${alarm.id}`);
       return null;
     }
-    debugLog(`📅 Scheduling alarm ${alarm.id} for ${formatLocalMoment(next)}`);
+    log(`📅 Scheduling alarm ${alarm.id} for ${formatLocalMoment(next)}`);
     return next;
   }
 
@@ -553,26 +553,31 @@ export class AlarmService extends ChangeNotifier {
     }
   }
 
+  // One line or two per alarm: written together rather than one console write each, which with
+  // thousands of alarms held up the start.
   private async _armAll(): Promise<void> {
     const now = this._now();
     const stopLabel = this._stopLabel();
     const planned: Alarm[] = [];
     const requests: ArmRequest[] = [];
+    const lines: string[] = [];
+    const log = (line: string) => void lines.push(line);
     for (const alarm of this._alarms) {
       if (!alarm.isEnabled) continue;
-      const next = this._nextRing(alarm, now);
+      const next = this._nextRing(alarm, now, log);
       if (!next) continue;
       planned.push(alarm);
       requests.push({ alarmId: alarm.alarmId, moment: next, title: alarm.label, stopLabel });
     }
+    debugLogLines(lines);
+    let outcomes: string[];
     try {
       const results = await this._scheduler.replaceAll(requests, ALARM_OPTIONS);
-      planned.forEach((alarm, i) =>
-        debugLog(results[i] ? `✅ Alarm ${alarm.id} scheduled successfully` : `❌ Failed to schedule alarm ${alarm.id}`),
-      );
+      outcomes = planned.map((alarm, i) => (results[i] ? `✅ Alarm ${alarm.id} scheduled successfully` : `❌ Failed to schedule alarm ${alarm.id}`));
     } catch (error) {
-      for (const alarm of planned) debugLog(`⚠️ Error scheduling alarm ${alarm.id}: ${String(error)}`);
+      outcomes = planned.map((alarm) => `⚠️ Error scheduling alarm ${alarm.id}: ${String(error)}`);
     }
+    debugLogLines(outcomes);
   }
 
   private async _cancelAlarm(id: string): Promise<void> {

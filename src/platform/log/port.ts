@@ -4,8 +4,46 @@ export type LogSink = (line: string) => void;
 const consoleSink: LogSink = (line) => console.log(line);
 let sink: LogSink = consoleSink;
 
+// Below what one Android log entry holds (about 4 kB with its tag), so a write is never cut short.
+const CONSOLE_WRITE_BYTES = 3000;
+
 export function debugLog(line: string): void {
   sink(line);
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // A surrogate pair is 4 bytes in all, 2 for each half.
+    bytes += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 2 : 3;
+  }
+  return bytes;
+}
+
+/**
+ * Many lines at once, in order. The console takes them a few kilobytes per write rather than one
+ * write a line: a write costs far more than its text (a debugger attached to the page copies each
+ * one), so thousands of lines would hold up the page. Another sink sees each line as written.
+ */
+export function debugLogLines(lines: readonly string[]): void {
+  if (sink !== consoleSink) {
+    for (const line of lines) sink(line);
+    return;
+  }
+  let chunk: string[] = [];
+  let bytes = 0;
+  for (const line of lines) {
+    const size = utf8Length(line) + 1;
+    if (chunk.length > 0 && bytes + size > CONSOLE_WRITE_BYTES) {
+      console.log(chunk.join('\n'));
+      chunk = [];
+      bytes = 0;
+    }
+    chunk.push(line);
+    bytes += size;
+  }
+  if (chunk.length > 0) console.log(chunk.join('\n'));
 }
 
 /** Replaces the sink and returns the previous one. */
