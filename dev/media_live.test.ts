@@ -3,7 +3,7 @@ import { HttpError, startServer, type RunningServer } from './http_server';
 import { createHlsStandin, SEGMENT_SECONDS, segmentTitle } from './media/hls';
 import { loopBytes, mp3FrameLength, mp3Loop } from './media/mp3';
 import { createMediaStandin, mediaPathHasServerCors, type MediaStandin } from './media_standin';
-import { id3Title } from '../src/services/id3_title';
+import { id3Title } from '../src/models/id3_title';
 
 let media: MediaStandin;
 let server: RunningServer;

@@ -68,18 +68,57 @@ export function stationJson(id: string, name: string, fields: Record<string, str
 
 type ExposedApp = {
   __velmora: {
-    prefs: { setString(key: string, value: string): Promise<void>; setStringList(key: string, value: string[]): Promise<void> };
+    prefs: {
+      setString(key: string, value: string): Promise<void>;
+      setInt(key: string, value: number): Promise<void>;
+      setStringList(key: string, value: string[]): Promise<void>;
+    };
     services: {
       audioPlayerService: { lastPlayedStation: unknown; favoriteStations: unknown[]; playStation(station: unknown): Promise<void> };
     };
   };
 };
 
+/** A language and a theme the app is seen in: `themeMode` 1 is light, 2 dark. */
+export interface Look {
+  readonly language: string;
+  readonly themeMode: 1 | 2;
+  readonly name: string;
+}
+
+/** Left to right and right to left, each in the light and the dark theme. */
+export const LOOKS: readonly Look[] = [
+  { language: 'en', themeMode: 1, name: 'English, light' },
+  { language: 'en', themeMode: 2, name: 'English, dark' },
+  { language: 'ar', themeMode: 1, name: 'Arabic, light' },
+  { language: 'ar', themeMode: 2, name: 'Arabic, dark' },
+];
+
+/** Stores `look` as the chosen language and theme; start-up reads them at the next load. */
+async function storeLook(page: Page, look: Look | undefined): Promise<void> {
+  if (look === undefined) return;
+  await page.evaluate(async ({ language, themeMode }) => {
+    const { prefs } = (globalThis as unknown as ExposedApp).__velmora;
+    await prefs.setString('selected_locale', language);
+    await prefs.setInt('theme_mode', themeMode);
+  }, look);
+}
+
+/** Opens the app at home in `look`, with nothing else stored. */
+export async function openInLook(page: Page, look: Look): Promise<void> {
+  await openApp(page);
+  await waitForServices(page);
+  await storeLook(page, look);
+  await page.reload();
+  await homeShown(page);
+  await waitForServices(page);
+}
+
 /**
- * Opens the app with `station` stored as the last played one (and `language` chosen, if given),
- * reloaded so that start-up reads them, and the offer to resume it declined.
+ * Opens the app with `station` stored as the last played one (and `language` chosen, if given, or
+ * a whole `look`), reloaded so that start-up reads them, and the offer to resume it declined.
  */
-export async function openWithLastPlayed(page: Page, station: ReturnType<typeof stationJson>, language?: string): Promise<void> {
+export async function openWithLastPlayed(page: Page, station: ReturnType<typeof stationJson>, language?: string, look?: Look): Promise<void> {
   await openApp(page);
   await waitForServices(page);
   await page.evaluate(
@@ -90,6 +129,7 @@ export async function openWithLastPlayed(page: Page, station: ReturnType<typeof 
     },
     [JSON.stringify(station), language ?? null] as const,
   );
+  await storeLook(page, look);
   await page.reload();
   await waitForServices(page);
   await page.getByTestId('autoplay-cancel').click();
@@ -98,12 +138,14 @@ export async function openWithLastPlayed(page: Page, station: ReturnType<typeof 
 
 /**
  * Opens the app with `last` stored as the last played station and the whole history, and
- * `favorites` as the favourites, reloaded so that start-up reads them, the resume offer declined.
+ * `favorites` as the favourites (in `look`, if given), reloaded so that start-up reads them, the
+ * resume offer declined.
  */
 export async function openWithLibrary(
   page: Page,
   last: ReturnType<typeof stationJson>,
   favorites: ReturnType<typeof stationJson>[],
+  look?: Look,
 ): Promise<void> {
   await openApp(page);
   await waitForServices(page);
@@ -116,6 +158,7 @@ export async function openWithLibrary(
     },
     [JSON.stringify(last), favorites.map((s) => JSON.stringify(s))] as const,
   );
+  await storeLook(page, look);
   await page.reload();
   await waitForServices(page);
   await page.getByTestId('autoplay-cancel').click();
@@ -171,6 +214,18 @@ export async function restingBox(locator: Locator, frames = 10): Promise<Box> {
   );
   const b = (await locator.boundingBox())!;
   return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
+}
+
+/** Whether a tap at the middle of `target` reaches it: inside the window and not covered. */
+export async function reachable(page: Page, target: Locator): Promise<boolean> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  });
 }
 
 export const test = base;

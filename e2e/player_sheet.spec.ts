@@ -71,8 +71,10 @@ test.describe('full player sheet in the browser', () => {
     for (const name of ['Schliessen', 'Uebertragen auf', 'Vorheriger Sender', 'Pausieren', 'Naechster Sender', 'Zu Favoriten hinzufuegen']) {
       await expect(sheet.getByRole('button', { name, exact: true })).toBeAttached();
     }
+    // A toggle: the press turns it on, under the same German name.
     await page.getByTestId('full-player-favorite').click();
-    await expect(page.getByTestId('full-player-favorite')).toHaveAccessibleName('Aus Favoriten entfernen');
+    await expect(page.getByTestId('full-player-favorite')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('full-player-favorite')).toHaveAccessibleName('Zu Favoriten hinzufuegen');
   });
 
   test('the banner side of the turned artwork is as large as the artwork, so nothing below it moves', async ({ page }) => {

@@ -1,20 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, openWithLastPlayed, playLastPlayed, stationJson, test } from './fixtures';
+import { expect, openWithLastPlayed, playLastPlayed, reachable, stationJson, test } from './fixtures';
 
 // A 412-pixel phone at 200 % zoom lays the page out 206 CSS pixels wide.
 test.use({ viewport: { width: 206, height: 457 } });
-
-/** Whether a tap at the middle of `target` reaches it: inside the window and not covered. */
-async function reachable(page: Page, target: Locator): Promise<boolean> {
-  await target.scrollIntoViewIfNeeded();
-  return target.evaluate((element) => {
-    const r = element.getBoundingClientRect();
-    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-    if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) return false;
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && element.contains(hit);
-  });
-}
 
 test('at 200 % zoom every header button and the mini player’s controls are in reach, and the station’s name keeps its room', async ({ page }) => {
   await openWithLastPlayed(page, stationJson('zoom', 'Onda Azul Lisboa'));

@@ -19,6 +19,7 @@ import { CoveredView } from './widgets/ui/covered_view';
 import { useOnDemand } from './widgets/on_demand/on_demand';
 import { GestureRoot } from './widgets/ui/gesture_root';
 import { ThemeTransition } from './widgets/ui/theme_transition';
+import { textSize } from './theme/typography';
 
 export { APP_TITLE } from './app_title';
 
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   retry: { padding: 12 },
-  retryText: { fontSize: 15, fontWeight: '600' },
+  retryText: { fontSize: textSize(15), fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { useLayoutEffect } from 'react';
 import type { AppLocalizations, TextDirection } from './l10n/app_localizations';
 import { HomeScreen } from './screens/home/home_screen';
 import { linking, openEntryScreens } from './screens/linking';
-import { navigationRef } from './screens/navigation_ref';
+import { navigationRef, openScreen } from './screens/navigation_ref';
 import type { RootStackParamList } from './screens/routes';
 import { AboutRoute, EqualizerRoute, HelpRoute, LicensesRoute, MoreAppsRoute, SearchRoute } from './screens/screen_routes';
 import { SettingsRoute } from './screens/settings_route';
@@ -22,6 +22,7 @@ import { TapToStartPrompt } from './widgets/player/tap_to_start_prompt';
 
 import { APP_TITLE } from './app_title';
 import { localizedBackButton } from './screens/back_button';
+import { headerTitleSize } from './theme/navigation_fonts';
 
 /** The page's title: the screen's own in the app's language, then the app's name; home has the name alone. */
 function pageTitle(options: { title?: string } | undefined, route: { name: string } | undefined): string {
@@ -69,6 +70,7 @@ export function AppNavigator({ theme, direction, localizations, onMounted }: App
               headerStyle: { backgroundColor: theme.appBar.background },
               headerTintColor: theme.appBar.foreground,
               headerTitleAlign: 'center',
+              headerTitleStyle: headerTitleSize,
               headerShadowVisible: false,
               contentStyle: { backgroundColor: theme.background },
               ...localizedBackButton(localizations.goBack, navigation.goBack),
@@ -85,13 +87,13 @@ export function AppNavigator({ theme, direction, localizations, onMounted }: App
             <Stack.Screen
               name="MoreApps"
               component={MoreAppsRoute}
-              options={{ title: localizations.moreApps, headerTitleStyle: { fontWeight: 'bold' }, headerShadowVisible: true }}
+              options={{ title: localizations.moreApps, headerTitleStyle: { ...headerTitleSize, fontWeight: 'bold' }, headerShadowVisible: true }}
             />
           </Stack.Navigator>
           <CastSheetHost />
           <StationsSheetHost />
           <BrowseSheetsHost />
-          <DrawerHost />
+          <DrawerHost openScreen={openScreen} />
           <AlarmDialogHost />
         </SheetLayer>
       </NavigationContainer>

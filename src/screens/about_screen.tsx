@@ -12,6 +12,7 @@ import { CardHeading, InfoCard, InfoIcon, type InfoIconName } from './info_cards
 import type { RootStackParamList } from './routes';
 import { usePackageInfo, versionText } from './use_package_info';
 import { useScreenNavigation } from './screen_navigation';
+import { textSize } from '../theme/typography';
 
 /** The about screen's title, the same in every language. */
 export const ABOUT_TITLE = 'Velmora Radio';
@@ -90,14 +91,14 @@ const styles = StyleSheet.create({
   content: { paddingTop: 24 },
   header: { alignItems: 'center', paddingHorizontal: 16, marginBottom: 24 },
   logoCircle: { width: 140, height: 140, borderRadius: 70, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  title: { fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
-  version: { fontSize: 14, marginTop: 6, textAlign: 'center' },
-  paragraph: { fontSize: 15, lineHeight: 22.5 },
+  title: { fontSize: textSize(26), fontWeight: 'bold', textAlign: 'center' },
+  version: { fontSize: textSize(14), marginTop: 6, textAlign: 'center' },
+  paragraph: { fontSize: textSize(15), lineHeight: textSize(22.5) },
   feature: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, marginBottom: 12 },
   featureTexts: { flex: 1 },
-  featureTitle: { fontSize: 15, fontWeight: 'bold' },
-  featureDescription: { fontSize: 13, marginTop: 2 },
+  featureTitle: { fontSize: textSize(15), fontWeight: 'bold' },
+  featureDescription: { fontSize: textSize(13), marginTop: 2 },
   centred: { alignItems: 'center', marginTop: 8 },
   outlined: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
-  outlinedLabel: { fontSize: 15, fontWeight: '600' },
+  outlinedLabel: { fontSize: textSize(15), fontWeight: '600' },
 });

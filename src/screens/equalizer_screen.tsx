@@ -14,6 +14,7 @@ import { SnackBar, useSnackBar } from '../widgets/ui/snack_bar';
 import { VerticalSlider } from '../widgets/ui/vertical_slider';
 import { AppSwitch } from '../widgets/ui/app_switch';
 import { useScreenNavigation } from './screen_navigation';
+import { textSize } from '../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -29,9 +30,10 @@ const PRESET_GLYPHS: Record<EqualizerIcon, MaterialIconName> = {
   tune: 'tune',
 };
 
-const GREEN = '#4CAF50';
 const ORANGE = '#FF9800';
-const GREY = '#9E9E9E';
+// On the light theme's orange tint the bright orange reads at 1.9:1; this burnt tone at 5:1.
+const DARK_ORANGE = '#A15200';
+const orangeText = (theme: AppTheme) => (theme.dark ? ORANGE : DARK_ORANGE);
 /** How long the notice that the device has no system equalizer stays. */
 export const SYSTEM_EQUALIZER_NOTICE_MS = 2000;
 const TILE_ANIMATION_MS = 200;
@@ -157,7 +159,8 @@ function SwitchCard({ equalizer }: { equalizer: EqualizerService }) {
   const l10n = useAppLocalizations();
   const aligned = useLayoutAlignedText();
   const on = equalizer.isEnabled;
-  const tint = on ? theme.accentText : GREY;
+  // Off reads in the muted text colour of the theme: a light grey would not read on the card.
+  const tint = on ? theme.accentText : theme.colorScheme.onSurfaceVariant;
   return (
     <Card>
       <View style={styles.row}>
@@ -317,7 +320,8 @@ function BandSlider({ equalizer, band, level }: { equalizer: EqualizerService; b
       />
       <Text
         testID={`equalizer-level-${band}`}
-        style={[styles.levelText, { color: on ? theme.accentText : theme.colorScheme.onSurfaceVariant, opacity: on ? 1 : 0.6 }]}
+        // Off, the muted colour says so; fading it as well would leave the value unreadable.
+        style={[styles.levelText, { color: on ? theme.accentText : theme.colorScheme.onSurfaceVariant }]}
       >
         {levelText}
       </Text>
@@ -335,17 +339,17 @@ function PresetCard({ equalizer }: { equalizer: EqualizerService }) {
   const preset = equalizer.currentPreset;
   return (
     <Card testID="equalizer-current-preset">
-      <View style={styles.row}>
+      <View style={[styles.row, styles.wrap]}>
         <View style={[styles.presetIcon, { backgroundColor: theme.accentFill }]}>
           <MaterialIcons name={PRESET_GLYPHS[preset.icon]} size={24} color="#FFFFFF" />
         </View>
-        <View style={styles.grow}>
+        <View style={styles.presetTexts}>
           <Text style={[aligned, styles.caption, { color: theme.colorScheme.onSurfaceVariant }]}>{l10n.currentPreset}</Text>
           <Text testID="equalizer-current-preset-name" style={[aligned, styles.presetName, { color: theme.text.titleMedium }]}>{preset.name}</Text>
         </View>
         {!equalizer.isEnabled && (
           <View testID="equalizer-disabled-chip" style={[styles.chip, { backgroundColor: argbToCss(withOpacity(0xffff9800, 0.15)) }]}>
-            <Text style={[styles.chipText, { color: ORANGE }]}>{l10n.disabled}</Text>
+            <Text style={[styles.chipText, { color: orangeText(theme) }]}>{l10n.disabled}</Text>
           </View>
         )}
       </View>
@@ -356,14 +360,19 @@ function PresetCard({ equalizer }: { equalizer: EqualizerService }) {
 function StatusNote({ active }: { active: boolean }) {
   const l10n = useAppLocalizations();
   const aligned = useLayoutAlignedText();
-  const color = active ? GREEN : ORANGE;
+  const theme = useAppTheme();
+  const color = active ? theme.green.text : orangeText(theme);
+  // The tint behind the note takes contrast from coloured text: the words are in the body colour,
+  // the icon and the border carry the state.
   return (
     <View
       testID={active ? 'equalizer-status-active' : 'equalizer-status-inactive'}
-      style={[styles.note, { borderColor: color, backgroundColor: argbToCss(withOpacity(active ? 0xff4caf50 : 0xffff9800, 0.1)) }]}
+      style={[styles.note, { borderColor: color, backgroundColor: active ? `${theme.green.fill}1A` : argbToCss(withOpacity(0xffff9800, 0.1)) }]}
     >
       <MaterialIcons name={active ? 'check-circle' : 'info'} size={22} color={color} />
-      <Text style={[aligned, styles.grow, styles.noteText, { color }]}>{active ? l10n.equalizerActiveMessage : l10n.equalizerInactiveMessage}</Text>
+      <Text style={[aligned, styles.grow, styles.noteText, { color: theme.text.bodyMedium }]}>
+        {active ? l10n.equalizerActiveMessage : l10n.equalizerInactiveMessage}
+      </Text>
     </View>
   );
 }
@@ -375,26 +384,30 @@ const styles = StyleSheet.create({
   card: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   grow: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '600' },
-  subtitle: { fontSize: 14, marginTop: 2 },
-  heading: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
-  strip: { height: 90, flexGrow: 0 },
+  title: { fontSize: textSize(18), fontWeight: '600' },
+  subtitle: { fontSize: textSize(14), marginTop: 2 },
+  heading: { fontSize: textSize(16), fontWeight: '600', marginBottom: 8 },
+  strip: { minHeight: 90, flexGrow: 0 },
   stripContent: { gap: 10, alignItems: 'center', paddingVertical: 4 },
-  tile: { width: 80, height: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },
-  tileText: { fontSize: 12, fontWeight: '500', textAlign: 'center' },
+  tile: { minWidth: 80, minHeight: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },
+  tileText: { fontSize: textSize(12), fontWeight: '500', textAlign: 'center' },
   rangeRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  rangeText: { fontSize: 12 },
-  bands: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  rangeText: { fontSize: textSize(12) },
+  // At a large text size the bands' labels outgrow a row of five: the last bands wrap rather than leave the card.
+  bands: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 16 },
   band: { alignItems: 'center', gap: 4 },
-  levelText: { fontSize: 12, fontWeight: '600', marginTop: 8 },
-  frequencyText: { fontSize: 11 },
+  levelText: { fontSize: textSize(12), fontWeight: '600', marginTop: 8 },
+  frequencyText: { fontSize: textSize(11) },
+  // The chip wraps below the preset's name before the name is squeezed to a few letters a line.
+  wrap: { flexWrap: 'wrap' },
+  presetTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: textSize(110) },
   presetIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  caption: { fontSize: 12 },
-  presetName: { fontSize: 18, fontWeight: '700', marginTop: 2 },
+  caption: { fontSize: textSize(12) },
+  presetName: { fontSize: textSize(18), fontWeight: '700', marginTop: 2 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 12, fontWeight: '600' },
+  chipText: { fontSize: textSize(12), fontWeight: '600' },
   note: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12, borderWidth: 1 },
-  noteText: { fontSize: 13 },
+  noteText: { fontSize: textSize(13) },
   outlinedButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderWidth: 1, borderRadius: 24, paddingVertical: 12 },
-  outlinedButtonText: { fontSize: 15, fontWeight: '600' },
+  outlinedButtonText: { fontSize: textSize(15), fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from '../widgets/ui/directional_text';
 import { CardHeading, InfoCard, InfoIcon, type InfoIconName } from './info_cards';
+import { textSize } from '../theme/typography';
 
 interface HelpSection {
   readonly icon: InfoIconName;
@@ -127,14 +128,14 @@ function HelpItem({ title, description }: { title: string; description: string }
 const styles = StyleSheet.create({
   content: { paddingTop: 16 },
   header: { marginHorizontal: 16, marginBottom: 16, padding: 24, borderRadius: 12, alignItems: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
-  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 6 },
+  title: { fontSize: textSize(24), fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
+  subtitle: { fontSize: textSize(15), textAlign: 'center', marginTop: 6 },
   item: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 8 },
   itemTexts: { flex: 1 },
-  itemTitle: { fontSize: 15, fontWeight: 'bold' },
-  itemDescription: { fontSize: 13, lineHeight: 18.2, marginTop: 2 },
+  itemTitle: { fontSize: textSize(15), fontWeight: 'bold' },
+  itemDescription: { fontSize: textSize(13), lineHeight: textSize(18.2), marginTop: 2 },
   support: { alignItems: 'center', gap: 8 },
-  supportTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  supportText: { fontSize: 14, textAlign: 'center' },
+  supportTitle: { fontSize: textSize(16), fontWeight: 'bold', textAlign: 'center' },
+  supportText: { fontSize: textSize(14), textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from '../widgets/ui/directional_text';
+import { textSize } from '../theme/typography';
 
 export type InfoIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 16, padding: 16 },
   lightShadow: { boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  headingText: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+  headingText: { flex: 1, fontSize: textSize(18), fontWeight: 'bold' },
 });

@@ -11,6 +11,7 @@ import { onDemand, useOnDemand } from '../widgets/on_demand/on_demand';
 import { InfoIcon } from './info_cards';
 import { usePackageInfo, versionText } from './use_package_info';
 import { Spinner } from '../widgets/ui/spinner';
+import { textSize } from '../theme/typography';
 
 // Half a megabyte of texts: fetched when the page opens, not with the page's own code.
 const licenses = onDemand('the software licences', async () => (await import('../licenses/open_source_licenses')).openSourceLicenses);
@@ -123,16 +124,16 @@ const PackageRow = memo(function PackageRow({
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16 },
-  appName: { fontSize: 22, fontWeight: 'bold', marginTop: 12, textAlign: 'center' },
-  version: { fontSize: 14, marginTop: 4, textAlign: 'center' },
+  appName: { fontSize: textSize(22), fontWeight: 'bold', marginTop: 12, textAlign: 'center' },
+  version: { fontSize: textSize(14), marginTop: 4, textAlign: 'center' },
   status: { marginTop: 24 },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 12 },
-  retryText: { fontSize: 15, fontWeight: '600' },
+  retryText: { fontSize: textSize(15), fontWeight: '600' },
   row: { borderBottomWidth: StyleSheet.hairlineWidth },
   rowHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   rowTexts: { flex: 1 },
-  packageName: { fontSize: 15, fontWeight: '600' },
-  packageDetails: { fontSize: 12, marginTop: 2 },
+  packageName: { fontSize: textSize(15), fontWeight: '600' },
+  packageDetails: { fontSize: textSize(12), marginTop: 2 },
   texts: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
-  licenseText: { fontSize: 12, lineHeight: 17 },
+  licenseText: { fontSize: textSize(12), lineHeight: textSize(17) },
 });

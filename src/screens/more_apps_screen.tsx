@@ -16,6 +16,7 @@ import { InfoIcon } from './info_cards';
 import { MoreAppsController, openPartnerApp } from './more_apps_controller';
 import { Spinner } from '../widgets/ui/spinner';
 import { LoaderImage, useImageLoaderReady } from '../widgets/ui/image_loader';
+import { textSize } from '../theme/typography';
 
 const BADGE_AMBER = '#FFC107';
 const NOTICE_RED = '#D32F2F';
@@ -199,9 +200,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  status: { fontSize: 16, textAlign: 'center' },
+  status: { fontSize: textSize(16), textAlign: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 10 },
-  retryLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  retryLabel: { color: '#FFFFFF', fontSize: textSize(15), fontWeight: '600' },
   list: { padding: 16, gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 12, borderRadius: 16, borderWidth: 1 },
   lightCard: { backgroundColor: '#FFFFFF', borderColor: '#E0E0E0', boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08)' },
@@ -210,11 +211,11 @@ const styles = StyleSheet.create({
   iconClip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   centredIcon: { alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: -6, right: -6, backgroundColor: BADGE_AMBER, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
-  badgeText: { color: '#000000', fontSize: 10, fontWeight: 'bold' },
+  badgeText: { color: '#000000', fontSize: textSize(10), fontWeight: 'bold' },
   cardTexts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: 'bold' },
-  subtitle: { fontSize: 13, marginTop: 4 },
+  title: { fontSize: textSize(16), fontWeight: 'bold' },
+  subtitle: { fontSize: textSize(13), marginTop: 4 },
   download: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   notice: { position: 'absolute', left: 16, right: 16, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14, zIndex: 5 },
-  noticeText: { color: '#FFFFFF', fontSize: 14 },
+  noticeText: { color: '#FFFFFF', fontSize: textSize(14) },
 });

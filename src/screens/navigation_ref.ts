@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { afterOverlayHistory } from '../widgets/ui/use_dismiss_key';
+import { afterOverlayHistory } from '../platform/system/dismiss_key';
 import type { RootStackParamList } from './routes';
 import { openScreen, setScreenOpener } from './screen_opener';
 

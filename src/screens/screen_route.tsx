@@ -7,6 +7,7 @@ import { useAppLocalizations, useTextDirection } from '../l10n/localizations_con
 import { useAppTheme } from '../theme/theme_context';
 import { onDemand, useOnDemand } from '../widgets/on_demand/on_demand';
 import { ScreenNavigationContext } from './screen_navigation';
+import { textSize } from '../theme/typography';
 
 /**
  * A screen of the navigator whose code is fetched when it is first opened, so the first frame
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   back: { padding: 12, borderRadius: 24 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
-  message: { fontSize: 15, textAlign: 'center' },
+  message: { fontSize: textSize(15), textAlign: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 12 },
-  retryText: { fontSize: 15, fontWeight: '600' },
+  retryText: { fontSize: textSize(15), fontWeight: '600' },
 });

@@ -19,6 +19,7 @@ import type { RootStackParamList } from './routes';
 import { SearchController, type SearchDirectory } from './search_controller';
 import { Spinner } from '../widgets/ui/spinner';
 import { useScreenNavigation } from './screen_navigation';
+import { textSize } from '../theme/typography';
 
 const GREY = '#9E9E9E';
 
@@ -254,18 +255,18 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minWidth: 0, fontSize: 18, paddingHorizontal: 8, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: textSize(18), paddingHorizontal: 8, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  messageTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
-  messageSubtitle: { fontSize: 14, marginTop: 8, textAlign: 'center' },
+  messageTitle: { fontSize: textSize(18), fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  messageSubtitle: { fontSize: textSize(14), marginTop: 8, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16 },
   logo: { width: 60, height: 60, borderRadius: 12 },
   cardTexts: { flex: 1, minWidth: 0 },
-  name: { fontSize: 16, fontWeight: 'bold' },
-  genre: { fontSize: 13, marginTop: 2 },
+  name: { fontSize: textSize(16), fontWeight: 'bold' },
+  genre: { fontSize: textSize(13), marginTop: 2 },
   countryLine: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 4 },
-  country: { fontSize: 12, flexShrink: 1 },
+  country: { fontSize: textSize(12), flexShrink: 1 },
   playBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

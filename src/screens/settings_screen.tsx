@@ -5,12 +5,13 @@ import { AppLocalizations } from '../l10n/app_localizations';
 import { useTextDirection } from '../l10n/localizations_context';
 import { supportedLanguages, type SupportedLanguage } from '../services/locale_service';
 import { useSharedServices } from '../services/shared_services';
-import type { ThemeMode } from '../services/theme_service';
+import type { ThemeMode } from '../models/theme_mode';
 import { useListenable } from '../services/use_listenable';
 import type { AppTheme } from '../theme/app_theme';
 import { argbToCss, argbToHex, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
 import { scrollOffsetForLeftEdge } from '../widgets/ui/horizontal_scroll';
+import { textSize } from '../theme/typography';
 
 /** The accent colours offered, with their fixed (not localized) names. */
 export const themeColorSwatches: readonly { readonly color: number; readonly name: string }[] = [
@@ -337,20 +338,20 @@ function Icon({ name, size, color, testID }: { name: IconName; size: number; col
 
 const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingBottom: 24 },
-  heading: { fontSize: 12, fontWeight: 'bold', letterSpacing: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  heading: { fontSize: textSize(12), fontWeight: 'bold', letterSpacing: 1, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 16 },
-  carousel: { height: 120, flexGrow: 0 },
+  carousel: { minHeight: 120, flexGrow: 0 },
   carouselContent: { paddingHorizontal: 12, alignItems: 'center' },
   tile: { width: 80, alignItems: 'center', marginHorizontal: 4 },
   circle: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
-  flag: { fontSize: 32 },
-  languageName: { fontSize: 11, marginTop: 8, maxWidth: 80 },
-  swatchName: { fontSize: 12, marginTop: 8, textAlign: 'center' },
+  flag: { fontSize: textSize(32) },
+  languageName: { fontSize: textSize(11), marginTop: 8, maxWidth: 80 },
+  swatchName: { fontSize: textSize(12), marginTop: 8, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 16 },
-  rowSubtitle: { fontSize: 13, marginTop: 2 },
+  rowTitle: { fontSize: textSize(16) },
+  rowSubtitle: { fontSize: textSize(13), marginTop: 2 },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -11,6 +11,7 @@ import { RadialGlow } from '../widgets/ui/radial_glow';
 import { APP_ICON } from '../widgets/ui/app_icon';
 import { takeOverBootSplash, useSplashAnimations } from './splash_animations';
 import { SPLASH_STATUS_LITERALS, SplashController } from './splash_controller';
+import { textSize } from '../theme/typography';
 
 /** What the splash screen takes from start-up. */
 export interface SplashEnvironment {
@@ -171,21 +172,21 @@ const styles = StyleSheet.create({
   glow: { position: 'absolute', width: 220, height: 220, borderRadius: 110 },
   logo: { width: 176, height: 176, borderRadius: 88 },
   logoImage: { width: 176, height: 176, borderRadius: 88 },
-  brand: { marginTop: 24, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
-  tagline: { marginTop: 6, fontSize: 11, letterSpacing: 4 },
+  brand: { marginTop: 24, fontSize: textSize(30), fontWeight: 'bold', letterSpacing: 1 },
+  tagline: { marginTop: 6, fontSize: textSize(11), letterSpacing: 4 },
   statusBlock: { width: '100%', maxWidth: STATUS_BLOCK_MAX_WIDTH, marginBottom: 32 },
   statusRow: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
   statusTexts: { flex: 1, gap: 4 },
-  statusLabel: { fontSize: 10, fontWeight: 'bold', letterSpacing: 2 },
-  statusText: { fontSize: 14 },
-  percent: { fontSize: 22, fontWeight: 'bold' },
+  statusLabel: { fontSize: textSize(10), fontWeight: 'bold', letterSpacing: 2 },
+  statusText: { fontSize: textSize(14) },
+  percent: { fontSize: textSize(22), fontWeight: 'bold' },
   track: { height: 6, borderRadius: 3 },
   fill: { height: 6, borderRadius: 3 },
   indicators: { flexDirection: 'row', gap: 16, marginTop: 12 },
   indicator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: SIGNAL_GREEN, boxShadow: `0px 0px 6px ${SIGNAL_GREEN}` },
-  indicatorLabel: { fontSize: 9, fontWeight: 'bold', letterSpacing: 1 },
+  indicatorLabel: { fontSize: textSize(9), fontWeight: 'bold', letterSpacing: 1 },
   footer: { alignItems: 'center', gap: 12 },
-  version: { fontSize: 11, letterSpacing: 2 },
+  version: { fontSize: textSize(11), letterSpacing: 2 },
   footerBar: { width: 128, height: 6, borderRadius: 3 },
 });

@@ -4,11 +4,9 @@ import type { AppTheme, ThemeBuilders } from '../theme/app_theme';
 import { defaultAccentColor, toArgb32 } from '../theme/colors';
 import { defaultDarkTheme, defaultLightTheme, loadThemeBuilders } from '../theme/themes';
 import { ChangeNotifier } from './change_notifier';
+import { type ThemeMode, themeModes } from '../models/theme_mode';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
-
-/** The modes in the order of their stored index: 0 system, 1 light, 2 dark. */
-export const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+export type { ThemeMode } from '../models/theme_mode';
 
 export const defaultPrimaryColor = defaultAccentColor;
 

@@ -57,3 +57,36 @@ describe('accent colours in both themes', () => {
     expect(lighter).toBe(mode === 'dark');
   });
 });
+
+// The hue of an opaque colour in degrees, from its largest and smallest channel.
+function hue(css: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 16) / 255);
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+describe('the casting green in both themes', () => {
+  // White on the chip; the label, the device name, the cast icon, the border and the bar on each surface.
+  it.each(
+    (['light', 'dark'] as const).flatMap((mode) => [
+      [mode, 'white text and icons on the green fill', (t: ReturnType<typeof buildLightTheme>) => ['#FFFFFF', t.green.fill]] as const,
+      ...surfaces[mode].map((surface) => [mode, `green text on ${surface}`, (t: ReturnType<typeof buildLightTheme>) => [t.green.text, surface]] as const),
+    ]),
+  )('%s theme: %s reads at 4.5:1', (mode, _what, pair) => {
+    for (const accent of [0xff0056b3, 0xff4caf50, 0xffff9800]) {
+      const [fore, back] = pair(mode === 'light' ? buildLightTheme(accent) : buildDarkTheme(accent));
+      expect(contrast(fore, back)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it.each(['light', 'dark'] as const)('%s theme: both tones stay green', (mode) => {
+    const theme = mode === 'light' ? buildLightTheme(0xff0056b3) : buildDarkTheme(0xff0056b3);
+    for (const tone of [theme.green.fill, theme.green.text]) {
+      expect(hue(tone)).toBeGreaterThan(100);
+      expect(hue(tone)).toBeLessThan(140);
+    }
+  });
+});

@@ -64,6 +64,11 @@ export interface AppTheme {
   readonly accentText: string;
   /** The accent under white text and icons (buttons, the light top bar), at 4.5:1 or more. */
   readonly accentFill: string;
+  /**
+   * The green that marks casting (and the equalizer at work): `fill` under white text and icons,
+   * `text` for green text, icons, borders and bars on this theme's surfaces; both at 4.5:1 or more.
+   */
+  readonly green: { readonly fill: string; readonly text: string };
   readonly colorScheme: AppColorScheme;
   readonly background: string;
   readonly appBar: { readonly background: string; readonly foreground: string; readonly shadowColor: string; readonly elevation: 0 };

@@ -8,6 +8,10 @@ export const defaultLightColors: AppThemeColors = {
   primaryColor: '#0056B3',
   accentText: '#0056B3',
   accentFill: '#0056B3',
+  green: {
+    fill: '#2E7D32',
+    text: '#2E7D32',
+  },
   colorScheme: {
     primary: '#0056B3',
     onPrimary: '#FFFFFF',
@@ -83,6 +87,10 @@ export const defaultDarkColors: AppThemeColors = {
   primaryColor: '#0056B3',
   accentText: '#ACC7FF',
   accentFill: '#0056B3',
+  green: {
+    fill: '#2E7D32',
+    text: '#66BB6A',
+  },
   colorScheme: {
     primary: '#0056B3',
     onPrimary: '#0E2F60',

@@ -39,6 +39,12 @@ function accentTones(primary: number, dark: boolean): { accentText: string; acce
   return { accentText: argbToCss(text), accentFill: argbToCss(fill) };
 }
 
+// Material's green 800 carries white at 5.1:1; as text it reads on the light surfaces, and green 400
+// on the dark ones. The bright green 500 reads on neither white nor under white text.
+const GREEN_FILL = 0xff2e7d32;
+const lightGreen = { fill: argbToCss(GREEN_FILL), text: argbToCss(GREEN_FILL) };
+const darkGreen = { fill: argbToCss(GREEN_FILL), text: argbToCss(0xff66bb6a) };
+
 function lightColors(primaryColor: number): AppThemeColors {
   const primary = toArgb32(primaryColor);
   const colorScheme = schemeColors(new SchemeTonalSpot(Hct.fromInt(primary), false, 0), { primary });
@@ -51,6 +57,7 @@ function lightColors(primaryColor: number): AppThemeColors {
     primaryArgb: primary,
     primaryColor: primaryCss,
     ...tones,
+    green: lightGreen,
     colorScheme,
     background,
     appBar: { background: tones.accentFill, foreground: whiteCss, shadowColor: argbToCss(withOpacity(black, 0.26)), elevation: 0 },
@@ -99,6 +106,7 @@ function darkColors(primaryColor: number): AppThemeColors {
     primaryArgb: primary,
     primaryColor: primaryCss,
     ...accentTones(primary, true),
+    green: darkGreen,
     colorScheme,
     background,
     appBar: { background: surfaceCss, foreground: whiteCss, shadowColor: argbToCss(withOpacity(black, 0.45)), elevation: 0 },

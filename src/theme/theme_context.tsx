@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ThemeMode } from '../services/theme_service';
+import type { ThemeMode } from '../models/theme_mode';
 import type { AppTheme } from './app_theme';
 import { defaultLightTheme } from './themes';
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDismissKey } from '../../widgets/ui/use_dismiss_key';
+import { useDismissKey } from '../system/dismiss_key';
 import type { BannerAd } from './port';
 import { TestBannerAd, type TestAdsSdk } from './test_ads';
+import { textSize } from '../../theme/typography';
 
 // Dark enough for the banner's label on its pale blue.
 const TEST_BLUE = '#1557B0';
@@ -79,14 +80,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   badge: { backgroundColor: '#FBBC04', borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
-  badgeText: { color: '#202124', fontSize: 10, fontWeight: 'bold' },
-  bannerText: { color: TEST_BLUE, fontSize: 13, fontWeight: '600' },
-  bannerTextLarge: { fontSize: 16 },
+  badgeText: { color: '#202124', fontSize: textSize(10), fontWeight: 'bold' },
+  bannerText: { color: TEST_BLUE, fontSize: textSize(13), fontWeight: '600' },
+  bannerTextLarge: { fontSize: textSize(16) },
   overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, backgroundColor: '#202124' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 32 },
-  title: { color: 'white', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  unit: { color: '#9AA0A6', fontSize: 12 },
+  title: { color: 'white', fontSize: textSize(24), fontWeight: 'bold', textAlign: 'center' },
+  unit: { color: '#9AA0A6', fontSize: textSize(12) },
   // Logical sides, so that the close button sits where a right-to-left reader looks for it too.
   close: { position: 'absolute', top: 24, end: 16, width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  closeText: { color: 'white', fontSize: 20, fontWeight: 'bold' },
+  closeText: { color: 'white', fontSize: textSize(20), fontWeight: 'bold' },
 });

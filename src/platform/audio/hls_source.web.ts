@@ -1,4 +1,4 @@
-import { id3Title } from '../../services/id3_title';
+import { id3Title } from '../../models/id3_title';
 import { mediaSourceSupports, type StreamSource, type StreamSourceEvents } from './stream_source.web';
 
 const HLS_TYPE = 'application/vnd.apple.mpegurl';

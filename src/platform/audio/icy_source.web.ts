@@ -1,4 +1,4 @@
-import { detectMetaint, IcyMetadataReader, parseMetaint } from '../../services/icy_metadata';
+import { detectMetaint, IcyMetadataReader, parseMetaint } from '../../models/icy_metadata';
 import { mediaSourceSupports, type StreamSource, type StreamSourceEvents } from './stream_source.web';
 
 /** Seconds of audio kept behind the playback position, and buffered ahead before reading waits. */

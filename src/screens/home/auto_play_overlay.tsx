@@ -9,6 +9,10 @@ import { CountdownRing } from '../../widgets/player/countdown_ring';
 import { StationArtwork } from '../../widgets/player/station_artwork';
 import { DirectionalText } from '../../widgets/ui/directional_text';
 import type { HomeController } from '../home_controller';
+import { textSize } from '../../theme/typography';
+
+// The ring holds the seconds and their label, so it grows with the text.
+const RING_SIZE = textSize(80);
 
 /** Subscribes to the countdown alone, so that its ticks redraw only the overlay. */
 export function AutoPlayOverlay({ controller, station }: { controller: HomeController; station: RadioStation }) {
@@ -36,7 +40,7 @@ export function AutoPlayOverlay({ controller, station }: { controller: HomeContr
           <CountdownRing
             testID="autoplay-ring"
             fraction={controller.countdownFraction}
-            size={80}
+            size={RING_SIZE}
             stroke={5}
             color={theme.accentText}
             trackColor={tint}
@@ -67,13 +71,13 @@ const styles = StyleSheet.create({
   overlayCard: { borderRadius: 20, padding: 24, alignItems: 'center' },
   overlayArtwork: { width: 100, height: 100, borderRadius: 16 },
   continuingLabel: { marginTop: 16, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  continuingText: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1.2 },
-  overlayName: { marginTop: 12, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  overlayGenre: { marginTop: 4, fontSize: 14, textAlign: 'center' },
-  countdown: { marginTop: 20, width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  continuingText: { fontSize: textSize(11), fontWeight: 'bold', letterSpacing: 1.2 },
+  overlayName: { marginTop: 12, fontSize: textSize(20), fontWeight: 'bold', textAlign: 'center' },
+  overlayGenre: { marginTop: 4, fontSize: textSize(14), textAlign: 'center' },
+  countdown: { marginTop: 20, width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   countdownCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  seconds: { fontSize: 32, fontWeight: 'bold', lineHeight: 36 },
-  secondsLabel: { fontSize: 10 },
+  seconds: { fontSize: textSize(32), fontWeight: 'bold', lineHeight: textSize(36) },
+  secondsLabel: { fontSize: textSize(10) },
   cancel: { marginTop: 16, paddingHorizontal: 16, paddingVertical: 8 },
-  cancelText: { fontSize: 15, fontWeight: '600' },
+  cancelText: { fontSize: textSize(15), fontWeight: '600' },
 });

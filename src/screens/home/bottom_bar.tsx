@@ -9,7 +9,8 @@ import { MiniPlayer } from '../../widgets/player/mini_player';
 import { DirectionalText } from '../../widgets/ui/directional_text';
 import { useWideLayout } from '../../widgets/ui/wide_layout';
 import { HomeScreenEnvironmentContext } from '../home_environment';
-import { MINI_PLAYER_BOTTOM } from './layout';
+import { MINI_PLAYER_BOTTOM, NAVIGATION_LABEL_LINE } from './layout';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -74,7 +75,9 @@ function NavigationItem({
   return (
     <Pressable testID={testID} role="button" onPress={onPress} style={[styles.navigationItem, { opacity }]}>
       <MaterialIcons name={icon} size={24} color={color} />
-      <DirectionalText style={[styles.navigationLabel, { color, fontWeight: selected ? 'bold' : 'normal' }]}>{label}</DirectionalText>
+      <DirectionalText style={[styles.navigationLabel, { color, fontWeight: selected ? 'bold' : 'normal' }]} numberOfLines={1}>
+        {label}
+      </DirectionalText>
     </Pressable>
   );
 }
@@ -93,5 +96,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.08)',
   },
   navigationItem: { flex: 1, alignItems: 'center', gap: 2 },
-  navigationLabel: { fontSize: 10 },
+  // One line of a known height, so that the mini player above knows where the navigation ends.
+  navigationLabel: { fontSize: textSize(10), lineHeight: NAVIGATION_LABEL_LINE },
 });

@@ -14,6 +14,7 @@ import { DirectionalText } from '../../widgets/ui/directional_text';
 import { useWideLayout } from '../../widgets/ui/wide_layout';
 import { Loading, sectionButtonStyle } from './section_parts';
 import type { RefreshProps } from './use_refresh';
+import { textSize } from '../../theme/typography';
 
 /** The featured section's band: a spinner while loading, the stations, or the offer to try again. */
 export function FeaturedBand({
@@ -117,6 +118,6 @@ const styles = StyleSheet.create({
   featuredBandInner: { flex: 1, paddingTop: FEATURED_SHADOW_REACH.top, paddingBottom: FEATURED_SHADOW_REACH.bottom },
   featuredRow: { paddingHorizontal: 16, paddingTop: FEATURED_SHADOW_REACH.top, paddingBottom: FEATURED_SHADOW_REACH.bottom },
   unavailable: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
-  unavailableText: { fontSize: 14, textAlign: 'center' },
+  unavailableText: { fontSize: textSize(14), textAlign: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6 },
 });

@@ -69,7 +69,7 @@ export function HomeContent({
             testID="trending"
             onPress={() => openList(listRequest(l10n, StationListType.trending, controller.trendingStations))}
           />
-          <View style={{ height: 175 }}>
+          <View style={{ minHeight: 175 }}>
             {controller.isLoadingTrending ? (
               <Loading testID="trending-loading" />
             ) : (

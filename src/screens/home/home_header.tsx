@@ -12,6 +12,7 @@ import { HomeScreenEnvironmentContext } from '../home_environment';
 import type { RootStackParamList } from '../routes';
 import { APP_NAME } from './layout';
 import type { RefreshProps } from './use_refresh';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -86,6 +87,7 @@ function RoundButton({
 const styles = StyleSheet.create({
   // In a narrow window (a phone zoomed to 200 %) the buttons wrap onto a second line rather than leave it.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8, zIndex: 1 },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 64, minWidth: 0, textAlign: 'center', fontSize: 20, fontWeight: 'bold' },
+  // The name's room grows with the text, so at a large text size the buttons wrap before it is cut short.
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(90), minWidth: 0, textAlign: 'center', fontSize: textSize(20), fontWeight: 'bold' },
   roundButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

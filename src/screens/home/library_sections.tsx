@@ -20,7 +20,7 @@ export function RecentSection({ playStation, openList }: SectionProps) {
         testID="recent"
         onPress={() => openList(listRequest(l10n, StationListType.recent, recentStations))}
       />
-      <View style={{ height: 175 }}>
+      <View style={{ minHeight: 175 }}>
         <Row gap={12}>
           {recentStations.slice(0, ROW_LIMIT).map((station, i) => (
             <RecentStationCard key={station.stationuuid + i} testID={`recent-card-${i}`} station={station} onPress={playStation} />
@@ -44,7 +44,7 @@ export function FavoritesSection({ playStation, openList }: SectionProps) {
         testID="favorites"
         onPress={() => openList(listRequest(l10n, StationListType.favorites, favoriteStations))}
       />
-      <View style={{ height: 170 }}>
+      <View style={{ minHeight: 170 }}>
         <Row gap={12}>
           {favoriteStations.slice(0, ROW_LIMIT).map((station, i) => (
             <FavoriteStationCard key={station.stationuuid + i} testID={`favorite-card-${i}`} station={station} onPress={playStation} />

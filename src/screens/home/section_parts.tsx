@@ -7,6 +7,7 @@ import { useAppTheme } from '../../theme/theme_context';
 import { DirectionalText } from '../../widgets/ui/directional_text';
 import { Spinner } from '../../widgets/ui/spinner';
 import type { StationListRequest } from '../home_environment';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -53,7 +54,7 @@ export function SectionHeader({
       <View style={styles.sectionTitles}>
         <View style={[styles.inline, styles.titleRow]}>
           {icon && <MaterialIcons name={icon} size={20} color={theme.accentText} />}
-          <DirectionalText role="heading" aria-level={2} style={[styles.sectionTitle, { fontSize: large ? 20 : 18, color: theme.text.titleLarge }]}>
+          <DirectionalText role="heading" aria-level={2} style={[styles.sectionTitle, { fontSize: textSize(large ? 20 : 18), color: theme.text.titleLarge }]}>
             {title}
           </DirectionalText>
         </View>
@@ -95,14 +96,15 @@ export function Loading({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
-  sectionTitles: { flex: 1 },
+  // At a large text size the button wraps below the titles rather than draw over them.
+  sectionHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4, paddingHorizontal: 16, marginBottom: 12 },
+  sectionTitles: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: textSize(100) },
   inline: { flexDirection: 'row', alignItems: 'center' },
   // Gaps rather than side margins keep icons and texts apart in either direction.
   titleRow: { gap: 6 },
   sectionTitle: { fontWeight: 'bold' },
-  subtitle: { fontSize: 12, marginTop: 2, flexShrink: 1 },
-  sectionButton: { fontSize: 14, fontWeight: '600' },
+  subtitle: { fontSize: textSize(12), marginTop: 2, flexShrink: 1 },
+  sectionButton: { fontSize: textSize(14), fontWeight: '600' },
   buttonRow: { gap: 4 },
   loading: { flex: 1, minHeight: 80, alignItems: 'center', justifyContent: 'center' },
 });

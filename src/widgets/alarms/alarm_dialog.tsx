@@ -15,8 +15,9 @@ import { AlarmTimeField } from './alarm_time_field';
 import { DirectionalText, useLayoutAlignedText } from '../ui/directional_text';
 import { DialogTextButton, ModalDialog } from '../ui/modal_dialog';
 import { TimedNotice, useNotices, type NoticeContent } from '../ui/timed_notice';
-import { useDismissKey } from '../ui/use_dismiss_key';
+import { useDismissKey } from '../../platform/system/dismiss_key';
 import { AppSwitch } from '../ui/app_switch';
+import { textSize } from '../../theme/typography';
 
 // Two menu entries and their padding, below the last card.
 const MENU_ROOM = 96;
@@ -473,8 +474,8 @@ const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, zIndex: 2 },
   iconButton: { padding: 8, borderRadius: 20 },
   empty: { alignItems: 'center', gap: 8, paddingTop: 16, paddingBottom: 20 },
-  emptyTitle: { fontSize: 16 },
-  emptyHint: { fontSize: 12 },
+  emptyTitle: { fontSize: textSize(16) },
+  emptyHint: { fontSize: textSize(12) },
   list: { gap: 8, paddingBottom: 4 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, paddingVertical: 12, paddingStart: 16, paddingEnd: 4 },
   // Above the list's dismiss layer, and its menu above the cards after it.
@@ -482,9 +483,9 @@ const styles = StyleSheet.create({
   menuDismiss: { zIndex: 1 },
   menuAnchor: { zIndex: 2 },
   cardTexts: { flex: 1 },
-  cardTime: { fontSize: 28, fontWeight: 'bold' },
-  cardLabel: { fontSize: 14 },
-  small: { fontSize: 12 },
+  cardTime: { fontSize: textSize(28), fontWeight: 'bold' },
+  cardLabel: { fontSize: textSize(14) },
+  small: { fontSize: textSize(12) },
   menu: {
     position: 'absolute',
     top: 40,
@@ -499,19 +500,19 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   fieldTexts: { flex: 1 },
-  fieldTitle: { fontSize: 12 },
-  input: { fontSize: 16, paddingVertical: 4 },
-  heading: { fontWeight: 'bold', fontSize: 14, marginTop: 16, marginBottom: 8 },
+  fieldTitle: { fontSize: textSize(12) },
+  input: { fontSize: textSize(16), paddingVertical: 4 },
+  heading: { fontWeight: 'bold', fontSize: textSize(14), marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  chipLabel: { fontSize: 14 },
+  chipLabel: { fontSize: textSize(14) },
   stationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, marginBottom: 4 },
   stationMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   readiness: { borderRadius: 12, padding: 12, gap: 8, marginBottom: 12 },
   readinessText: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  readinessLabel: { flex: 1, fontSize: 14 },
+  readinessLabel: { flex: 1, fontSize: textSize(14) },
   readinessButton: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20 },
-  readinessButtonLabel: { fontSize: 14, fontWeight: '600' },
+  readinessButtonLabel: { fontSize: textSize(14), fontWeight: '600' },
   filledButton: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
-  filledLabel: { fontSize: 14, fontWeight: '600' },
+  filledLabel: { fontSize: textSize(14), fontWeight: '600' },
 });

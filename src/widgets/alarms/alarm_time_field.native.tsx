@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AlarmTime } from '../../services/alarm_service';
 import { useAppTheme } from '../../theme/theme_context';
 import { DirectionalText } from '../ui/directional_text';
+import { textSize } from '../../theme/typography';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -36,6 +37,6 @@ export function AlarmTimeField({ title, value, onChange }: { title: string; valu
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   texts: { flex: 1 },
-  title: { fontSize: 14 },
-  time: { fontSize: 32, fontWeight: 'bold' },
+  title: { fontSize: textSize(14) },
+  time: { fontSize: textSize(32), fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import type { AlarmTime } from '../../services/alarm_service';
 import { useAppTheme } from '../../theme/theme_context';
 import { timeFormatOf, type TimeFormat } from './alarm_time_format';
 import { DirectionalText } from '../ui/directional_text';
+import { textSize } from '../../theme/typography';
 
 // The list the web renderer gives every text of the app ('System'), for elements drawn outside it.
 const APP_FONT_FAMILY = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
@@ -25,7 +26,7 @@ export function AlarmTimeField({ title, value, onChange }: { title: string; valu
   const afternoon = value.hour >= 12;
   const box: CSSProperties = {
     fontFamily: APP_FONT_FAMILY,
-    fontSize: 32,
+    fontSize: textSize(32),
     fontWeight: 'bold',
     color: theme.colorScheme.onSurface,
     background: 'transparent',
@@ -79,7 +80,7 @@ export function AlarmTimeField({ title, value, onChange }: { title: string; valu
       aria-label={format.fieldNames.dayPeriod}
       value={afternoon ? 'pm' : 'am'}
       onChange={(event) => onChange({ hour: (value.hour % 12) + (event.target.value === 'pm' ? 12 : 0), minute: value.minute })}
-      style={{ ...box, fontSize: 20 }}
+      style={{ ...box, fontSize: textSize(20) }}
     >
       <option value="am" style={optionStyle}>
         {format.periodLabel(false)}
@@ -127,7 +128,7 @@ function timePieces(format: TimeFormat, hour: ReactNode, minute: ReactNode, peri
         ) : part.kind === 'minute' ? (
           minute
         ) : part.kind === 'literal' ? (
-          <span key={`literal-${i}`} aria-hidden style={{ fontFamily: APP_FONT_FAMILY, fontSize: 32, fontWeight: 'bold', color }}>
+          <span key={`literal-${i}`} aria-hidden style={{ fontFamily: APP_FONT_FAMILY, fontSize: textSize(32), fontWeight: 'bold', color }}>
             {part.text.trim()}
           </span>
         ) : null,
@@ -141,5 +142,5 @@ function timePieces(format: TimeFormat, hour: ReactNode, minute: ReactNode, peri
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   texts: { flex: 1, alignItems: 'flex-start' },
-  title: { fontSize: 14, alignSelf: 'stretch' },
+  title: { fontSize: textSize(14), alignSelf: 'stretch' },
 });

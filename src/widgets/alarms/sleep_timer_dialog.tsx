@@ -11,6 +11,7 @@ import { useAppTheme } from '../../theme/theme_context';
 import { DirectionalText } from '../ui/directional_text';
 import { DialogTextButton, ModalDialog } from '../ui/modal_dialog';
 import type { NoticeContent } from '../ui/timed_notice';
+import { textSize } from '../../theme/typography';
 
 // A selected chip's tint: light enough under its accent-coloured label to keep it readable.
 const SELECTED_TINT = 0.12;
@@ -141,10 +142,10 @@ export function SleepTimerDialog({
 }
 
 const styles = StyleSheet.create({
-  description: { fontSize: 12, marginBottom: 16 },
+  description: { fontSize: textSize(12), marginBottom: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  chipLabel: { fontSize: 14 },
+  chipLabel: { fontSize: textSize(14) },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 12,
   },
-  summaryLabel: { fontSize: 24, fontWeight: 'bold' },
+  summaryLabel: { fontSize: textSize(24), fontWeight: 'bold' },
   filledButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
-  filledLabel: { fontSize: 14, fontWeight: '600' },
+  filledLabel: { fontSize: textSize(14), fontWeight: '600' },
 });

@@ -27,6 +27,7 @@ import { SheetTextInput } from '../ui/sheet_text_input';
 import { useModalSheet, type ModalSheet } from '../on_demand/use_modal_sheet';
 import { Spinner } from '../ui/spinner';
 import { sheetChrome } from '../on_demand/sheet_chrome';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -480,9 +481,9 @@ export function StationsContent<T>({
 
 export const browseStyles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 16 },
-  flag: { fontSize: 32 },
+  flag: { fontSize: textSize(32) },
   flagTile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  flagInTile: { fontSize: 26 },
+  flagInTile: { fontSize: textSize(26) },
 });
 
 const styles = StyleSheet.create({
@@ -491,28 +492,28 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   backButton: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1, minWidth: 0 },
-  title: { fontSize: 22, fontWeight: 'bold' },
-  subtitle: { fontSize: 14, marginTop: 2 },
+  title: { fontSize: textSize(22), fontWeight: 'bold' },
+  subtitle: { fontSize: textSize(14), marginTop: 2 },
   tile: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   searchBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 14, borderWidth: 1.5, marginBottom: 12 },
-  searchField: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
+  searchField: { flex: 1, minWidth: 0, fontSize: textSize(16), paddingVertical: 12, outlineWidth: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
-  progressLabel: { fontSize: 14, textAlign: 'center' },
-  emptyTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
-  emptySubtitle: { fontSize: 14, textAlign: 'center' },
+  progressLabel: { fontSize: textSize(14), textAlign: 'center' },
+  emptyTitle: { fontSize: textSize(18), fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
+  emptySubtitle: { fontSize: textSize(14), textAlign: 'center' },
   list: { flex: 1 },
   listContent: { gap: 8, paddingBottom: 24 },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 16 },
   rowTexts: { flex: 1, minWidth: 0 },
-  rowName: { fontSize: 16, fontWeight: 'bold' },
+  rowName: { fontSize: textSize(16), fontWeight: 'bold' },
   rowDetail: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  rowDetailText: { fontSize: 13 },
-  stateText: { fontSize: 12 },
+  rowDetailText: { fontSize: textSize(13) },
+  stateText: { fontSize: textSize(12) },
   arrowTile: { width: 28, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   loadMore: { alignItems: 'center', paddingVertical: 12 },
   loadingMore: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 999 },
-  pillText: { fontSize: 14, fontWeight: '600' },
+  pillText: { fontSize: textSize(14), fontWeight: '600' },
   logo: { width: 56, height: 56, borderRadius: 12 },
-  stationName: { fontSize: 15, fontWeight: '600' },
+  stationName: { fontSize: textSize(15), fontWeight: '600' },
 });

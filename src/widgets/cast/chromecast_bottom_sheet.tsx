@@ -21,6 +21,7 @@ import { VolumeRow } from '../player/volume_row';
 import { usePlayerValue } from '../player/use_player_value';
 import { Spinner } from '../ui/spinner';
 import { sheetChrome } from '../on_demand/sheet_chrome';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -373,7 +374,7 @@ function DeviceItem({ device, busy, onPress }: { device: CastDevice; busy: boole
     <Pressable
       testID={`cast-receiver-${device.host}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={[styles.device, { backgroundColor: theme.card.background }]}
@@ -504,22 +505,22 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   headerIcon: { padding: 10, borderRadius: 12 },
   headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { fontSize: 20, fontWeight: 'bold' },
-  headerSubtitle: { fontSize: 14, marginTop: 2 },
+  headerTitle: { fontSize: textSize(20), fontWeight: 'bold' },
+  headerSubtitle: { fontSize: textSize(14), marginTop: 2 },
   iconButton: { padding: 4, alignItems: 'center', justifyContent: 'center' },
   list: { gap: 8, paddingTop: 8 },
   device: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 12 },
   deviceIcon: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   deviceTexts: { flex: 1, minWidth: 0 },
-  deviceName: { fontSize: 16, fontWeight: '600' },
-  deviceModel: { fontSize: 12, marginTop: 2 },
-  deviceHost: { fontSize: 11, marginTop: 2 },
+  deviceName: { fontSize: textSize(16), fontWeight: '600' },
+  deviceModel: { fontSize: textSize(12), marginTop: 2 },
+  deviceHost: { fontSize: textSize(11), marginTop: 2 },
   textButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  textButtonLabel: { fontSize: 14, fontWeight: '600' },
+  textButtonLabel: { fontSize: textSize(14), fontWeight: '600' },
   empty: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 8 },
   emptyDisc: { padding: 24, borderRadius: 999 },
-  emptyTitle: { fontSize: 18, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
-  emptyHint: { fontSize: 14, marginTop: 8, textAlign: 'center', lineHeight: 20 },
+  emptyTitle: { fontSize: textSize(18), fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  emptyHint: { fontSize: textSize(14), marginTop: 8, textAlign: 'center', lineHeight: textSize(20) },
   filledButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -529,15 +530,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 24,
   },
-  filledButtonLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  filledButtonLabel: { color: '#FFFFFF', fontSize: textSize(14), fontWeight: '600' },
   connected: { gap: 16, paddingTop: 8 },
   stationCard: { padding: 16, borderRadius: 16, gap: 16 },
   stationRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   artwork: { width: 56, height: 56, borderRadius: 8 },
   stationTexts: { flex: 1, minWidth: 0 },
-  playingLabel: { fontSize: 11, fontWeight: 'bold', letterSpacing: 1, textTransform: 'uppercase' },
-  stationName: { fontSize: 16, fontWeight: 'bold', marginTop: 2 },
-  stationGenre: { fontSize: 12, marginTop: 2 },
+  playingLabel: { fontSize: textSize(11), fontWeight: 'bold', letterSpacing: 1, textTransform: 'uppercase' },
+  stationName: { fontSize: textSize(16), fontWeight: 'bold', marginTop: 2 },
+  stationGenre: { fontSize: textSize(12), marginTop: 2 },
   controls: { direction: 'ltr', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
   phoneButton: {
     flexDirection: 'row',
@@ -549,11 +550,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: DISCONNECT_RED,
   },
-  phoneButtonLabel: { fontSize: 14, fontWeight: '600' },
+  phoneButtonLabel: { fontSize: textSize(14), fontWeight: '600' },
   failure: { marginTop: 4, marginBottom: 8, padding: 12, borderRadius: 12, gap: 8 },
   failureRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  failureText: { flex: 1, fontSize: 14 },
+  failureText: { flex: 1, fontSize: textSize(14) },
   failureActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 16 },
   failureAction: { paddingVertical: 4, paddingHorizontal: 4 },
-  failureActionLabel: { fontSize: 14, fontWeight: 'bold' },
+  failureActionLabel: { fontSize: textSize(14), fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { useListenable } from '../../services/use_listenable';
 import { useAppTheme } from '../../theme/theme_context';
 import { DirectionalText } from '../ui/directional_text';
 import type { NoticeContent } from '../ui/timed_notice';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -61,14 +62,15 @@ export function AppDrawer({ timerService, alarms, equalizer, targets, onClose, s
   };
   return (
     <View style={[styles.panel, { backgroundColor: theme.drawerBackground, paddingBottom: insets.bottom }]}>
-      <View testID="drawer-header" style={[styles.header, { backgroundColor: theme.accentFill, paddingTop: insets.top + 24 }]}>
-        <MaterialIcons name="radio" size={56} color="white" />
-        <DirectionalText role="heading" style={styles.headerTitle}>
-          {texts.drawerTitle}
-        </DirectionalText>
-        <DirectionalText style={styles.headerSubtitle}>{texts.drawerSubtitle}</DirectionalText>
-      </View>
+      {/* The header scrolls with the entries: at a large text size it alone could fill the panel. */}
       <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
+        <View testID="drawer-header" style={[styles.header, { backgroundColor: theme.accentFill, paddingTop: insets.top + 24 }]}>
+          <MaterialIcons name="radio" size={56} color="white" />
+          <DirectionalText role="heading" style={styles.headerTitle}>
+            {texts.drawerTitle}
+          </DirectionalText>
+          <DirectionalText style={styles.headerSubtitle}>{texts.drawerSubtitle}</DirectionalText>
+        </View>
         <SleepTimerEntry timerService={timerService} onPress={leadTo(targets.openSleepTimer)} showNotice={showNotice} />
         {alarms ? (
           <AlarmEntry alarms={alarms} onPress={leadTo(targets.openAlarms)} />
@@ -252,22 +254,22 @@ function Divider() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  header: { paddingHorizontal: 20, paddingBottom: 20 },
-  headerTitle: { color: 'white', fontSize: 22, fontWeight: 'bold', marginTop: 12 },
+  header: { paddingHorizontal: 20, paddingBottom: 20, marginBottom: 8 },
+  headerTitle: { color: 'white', fontSize: textSize(22), fontWeight: 'bold', marginTop: 12 },
   // Solid white: a faded white on the lighter accents falls below a readable contrast.
-  headerSubtitle: { color: '#FFFFFF', fontSize: 14, marginTop: 4 },
+  headerSubtitle: { color: '#FFFFFF', fontSize: textSize(14), marginTop: 4 },
   entries: { flex: 1 },
-  entriesContent: { paddingVertical: 8 },
+  entriesContent: { paddingBottom: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   entryPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 12, paddingHorizontal: 16 },
   disabled: { opacity: 0.38 },
   entryTexts: { flex: 1 },
-  entryTitle: { fontSize: 16 },
-  entrySubtitle: { fontSize: 13, marginTop: 2 },
+  entryTitle: { fontSize: textSize(16) },
+  entrySubtitle: { fontSize: textSize(13), marginTop: 2 },
   smallButton: { padding: 8, borderRadius: 20 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
-  footer: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', paddingVertical: 8 },
   footerButton: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  footerLabel: { fontSize: 14, fontWeight: '600' },
+  footerLabel: { fontSize: textSize(14), fontWeight: '600' },
 });

@@ -24,9 +24,9 @@ afterEach(() => {
   AlarmService.instance = null;
 });
 
-async function renderFrame(equalizerService?: EqualizerService) {
+async function renderFrame(equalizerService?: EqualizerService, openScreen: (screen: string) => void = () => {}) {
   const { services } = await createPlayerServices();
-  return renderSheetHost(<DrawerHost />, { ...services, equalizerService });
+  return renderSheetHost(<DrawerHost openScreen={openScreen} />, { ...services, equalizerService });
 }
 
 describe('the app drawer on demand', () => {
@@ -44,6 +44,19 @@ describe('the app drawer on demand', () => {
     await act(async () => fireEvent.press(screen.getByTestId('drawer-sleep-timer')));
     await act(async () => fireEvent.press(screen.getByTestId('sleep-timer-start')));
     expect(TimerService.instance.remainingTime).toBe(15 * 60_000);
+  });
+
+  it.each([
+    ['drawer-equalizer', 'Equalizer'],
+    ['drawer-about', 'About'],
+    ['drawer-help', 'Help'],
+  ])('leads %s to the %s screen through the navigator it is given', async (entry, screenName) => {
+    const opened: string[] = [];
+    await renderFrame(undefined, (name) => opened.push(name));
+    await act(async () => showDrawer());
+    await act(async () => fireEvent.press(screen.getByTestId(entry)));
+    await act(async () => jest.runAllTimers());
+    expect(opened).toEqual([screenName]);
   });
 
   it('counts the process-wide alarm service’s active alarms and names the shared equalizer’s preset', async () => {

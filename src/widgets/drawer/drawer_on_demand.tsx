@@ -1,12 +1,20 @@
-import type { DrawerRootHandle } from './drawer_root';
+import type { DrawerRootHandle, DrawerScreen } from './drawer_root';
 import { createSheetHost } from '../on_demand/sheet_host';
 
-const drawer = createSheetHost({
+interface DrawerHostProps {
+  /** How the drawer's entries open a screen: the navigator's. */
+  openScreen: (screen: DrawerScreen) => void;
+}
+
+const drawer = createSheetHost<[], DrawerRootHandle, 'sheet', DrawerHostProps, DrawerHostProps['openScreen']>({
   name: 'app drawer',
   title: (texts) => texts.drawerTitle,
   layerKey: 'app-drawer',
   present: (root: DrawerRootHandle) => root.open(),
-  draw: (sheets, { sheet }, onReady) => <sheets.DrawerRoot ref={sheet} onReady={onReady} />,
+  context: ({ openScreen }) => openScreen,
+  draw: (sheets, { sheet }, onReady, openScreen) => (
+    <sheets.DrawerRoot ref={sheet} onReady={onReady} destinations={sheets.drawerDestinations(openScreen)} />
+  ),
 });
 
 /**

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations, useTextDirection } from '../../l10n/localizations_context';
-import { openScreen } from '../../screens/screen_opener';
 import { AlarmService } from '../../services/alarm_service';
 import { useSharedServices } from '../../services/shared_services';
 import { TimerService } from '../../services/timer_service';
@@ -11,7 +10,7 @@ import { showGenres } from '../browse/browse_sheets_on_demand';
 import { SleepTimerDialog } from '../alarms/sleep_timer_dialog';
 import { StatisticsDialog } from './statistics_dialog';
 import { TimedNotice, useNotices } from '../ui/timed_notice';
-import { useDismissKey } from '../ui/use_dismiss_key';
+import { useDismissKey } from '../../platform/system/dismiss_key';
 import { useModalFocus } from '../ui/use_modal_focus';
 
 // Fetched on demand with the other sheets (sheets_bundle.ts).
@@ -36,16 +35,22 @@ export interface DrawerRootProps {
   /** The shared equalizer service by default. */
   equalizer?: DrawerEqualizer | null;
   /** Where the entries that leave the drawer lead, apart from its own dialogs. */
-  destinations?: Pick<DrawerTargets, 'openAlarms' | 'openEqualizer' | 'openGenres' | 'openAbout' | 'openHelp'>;
+  destinations: Pick<DrawerTargets, 'openAlarms' | 'openEqualizer' | 'openGenres' | 'openAbout' | 'openHelp'>;
 }
 
-export const defaultDestinations: NonNullable<DrawerRootProps['destinations']> = {
-  openAlarms: showAlarmDialog,
-  openEqualizer: () => openScreen('Equalizer'),
-  openGenres: showGenres,
-  openAbout: () => openScreen('About'),
-  openHelp: () => openScreen('Help'),
-};
+/** The screens the drawer's entries lead to. */
+export type DrawerScreen = 'Equalizer' | 'About' | 'Help';
+
+/** Where the drawer's entries lead, given the navigator's way of opening a screen. */
+export function drawerDestinations(openScreen: (screen: DrawerScreen) => void): DrawerRootProps['destinations'] {
+  return {
+    openAlarms: showAlarmDialog,
+    openEqualizer: () => openScreen('Equalizer'),
+    openGenres: showGenres,
+    openAbout: () => openScreen('About'),
+    openHelp: () => openScreen('Help'),
+  };
+}
 
 type Dialog = 'sleepTimer' | 'statistics' | null;
 
@@ -60,7 +65,7 @@ export function DrawerRoot({
   timerService = TimerService.instance,
   alarms = AlarmService.instance,
   equalizer,
-  destinations = defaultDestinations,
+  destinations,
 }: DrawerRootProps) {
   const sharedEqualizer = useSharedServices().equalizerService ?? null;
   const texts = useAppLocalizations();

@@ -7,6 +7,7 @@ import { useSharedServices } from '../../services/shared_services';
 import { useAppTheme } from '../../theme/theme_context';
 import { DirectionalText } from '../ui/directional_text';
 import { DialogTextButton, ModalDialog } from '../ui/modal_dialog';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -59,6 +60,6 @@ function StatItem({ testID, icon, label, value }: { testID: string; icon: Materi
 const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 8 },
   texts: { flex: 1 },
-  label: { fontSize: 12 },
-  value: { fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: textSize(12) },
+  value: { fontSize: textSize(16), fontWeight: 'bold' },
 });

@@ -10,8 +10,10 @@ import { DirectionalText } from '../ui/directional_text';
 import { StationArtwork } from '../player/station_artwork';
 import { VerticalGradient } from '../ui/vertical_gradient';
 import { useWideLayout, WIDE_FEATURED_CARD_WIDTH, type WideLayout } from '../ui/wide_layout';
+import { textSize } from '../../theme/typography';
 
-export const FEATURED_BAND_HEIGHT = 180;
+// Tall enough for the badge, name and genre (about 72 design pixels) with room above and below them.
+export const FEATURED_BAND_HEIGHT = Math.max(180, 40 + textSize(72));
 export const FEATURED_CARD_WIDTH_FRACTION = 0.85;
 
 /** The featured card's width: 85 % of a phone's screen, a card of its own size on a wide window. */
@@ -191,16 +193,16 @@ const styles = StyleSheet.create({
   featuredClip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   featuredText: { position: 'absolute', left: 20, right: 20, bottom: 20 },
   featuredBadge: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, marginBottom: 8 },
-  featuredBadgeText: { color: 'white', fontSize: 11, fontWeight: 'bold' },
+  featuredBadgeText: { color: 'white', fontSize: textSize(11), fontWeight: 'bold' },
   featuredName: {
     color: 'white',
-    fontSize: 20,
+    fontSize: textSize(20),
     fontWeight: 'bold',
     textShadowColor: 'rgba(0, 0, 0, 0.5)',
     textShadowRadius: 6,
     textShadowOffset: { width: 0, height: 1 },
   },
-  featuredGenre: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, marginTop: 2 },
+  featuredGenre: { color: 'rgba(255, 255, 255, 0.7)', fontSize: textSize(13), marginTop: 2 },
   squareArtwork: { width: SQUARE_CARD, height: SQUARE_CARD, borderRadius: 12 },
   hotBadge: {
     position: 'absolute',
@@ -215,9 +217,9 @@ const styles = StyleSheet.create({
     // A gap rather than a side margin keeps the icon and text apart in either direction.
     gap: 2,
   },
-  hotText: { color: 'white', fontSize: 8, fontWeight: 'bold' },
-  cardName: { fontSize: 14, fontWeight: '600', marginTop: 8 },
-  cardGenre: { fontSize: 12, marginTop: 2 },
+  hotText: { color: 'white', fontSize: textSize(8), fontWeight: 'bold' },
+  cardName: { fontSize: textSize(14), fontWeight: '600', marginTop: 8 },
+  cardGenre: { fontSize: textSize(12), marginTop: 2 },
   favoriteArtworkBox: {
     width: FAVORITE_CARD_WIDTH,
     height: 120,
@@ -243,8 +245,8 @@ const styles = StyleSheet.create({
   },
   nearbyArtwork: { width: 64, height: 64, borderRadius: 12 },
   nearbyTexts: { flex: 1, marginHorizontal: 12 },
-  nearbyName: { fontSize: 16, fontWeight: 'bold' },
+  nearbyName: { fontSize: textSize(16), fontWeight: 'bold' },
   locationLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 2 },
-  locationText: { fontSize: 12, flexShrink: 1 },
+  locationText: { fontSize: textSize(12), flexShrink: 1 },
   nearbyPlay: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
 });

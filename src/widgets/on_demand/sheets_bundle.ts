@@ -4,7 +4,7 @@
 // So a new sheet is exported from here, and no view imports a sheet's module with `import()` itself.
 export { PlayerSheetRoot } from '../player/player_sheet_root';
 export { CastSheetRoot } from '../cast/cast_sheet_root';
-export { DrawerRoot } from '../drawer/drawer_root';
+export { DrawerRoot, drawerDestinations } from '../drawer/drawer_root';
 export { AlarmDialogRoot } from '../alarms/alarm_dialog';
 export { AppDrawer } from '../drawer/app_drawer';
 export { SleepTimerDialog } from '../alarms/sleep_timer_dialog';

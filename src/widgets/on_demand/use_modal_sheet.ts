@@ -1,7 +1,7 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
-import { useDismissKey } from '../ui/use_dismiss_key';
+import { useDismissKey } from '../../platform/system/dismiss_key';
 
 export interface ModalSheet {
   readonly modal: RefObject<BottomSheetModal | null>;

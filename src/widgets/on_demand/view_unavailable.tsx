@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { useAppTheme } from '../../theme/theme_context';
 import { DialogTextButton, ModalDialog } from '../ui/modal_dialog';
+import { textSize } from '../../theme/typography';
 
 /**
  * In place of a sheet or dialog whose code could not be fetched (offline): its name, what went
@@ -23,7 +24,7 @@ export function ViewUnavailable({ title, onClose, onRetry }: { title: string; on
         </>
       }
     >
-      <Text role="alert" style={{ color: theme.colorScheme.onSurfaceVariant, fontSize: 15 }}>
+      <Text role="alert" style={{ color: theme.colorScheme.onSurfaceVariant, fontSize: textSize(15) }}>
         {texts.viewUnavailable}
       </Text>
     </ModalDialog>

@@ -182,9 +182,11 @@ describe('FullPlayerSheet', () => {
     expect(within(screen.getByTestId('full-player-cast')).getByText('cast')).toBeOnTheScreen();
 
     act(() => cast.castTo(service.currentStation!, { name: 'Living Room' }));
-    expect(screen.getByText('CASTING')).toHaveStyle({ color: '#4CAF50' });
-    expect(screen.getByText('Living Room')).toHaveStyle({ color: '#4CAF50' });
-    expect(within(screen.getByTestId('full-player-cast')).getByText('cast-connected')).toHaveProp('color', '#4CAF50');
+    // The casting green's tone for the theme, whatever the accent.
+    const green = theme.dark ? '#66BB6A' : '#2E7D32';
+    expect(screen.getByText('CASTING')).toHaveStyle({ color: green });
+    expect(screen.getByText('Living Room')).toHaveStyle({ color: green });
+    expect(within(screen.getByTestId('full-player-cast')).getByText('cast-connected')).toHaveProp('color', green);
   });
 
   it('steps through the history with next and previous, wrapping at both ends', async () => {

@@ -11,7 +11,6 @@ import { FlipArtwork } from './player_flip_artwork';
 import { useLayoutAlignedText } from '../ui/directional_text';
 import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, TransportControls } from './player_controls';
-import { CASTING_GREEN } from './player_state';
 import { useUnscrolledClips } from '../ui/unscrolled_clips';
 import { ModalSheetFrame } from '../on_demand/modal_sheet_frame';
 import { PLAYER_PANEL_WIDTH, useWideLayout } from '../ui/wide_layout';
@@ -21,6 +20,7 @@ import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../../models/html_text';
 import { HeardTitles, NowPlayingLine } from './now_playing_views';
 import { sheetChrome } from '../on_demand/sheet_chrome';
+import { textSize } from '../../theme/typography';
 
 const SNAP_POINTS = ['50%', '95%'];
 const OPEN_SNAP_INDEX = 1;
@@ -106,9 +106,9 @@ function FullPlayerStation({
         <View style={styles.headerTitle}>
           {casting ? (
             <>
-              <Text style={[styles.headerLabel, { color: CASTING_GREEN }]}>{texts.casting}</Text>
+              <Text style={[styles.headerLabel, { color: theme.green.text }]}>{texts.casting}</Text>
               {deviceName !== null && (
-                <Text style={styles.headerDevice} numberOfLines={1}>
+                <Text style={[styles.headerDevice, { color: theme.green.text }]} numberOfLines={1}>
                   {deviceName}
                 </Text>
               )}
@@ -128,7 +128,7 @@ function FullPlayerStation({
           <MaterialIcons
             name={casting ? 'cast-connected' : 'cast'}
             size={26}
-            color={casting ? CASTING_GREEN : textColor}
+            color={casting ? theme.green.text : textColor}
           />
         </Pressable>
       </View>
@@ -237,28 +237,28 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   headerButton: { padding: 4 },
   headerTitle: { flex: 1, alignItems: 'center' },
-  headerLabel: { fontSize: 13, fontWeight: '600', letterSpacing: 1 },
-  headerDevice: { fontSize: 11, color: CASTING_GREEN, marginTop: 2 },
+  headerLabel: { fontSize: textSize(13), fontWeight: '600', letterSpacing: 1 },
+  headerDevice: { fontSize: textSize(11), marginTop: 2 },
   info: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   infoTexts: { flex: 1, minWidth: 0 },
-  stationName: { fontSize: 24, fontWeight: 'bold' },
-  stationGenre: { fontSize: 16, marginTop: 4 },
-  nowPlaying: { fontSize: 16, marginTop: 4 },
+  stationName: { fontSize: textSize(24), fontWeight: 'bold' },
+  stationGenre: { fontSize: textSize(16), marginTop: 4 },
+  nowPlaying: { fontSize: textSize(16), marginTop: 4 },
   notice: { marginTop: 16, paddingHorizontal: 0, paddingBottom: 0 },
   live: { marginTop: 20 },
   liveBar: { height: 6, borderRadius: 3, width: '100%' },
   liveRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
   liveLeft: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveDot: { width: 8, height: 8, borderRadius: 4 },
-  liveText: { fontSize: 12 },
+  liveText: { fontSize: textSize(12) },
   controls: { marginTop: 24 },
   volume: { marginTop: 24 },
   details: { marginTop: 24, padding: 16, borderRadius: 16, borderWidth: 1 },
   detailsTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  detailsTitle: { fontSize: 16, fontWeight: 'bold' },
+  detailsTitle: { fontSize: textSize(16), fontWeight: 'bold' },
   detailsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 16 },
-  detailsLabel: { fontSize: 14 },
-  detailsValue: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  detailsLabel: { fontSize: textSize(14) },
+  detailsValue: { fontSize: textSize(14), fontWeight: '600', flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  tags: { fontSize: 13, lineHeight: 18 },
+  tags: { fontSize: textSize(13), lineHeight: textSize(18) },
 });

@@ -154,8 +154,9 @@ describe('MiniPlayer', () => {
     expect(barFill()).toMatchObject({ backgroundColor: '#E91E63' });
 
     act(() => cast.castTo(service.currentStation!, { name: 'Kitchen' }));
-    expect(cardStyle()).toMatchObject({ borderWidth: 2, borderColor: '#4CAF50' });
-    expect(barFill()).toMatchObject({ backgroundColor: '#4CAF50' });
+    expect(cardStyle()).toMatchObject({ borderWidth: 2, borderColor: '#2E7D32' });
+    expect(barFill()).toMatchObject({ backgroundColor: '#2E7D32' });
+    expect(screen.getByTestId('mini-player-casting-chip')).toHaveStyle({ backgroundColor: '#2E7D32' });
   });
 
   it.each([
@@ -208,7 +209,7 @@ describe('MiniPlayer', () => {
       expect(cardStyle()).toMatchObject({ borderWidth: 1 });
 
       act(() => cast.castTo(service.currentStation!, { name: 'Kitchen' }));
-      expect(cardStyle()).toMatchObject({ borderWidth: 2, borderColor: '#4CAF50' });
+      expect(cardStyle()).toMatchObject({ borderWidth: 2, borderColor: '#2E7D32' });
       fireEvent.press(screen.getByTestId('mini-player-casting-chip'));
       expect(onOpenCastSheet).toHaveBeenCalledTimes(1);
       expect(screen.queryByTestId('full-player')).toBeNull();

@@ -11,11 +11,12 @@ import { PlaybackNotice } from './playback_notice';
 import { FavoriteButton, PlayPauseButton } from './player_controls';
 import { usePlayerSheet } from './player_sheet_on_demand';
 import { setMiniPlayerHeight } from './mini_player_space';
-import { CASTING_GREEN, FALLBACK_CAST_DEVICE_NAME } from './player_state';
+import { FALLBACK_CAST_DEVICE_NAME } from './player_state';
 import { StationArtwork } from './station_artwork';
 import { usePlayerValue, useStationControlsState } from './use_player_value';
 import { decodeHtmlText } from '../../models/html_text';
 import { NowPlayingLine } from './now_playing_views';
+import { textSize } from '../../theme/typography';
 
 const HOUR_PROGRESS_INTERVAL_MS = 1000;
 const PROGRESS_ANIMATION_MS = 500;
@@ -77,7 +78,7 @@ function MiniPlayerCardContent({
         styles.card,
         { backgroundColor: theme.card.background },
         casting
-          ? { borderColor: CASTING_GREEN, borderWidth: 2 }
+          ? { borderColor: theme.green.text, borderWidth: 2 }
           : { borderColor: argbToCss(withOpacity(theme.primaryArgb, 0.2)), borderWidth: 1 },
       ]}
     >
@@ -90,7 +91,7 @@ function MiniPlayerCardContent({
       />
       <View pointerEvents="box-none">
         {casting && (
-          <Pressable testID="mini-player-casting-chip" accessibilityRole="button" onPress={onOpenCastSheet} style={styles.chip}>
+          <Pressable testID="mini-player-casting-chip" accessibilityRole="button" onPress={onOpenCastSheet} style={[styles.chip, { backgroundColor: theme.green.fill }]}>
             <MaterialIcons name="cast-connected" size={14} color="#FFFFFF" />
             <Text style={styles.chipText} numberOfLines={1}>
               {texts.castingTo(deviceName ?? FALLBACK_CAST_DEVICE_NAME)}
@@ -135,7 +136,7 @@ function MiniPlayerCardContent({
           />
         </View>
         <PlaybackNotice station={station} testID="mini-player-notice" />
-        <HourProgressBar color={casting ? CASTING_GREEN : theme.primaryColor} />
+        <HourProgressBar color={casting ? theme.green.text : theme.primaryColor} />
       </View>
     </View>
   );
@@ -200,16 +201,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 10,
-    backgroundColor: CASTING_GREEN,
   },
-  chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  chipText: { color: '#FFFFFF', fontSize: textSize(11), fontWeight: '600' },
   // In a narrow window the controls wrap below the station rather than squeeze its name to a letter.
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   artwork: { width: 48, height: 48, borderRadius: 8 },
-  station: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Its room before the controls wrap grows with the text, so a large text size still shows a name.
+  station: { flexGrow: 1, flexShrink: 1, flexBasis: textSize(120), minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1, minWidth: 0 },
-  name: { fontSize: 15, fontWeight: 'bold' },
-  genre: { fontSize: 12, marginTop: 2 },
+  name: { fontSize: textSize(15), fontWeight: 'bold' },
+  genre: { fontSize: textSize(12), marginTop: 2 },
   track: { height: 4, width: '100%', backgroundColor: '#9E9E9E4D', overflow: 'hidden' },
   fill: { height: 4 },
 });

@@ -7,6 +7,7 @@ import type { HeardTitle } from '../../services/now_playing';
 import { useAppTheme } from '../../theme/theme_context';
 import { useLayoutAlignedText } from '../ui/directional_text';
 import { usePlayerValue } from './use_player_value';
+import { textSize } from '../../theme/typography';
 
 const COPIED_MS = 2000;
 
@@ -109,9 +110,9 @@ const styles = StyleSheet.create({
   lineText: { flexShrink: 1 },
   card: { marginTop: 24, padding: 16, borderRadius: 16, borderWidth: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  headerText: { fontSize: 16, fontWeight: 'bold' },
+  headerText: { fontSize: textSize(16), fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
-  time: { fontSize: 12, fontVariant: ['tabular-nums'] },
-  title: { flex: 1, fontSize: 14 },
+  time: { fontSize: textSize(12), fontVariant: ['tabular-nums'] },
+  title: { flex: 1, fontSize: textSize(14) },
   copy: { padding: 6 },
 });

@@ -6,6 +6,7 @@ import { useSharedServices } from '../../services/shared_services';
 import { useAppTheme } from '../../theme/theme_context';
 import { useLayoutAlignedText } from '../ui/directional_text';
 import { usePlayerValue } from './use_player_value';
+import { textSize } from '../../theme/typography';
 
 /**
  * What the players say when the station gives no sound: that its lost stream is being picked up
@@ -44,6 +45,6 @@ export function PlaybackNotice({ station, testID, style }: { station: RadioStati
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 10 },
-  text: { flex: 1, fontSize: 13 },
-  action: { fontSize: 13, fontWeight: 'bold', paddingHorizontal: 4, paddingVertical: 2 },
+  text: { flex: 1, fontSize: textSize(13) },
+  action: { fontSize: textSize(13), fontWeight: 'bold', paddingHorizontal: 4, paddingVertical: 2 },
 });

@@ -25,13 +25,15 @@ function renderControls(language: SupportedLanguageCode | null, { playing, favor
 const labelOf = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel;
 
 describe('the player buttons are read out in the language in force', () => {
+  // The heart is a toggle: its name stays, its checked state says whether the station is a favourite.
   it.each([
     [null, false, false, ['Previous station', 'Play', 'Next station', 'Add to favorites']],
-    [null, true, true, ['Previous station', 'Pause', 'Next station', 'Remove from favorites']],
+    [null, true, true, ['Previous station', 'Pause', 'Next station', 'Add to favorites']],
     ['de', true, false, ['Vorheriger Sender', 'Pausieren', 'Naechster Sender', 'Zu Favoriten hinzufuegen']],
-    ['ar', false, true, ['المحطة السابقة', 'تشغيل', 'المحطة التالية', 'إزالة من المفضلة']],
+    ['ar', false, true, ['المحطة السابقة', 'تشغيل', 'المحطة التالية', 'إضافة إلى المفضلة']],
   ] as const)('%s, playing %s, favourite %s', (language, playing, favorite, labels) => {
     renderControls(language, { playing, favorite });
     expect(['p-previous', 'p-toggle', 'p-next', 'p-favorite'].map(labelOf)).toEqual(labels);
+    expect(screen.getByTestId('p-favorite').props).toMatchObject({ accessibilityRole: 'togglebutton', accessibilityState: { checked: favorite } });
   });
 });

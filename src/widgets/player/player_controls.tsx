@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { Spinner } from '../ui/spinner';
+import { toggleButtonProps } from '../ui/toggle_button';
 
 /**
  * The round play button of both players. It stays tappable while busy so that a slow stream can
@@ -27,8 +28,10 @@ export function PlayPauseButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // A button whose name says what it does next, not a toggle: naming the action and marking it
+      // pressed as well would read twice over.
       accessibilityLabel={playing ? texts.pause : texts.play}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       hitSlop={4}
       style={[styles.round, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
@@ -44,7 +47,10 @@ export function PlayPauseButton({
 
 const FAVORITE_RED = '#F44336';
 
-/** The heart of both players: filled and red for a favourite, outlined in `outlineColor` otherwise. */
+/**
+ * The heart of both players: filled and red for a favourite, outlined in `outlineColor` otherwise; a
+ * toggle, on for a favourite.
+ */
 export function FavoriteButton({
   favorite,
   size,
@@ -62,9 +68,8 @@ export function FavoriteButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={favorite ? texts.removeFromFavorites : texts.addToFavorites}
-      accessibilityState={{ checked: favorite }}
+      {...toggleButtonProps(favorite)}
+      accessibilityLabel={texts.addToFavorites}
       onPress={onPress}
       hitSlop={8}
       style={styles.icon}

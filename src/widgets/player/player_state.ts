@@ -4,9 +4,6 @@ import type { CastClient } from '../../services/chromecast_service';
 /** Shown in the casting chip when the receiver did not tell its name. */
 export const FALLBACK_CAST_DEVICE_NAME = 'Chromecast';
 
-/** The colour that marks casting in both players. */
-export const CASTING_GREEN = '#4CAF50';
-
 /** The receiver's name where the cast client exposes it; the player only knows the narrower `CastClient`. */
 interface MaybeWithConnectedDevice {
   readonly connectedDevice?: { readonly name?: string | null } | null;

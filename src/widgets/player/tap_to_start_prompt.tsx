@@ -6,6 +6,7 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import { isAwaitingGesture, onAwaitingGestureChange } from '../../platform/audio/gesture_wait';
 import { useAppTheme } from '../../theme/theme_context';
 import { DirectionalText } from '../ui/directional_text';
+import { textSize } from '../../theme/typography';
 
 /**
  * Tells the user why a station that started by itself (an alarm, the resume offer) is silent:
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',
   },
-  text: { flexShrink: 1, fontSize: 14, fontWeight: '500' },
+  text: { flexShrink: 1, fontSize: textSize(14), fontWeight: '500' },
 });

@@ -3,8 +3,9 @@ import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../theme/theme_context';
 import { DirectionalText } from './directional_text';
-import { useDismissKey } from './use_dismiss_key';
+import { useDismissKey } from '../../platform/system/dismiss_key';
 import { useModalFocus } from './use_modal_focus';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -93,10 +94,10 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingStart: 24, paddingEnd: 24, marginBottom: 16 },
   titleRowWithAction: { paddingEnd: 12 },
-  title: { flex: 1, fontSize: 22, fontWeight: '500' },
+  title: { flex: 1, fontSize: textSize(22), fontWeight: '500' },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingHorizontal: 16, marginTop: 16 },
   textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  buttonLabel: { fontSize: 14, fontWeight: '600' },
+  buttonLabel: { fontSize: textSize(14), fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useAppTheme } from '../../theme/theme_context';
 import { useLayoutAlignedText } from './directional_text';
+import { textSize } from '../../theme/typography';
 
 /** Long enough to read a short line twice. */
 export const SNACK_BAR_MS = 4000;
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',
     zIndex: 5,
   },
-  text: { fontSize: 14 },
+  text: { fontSize: textSize(14) },
 });

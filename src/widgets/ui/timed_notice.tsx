@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../theme/theme_context';
 import { DirectionalText } from './directional_text';
 import { useMiniPlayerHeight } from '../player/mini_player_space';
+import { textSize } from '../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.3)',
   },
-  text: { flex: 1, fontSize: 14 },
-  action: { fontSize: 14, fontWeight: 'bold' },
+  text: { flex: 1, fontSize: textSize(14) },
+  action: { fontSize: textSize(14), fontWeight: 'bold' },
 });

@@ -5,6 +5,7 @@ import { useAppTheme } from '../../../theme/theme_context';
 import { DirectionalText } from '../../ui/directional_text';
 import { GREY } from './sheet_colors';
 import { texts } from './sheet_texts';
+import { textSize } from '../../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,6 +22,6 @@ export function EmptyView({ icon }: { icon: MaterialIconName }) {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyTitle: { fontSize: 17, fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
-  emptySubtitle: { fontSize: 14, marginTop: 6, textAlign: 'center' },
+  emptyTitle: { fontSize: textSize(17), fontWeight: 'bold', marginTop: 16, textAlign: 'center' },
+  emptySubtitle: { fontSize: textSize(14), marginTop: 6, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { useLayoutAlignedText } from '../../ui/directional_text';
 import { SheetTextInput } from '../../ui/sheet_text_input';
 import { GREY } from './sheet_colors';
 import { texts } from './sheet_texts';
+import { textSize } from '../../../theme/typography';
 
 export function SearchField({ query, onChange }: { query: string; onChange: (text: string) => void }) {
   const theme = useAppTheme();
@@ -35,5 +36,5 @@ export function SearchField({ query, onChange }: { query: string; onChange: (tex
 
 const styles = StyleSheet.create({
   searchBox: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 20, marginBottom: 12, paddingHorizontal: 12, borderRadius: 12 },
-  searchInput: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 10, outlineWidth: 0 },
+  searchInput: { flex: 1, minWidth: 0, fontSize: textSize(15), paddingVertical: 10, outlineWidth: 0 },
 });

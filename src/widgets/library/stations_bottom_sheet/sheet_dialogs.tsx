@@ -5,11 +5,12 @@ import { StationListType, type RadioStation } from '../../../models/radio_statio
 import { useAppTheme } from '../../../theme/theme_context';
 import { StationArtwork } from '../../player/station_artwork';
 import { DirectionalText } from '../../ui/directional_text';
-import { useDismissKey } from '../../ui/use_dismiss_key';
+import { useDismissKey } from '../../../platform/system/dismiss_key';
 import { stationDisplayGenre, stationDisplayName } from '../station_cards';
 import { AMBER, RED } from './sheet_colors';
 import { clearAllSentence, texts } from './sheet_texts';
 import { stationTextStyles } from './station_row';
+import { textSize } from '../../../theme/typography';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -112,14 +113,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(244, 67, 54, 0.12)',
   },
-  dialogTitle: { fontSize: 19, fontWeight: 'bold', textAlign: 'center' },
-  dialogText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  dialogTitle: { fontSize: textSize(19), fontWeight: 'bold', textAlign: 'center' },
+  dialogText: { fontSize: textSize(14), lineHeight: textSize(20), textAlign: 'center' },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 12 },
   previewLogo: { width: 40, height: 40, borderRadius: 8 },
   warning: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12, backgroundColor: 'rgba(255, 193, 7, 0.15)' },
-  warningText: { flex: 1, fontSize: 13, color: '#B26A00' },
+  warningText: { flex: 1, fontSize: textSize(13), color: '#B26A00' },
   dialogButtons: { flexDirection: 'row', gap: 12 },
   dialogButton: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center' },
   cancelButton: { borderWidth: 1, borderColor: 'rgba(158, 158, 158, 0.5)' },
-  dialogButtonText: { fontSize: 15, fontWeight: '600' },
+  dialogButtonText: { fontSize: textSize(15), fontWeight: '600' },
 });

@@ -5,10 +5,11 @@ import { useAppLocalizations, useTextDirection } from '../../../l10n/localizatio
 import { StationListType } from '../../../models/radio_station';
 import { useAppTheme } from '../../../theme/theme_context';
 import { DirectionalText } from '../../ui/directional_text';
-import { useDismissKey } from '../../ui/use_dismiss_key';
+import { useDismissKey } from '../../../platform/system/dismiss_key';
 import { RED } from './sheet_colors';
 import { texts } from './sheet_texts';
 import type { StationsBottomSheetParams } from './stations_bottom_sheet';
+import { textSize } from '../../../theme/typography';
 
 export function Header({
   params,
@@ -107,10 +108,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   headerTile: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { fontSize: 20, fontWeight: 'bold' },
-  headerSubtitle: { fontSize: 13, marginTop: 2 },
+  headerTitle: { fontSize: textSize(20), fontWeight: 'bold' },
+  headerSubtitle: { fontSize: textSize(13), marginTop: 2 },
   iconButton: { padding: 4 },
   menu: { position: 'absolute', borderRadius: 12, paddingVertical: 4, minWidth: 180, boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.2)' },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { fontSize: 15 },
+  menuText: { fontSize: textSize(15) },
 });

@@ -12,6 +12,7 @@ import { stationDisplayGenre, stationDisplayName, stationLocationText } from '..
 import { RowSwipe } from './row_swipe';
 import { RED } from './sheet_colors';
 import { texts } from './sheet_texts';
+import { textSize } from '../../../theme/typography';
 
 /**
  * One station: tap plays or pauses it; for the user's lists a delete button, a long press and a
@@ -145,10 +146,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 10, borderRadius: 16, userSelect: 'none' },
   rowLogo: { width: 56, height: 56, borderRadius: 12 },
   rowTexts: { flex: 1, minWidth: 0 },
-  rowName: { fontSize: 15, fontWeight: '600' },
-  rowGenre: { fontSize: 12, marginTop: 2 },
+  rowName: { fontSize: textSize(15), fontWeight: '600' },
+  rowGenre: { fontSize: textSize(12), marginTop: 2 },
   locationLine: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 3 },
-  location: { fontSize: 11, flexShrink: 1 },
+  location: { fontSize: textSize(11), flexShrink: 1 },
   deleteButtonSpace: { width: 32 },
   // The row's padding, the play badge and the gap before it, from the row's end.
   deleteButtonSlot: { position: 'absolute', top: 0, bottom: 0, end: 10 + 44 + 12, justifyContent: 'center' },
