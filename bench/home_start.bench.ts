@@ -226,41 +226,84 @@ export interface ScriptFile {
   gzipBytes: number;
 }
 
+/** How a script of the export reaches a first visit. */
+export type ScriptRole = 'page' | 'preloaded' | 'beforeHome' | 'lazy';
+
 export interface BundleSize {
-  /** The scripts the page itself loads: they run before anything renders. */
-  initial: ScriptFile[];
-  /** Every other script of the export: chunks loaded on demand. */
+  /**
+   * What the page must fetch and run before home can be used: the page's own scripts (run before
+   * the app's first frame drawn by React), the chunks the page preloads, and every other chunk a
+   * first visit was seen to ask for before home's cards with data were on screen.
+   */
+  initial: (ScriptFile & { role: Exclude<ScriptRole, 'lazy'> })[];
+  /** Every other script of the export: chunks loaded on demand after that. */
   lazy: ScriptFile[];
 }
 
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
+const JS_PATH = JS_DIR.split(path.sep).join('/');
 
 // The trailing comments that the source-map export adds; a build without maps has neither.
 const withoutMapComments = (text: string) => text.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
 
-/** The scripts index.html names, relative to the export. */
-function initialScriptNames(exportDir: string): string[] {
+/** The scripts index.html names, relative to the export: run by the page, or only fetched ahead (preloaded). */
+function pageScripts(exportDir: string): { page: string[]; preloaded: string[] } {
   const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const names = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
-  if (names.length === 0) throw new Error(`no scripts named in ${exportDir}/index.html`);
-  return names;
+  const page = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
+  if (page.length === 0) throw new Error(`no scripts named in ${exportDir}/index.html`);
+  const preloaded = [...html.matchAll(/<link\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => /\brel="modulepreload"/.test(tag) || (/\brel="preload"/.test(tag) && /\bas="script"/.test(tag)))
+    .map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1]?.replace(/^\//, ''))
+    .filter((name): name is string => name !== undefined);
+  return { page, preloaded };
 }
 
-/** The export's scripts, each gzipped at level 9 as a static host would pre-compress them. */
-export function bundleSize(exportDir: string): BundleSize {
-  const initialNames = new Set(initialScriptNames(exportDir));
+/**
+ * The export's scripts, each gzipped at level 9 as a static host would pre-compress them.
+ * `beforeHome`: the chunks a first visit asked for before home could be used (see `scriptsBeforeHome`).
+ */
+export function bundleSize(exportDir: string, beforeHome: readonly string[] = []): BundleSize {
+  const { page, preloaded } = pageScripts(exportDir);
+  const roleOf = (name: string): ScriptRole =>
+    page.includes(name) ? 'page' : preloaded.includes(name) ? 'preloaded' : beforeHome.includes(name) ? 'beforeHome' : 'lazy';
   const jsDir = path.join(exportDir, JS_DIR);
   const files = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   const size: BundleSize = { initial: [], lazy: [] };
   for (const file of files) {
-    const name = path.posix.join(JS_DIR.split(path.sep).join('/'), file);
+    const name = path.posix.join(JS_PATH, file);
     const text = withoutMapComments(fs.readFileSync(path.join(jsDir, file), 'utf8'));
     const entry = { name, rawBytes: Buffer.byteLength(text), gzipBytes: gzip(text) };
-    (initialNames.has(name) ? size.initial : size.lazy).push(entry);
+    const role = roleOf(name);
+    if (role === 'lazy') size.lazy.push(entry);
+    else size.initial.push({ ...entry, role });
   }
-  const missing = [...initialNames].filter((name) => !size.initial.some((f) => f.name === name));
-  if (missing.length > 0) throw new Error(`index.html names scripts the export lacks: ${missing.join(', ')}`);
+  const missing = [...page, ...preloaded, ...beforeHome].filter((name) => !size.initial.some((f) => f.name === name));
+  if (missing.length > 0) throw new Error(`scripts named or fetched that the export lacks: ${missing.join(', ')}`);
   return size;
+}
+
+/**
+ * The export's scripts a first visit asks for before home's cards with data are on screen (with
+ * the splash gone): what the listener waits for, whether the page names it or the code asks for it.
+ */
+async function scriptsBeforeHome(bench: WebBench, url: string): Promise<string[]> {
+  const context = await bench.newContext();
+  try {
+    const page = await context.newPage();
+    await openToFirstFrame(page, url, APP_SELECTOR, SPLASH_SELECTOR);
+    const names = await page.evaluate((jsPath) => {
+      const painted = (window as unknown as Required<Marks>).__benchPaintedMs;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= painted)
+        .map((e) => new URL(e.name).pathname.replace(/^\//, ''))
+        .filter((name) => name.startsWith(`${jsPath}/`) && name.endsWith('.js'));
+    }, JS_PATH);
+    return [...new Set(names)];
+  } finally {
+    await context.close();
+  }
 }
 
 const sum = (files: ScriptFile[], key: 'rawBytes' | 'gzipBytes') => files.reduce((total, f) => total + f[key], 0);
@@ -273,11 +316,11 @@ export interface InitialModules {
 }
 
 /** Bytes of the initial scripts per source file, from the source maps beside them. */
-export function initialModules(exportDir: string): InitialModules {
+export function initialModules(exportDir: string, initial: readonly ScriptFile[]): InitialModules {
   const bySource = new Map<string, ModuleBytes>();
   let unmappedBytes = 0;
   let totalBytes = 0;
-  for (const name of initialScriptNames(exportDir)) {
+  for (const { name } of initial) {
     const file = path.join(exportDir, name);
     const mapFile = `${file}.map`;
     if (!fs.existsSync(mapFile)) throw new Error(`no source map beside ${file}: export with --source-maps`);
@@ -382,19 +425,31 @@ export async function run(given?: WebBench): Promise<HomeStartResult> {
     console.log(visitLine('blank', blankVisit));
     console.log(`  ratio ${(appVisit.gzipBytes / blankVisit.gzipBytes).toFixed(2)}`);
 
-    const appBundle = bundleSize(bench.app.dir);
+    const appBundle = bundleSize(bench.app.dir, await scriptsBeforeHome(bench, bench.app.url));
     const blankBundle = bundleSize(bench.blank.dir);
     const initialGzipKb = kb(sum(appBundle.initial, 'gzipBytes'));
+    const byRole = (role: ScriptRole) => appBundle.initial.filter((f) => f.role === role);
+    const part = (role: ScriptRole, label: string) => {
+      const files = byRole(role);
+      return `${label} ${kb(sum(files, 'gzipBytes')).toFixed(1)} KB (${files.length})`;
+    };
+    // Not only the page's <script>s: the navigator chunk it preloads holds home, which the listener
+    // cannot use before it has run, and any chunk the code asks for before home counts as well.
     console.log(
-      `web scripts (gzip level 9, without the source-map comments): app initial ${initialGzipKb.toFixed(1)} KB ` +
-        `(${kb(sum(appBundle.initial, 'rawBytes')).toFixed(1)} KB raw, ${appBundle.initial.length} file(s); ` +
+      `web scripts (gzip level 9, without the source-map comments): app initial, all that a first visit fetches and runs before home can be used, ` +
+        `${initialGzipKb.toFixed(1)} KB (${kb(sum(appBundle.initial, 'rawBytes')).toFixed(1)} KB raw, ${appBundle.initial.length} file(s); ` +
         `goal: at most ${INITIAL_SCRIPTS_GOAL_KB} KB gzip) ${verdict(initialGzipKb, INITIAL_SCRIPTS_GOAL_KB)}; ` +
-        `loaded on demand ${kb(sum(appBundle.lazy, 'gzipBytes')).toFixed(1)} KB in ${appBundle.lazy.length} chunk(s); ` +
+        `of it ${part('page', "the page's scripts, run before the app's first own frame,")}, ${part('preloaded', 'preloaded by the page')}, ` +
+        `${part('beforeHome', 'asked for by the code before home')}; ` +
+        `loaded on demand later ${kb(sum(appBundle.lazy, 'gzipBytes')).toFixed(1)} KB in ${appBundle.lazy.length} chunk(s); ` +
         `blank ${kb(sum(blankBundle.initial, 'gzipBytes')).toFixed(1)} KB (${blankBundle.initial.length + blankBundle.lazy.length} file(s)), ` +
         `ratio ${(sum(appBundle.initial, 'gzipBytes') / sum(blankBundle.initial, 'gzipBytes')).toFixed(2)}`,
     );
+    for (const file of [...appBundle.initial].sort((x, y) => y.gzipBytes - x.gzipBytes)) {
+      console.log(`  ${kb(file.gzipBytes).toFixed(1).padStart(7)} KB gzip ${kb(file.rawBytes).toFixed(1).padStart(7)} KB raw  ${pad(file.role, 10)} ${path.posix.basename(file.name)}`);
+    }
 
-    const modules = initialModules(bench.app.dir);
+    const modules = initialModules(bench.app.dir, appBundle.initial);
     const share = (bytes: number) => `${((bytes / modules.totalBytes) * 100).toFixed(1)}%`.padStart(6);
     console.log(
       `largest modules of the initial scripts (minified bytes from the source maps, of ${kb(modules.totalBytes).toFixed(1)} KB; ` +

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { buildWebExport, standinEnv } from '../dev/demo';
+import { buildWebExport, standinEnv, WEB_TREE_SHAKING_ENV } from '../dev/demo';
 import { takenPorts } from '../dev/ports';
 import { startStandins, type Standins } from '../dev/standins';
 import { serveStatic } from '../dev/static_server';
@@ -83,10 +83,10 @@ function writeBlankApp(): void {
 }
 
 function buildBlankExport(): Promise<void> {
-  // Source maps as for the app, so both scripts carry the same trailing comments.
+  // Source maps and tree shaking as for the app, so both scripts are made the same way.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_OUT, '--clear', '--source-maps'];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: BLANK_DIR, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npx', args, { cwd: BLANK_DIR, env: { ...process.env, CI: '1', ...WEB_TREE_SHAKING_ENV }, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     const collect = (chunk: Buffer) => {
       output = (output + chunk.toString('utf8')).slice(-20000);

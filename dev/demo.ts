@@ -42,6 +42,13 @@ export interface BuildOptions {
   sourceMaps?: boolean;
 }
 
+/**
+ * Expo CLI's tree shaking for the web exports: unused exports of the libraries' index modules
+ * (React Navigation's above all) are dropped from the scripts. Android's bundle is built without it.
+ * The same as in package.json's export:web.
+ */
+export const WEB_TREE_SHAKING_ENV: Readonly<Record<string, string>> = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Runs `expo export --platform web` into `outDir` (relative to the repository) with `env` added. */
 export function buildWebExport(outDir: string, env: Record<string, string>, options: BuildOptions = {}): Promise<void> {
   // The licence page shows the installed packages; after an update it must not show the old ones.
@@ -54,7 +61,7 @@ export function buildWebExport(outDir: string, env: Record<string, string>, opti
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
-      env: { ...process.env, CI: '1', ...env },
+      env: { ...process.env, CI: '1', ...WEB_TREE_SHAKING_ENV, ...env },
       stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';

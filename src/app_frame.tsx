@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { lookupAppLocalizations, resolveLocale, textDirectionOf } from './l10n/app_localizations';
+import { lookupAppLocalizations, resolveLocale, textDirectionOf, type AppLocalizations } from './l10n/app_localizations';
 import { useDeviceLanguageTags } from './l10n/device_locale';
 import { AppLocalizationsContext, useLoadedLanguage } from './l10n/localizations_context';
 import { applyPageLanguage } from './l10n/page_language';
 import type { Ads } from './platform/ads/port';
 import { appNavigator } from './app_navigator_on_demand';
 import { HomeScreenEnvironmentContext, type HomeScreenEnvironment } from './screens/home_environment';
-import { SplashScreen, type SplashEnvironment } from './screens/splash_screen';
+import { takeOverBootSplash } from './screens/splash_animations';
+import type { SplashController } from './screens/splash_controller';
+import { createSplashSequence, SplashScreen, type SplashEnvironment } from './screens/splash_screen';
 import { SharedServicesProvider, type SharedServices } from './services/shared_services';
 import { useListenable } from './services/use_listenable';
 import { applyPageThemeColor } from './theme/page_theme_color';
@@ -58,15 +60,19 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
   // The splash screen is not a stack entry: it lies over the navigator, whose home (at the bottom
   // of the stack, or the page's address above it) mounts and loads under it; the hand-over only
   // takes the splash away, and nothing leads back to it.
-  // The navigator's code may arrive after the splash's sequence has ended: the splash then stays
-  // until home is mounted under it.
-  const [splashDone, setSplashDone] = useState(false);
-  const [navigatorMounted, setNavigatorMounted] = useState(false);
-  const openHome = useCallback(() => setSplashDone(true), []);
-  const onNavigatorMounted = useCallback(() => setNavigatorMounted(true), []);
+  const sequence = useSplashSequence(splash, localizations);
+  const splashDone = useHandedOver(sequence);
   const navigator = useOnDemand(appNavigator);
-  const showsSplash = splash !== undefined && !(splashDone && (navigatorMounted || navigator.failed));
   const AppNavigator = navigator.module?.AppNavigator;
+  // The navigator's code may arrive after the sequence has ended: the splash then stays until
+  // home is mounted under it (in the same commit as the navigator).
+  const showsSplash = splash !== undefined && !(splashDone && (AppNavigator !== undefined || navigator.failed));
+  // A sequence already over when the frame opens (the web without an ad network) is never drawn:
+  // the page's static splash stays until home is there, so the first commit is home's alone.
+  const [staticCover] = useState(splashDone);
+  useLayoutEffect(() => {
+    if (!showsSplash) takeOverBootSplash();
+  }, [showsSplash]);
 
   return (
     <GestureRoot style={[styles.fill, { direction }]}>
@@ -78,14 +84,14 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
               <AdsContext.Provider value={ads ?? null}>
                 <CoveredView covered={showsSplash}>
                   {AppNavigator ? (
-                    <AppNavigator theme={theme} direction={direction} localizations={localizations} onMounted={onNavigatorMounted} />
+                    <AppNavigator theme={theme} direction={direction} localizations={localizations} />
                   ) : (
                     navigator.failed && <NavigatorRetry background={theme.background} color={theme.accentText} label={localizations.tryAgain} onRetry={navigator.retry} />
                   )}
                 </CoveredView>
-                {showsSplash && splash && (
+                {showsSplash && !staticCover && splash && sequence && (
                   <View style={StyleSheet.absoluteFill}>
-                    <SplashScreen environment={splash} onDone={openHome} />
+                    <SplashScreen environment={splash} controller={sequence} />
                   </View>
                 )}
                 <ThemeTransition background={theme.background} />
@@ -98,6 +104,41 @@ export function MyApp({ services, deviceLanguages: initialDeviceLanguages, homeE
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The splash screen's loading sequence: the one start-up started, or one of the frame's own,
+ * started as the frame opens. Told of every change of the texts.
+ */
+function useSplashSequence(splash: SplashEnvironment | undefined, localizations: AppLocalizations): SplashController | null {
+  const [make] = useState(() => () => (splash ? createSplashSequence(splash) : null));
+  const [sequence, setSequence] = useState(() => splash?.takeStartedSequence?.() ?? make());
+  useLayoutEffect(() => {
+    if (!sequence) return;
+    // A remount (as development's strict mode does) gets a fresh sequence: a disposed one stays dead.
+    if (sequence.isDisposed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setSequence(make());
+      return;
+    }
+    return () => sequence.dispose();
+  }, [sequence, make]);
+  // Before the first paint, so that the first frame already reads the start text.
+  useLayoutEffect(() => sequence?.didChangeDependencies(localizations), [sequence, localizations]);
+  return sequence;
+}
+
+/** Whether the sequence has handed over (or there is none); the frame redraws on that change alone, not on each step. */
+function useHandedOver(sequence: SplashController | null): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      sequence?.addListener(onChange);
+      return () => sequence?.removeListener(onChange);
+    },
+    [sequence],
+  );
+  const handedOver = () => sequence === null || sequence.handedOver;
+  return useSyncExternalStore(subscribe, handedOver, handedOver);
 }
 
 /** Where the navigator's code did not arrive (offline on the web): a way to fetch it again. */

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useLayoutEffect } from 'react';
 import type { AppLocalizations, TextDirection } from './l10n/app_localizations';
 import { HomeScreen } from './screens/home/home_screen';
 import { linking, openEntryScreens } from './screens/linking';
@@ -42,16 +41,13 @@ export interface AppNavigatorProps {
   theme: AppTheme;
   direction: TextDirection;
   localizations: AppLocalizations;
-  /** Told once the navigator is mounted, with home at the bottom of its stack. */
-  onMounted?: () => void;
 }
 
 /**
  * The navigation stack with home at its bottom, and the sheets and dialogs above every screen:
  * all that the splash screen does not need, so on the web it arrives while the splash runs.
  */
-export function AppNavigator({ theme, direction, localizations, onMounted }: AppNavigatorProps) {
-  useLayoutEffect(() => onMounted?.(), [onMounted]);
+export function AppNavigator({ theme, direction, localizations }: AppNavigatorProps) {
   return (
     <>
       <NavigationContainer

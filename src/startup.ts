@@ -12,6 +12,7 @@ import type { SystemUi } from './platform/system/port';
 import { AdService } from './services/ad_service';
 import { AlarmService } from './services/alarm_service';
 import { AudioPlayerService } from './services/audio_player_service';
+import type { CastClient } from './services/cast_client';
 import { EqualizerService } from './services/equalizer_service';
 import { LocaleService } from './services/locale_service';
 import { RadioAudioHandler } from './services/radio_audio_handler';
@@ -40,6 +41,8 @@ export interface StartupPlatform {
   readonly appActivity?: AppActivity;
   /** Told of the preference store once it is open. */
   readonly onPreferences?: (prefs: PreferenceStore) => void;
+  /** The process's cast client; without one nothing is cast. */
+  readonly castClient?: CastClient;
 }
 
 export interface StartedApp {
@@ -150,7 +153,7 @@ export async function runStartup(platform: StartupPlatform): Promise<StartedApp>
   void guarded('Orientation lock', () => platform.systemUi.lockPortrait());
   void guarded('System bar style', () => platform.systemUi.setBarStyle());
 
-  const audioPlayerService = new AudioPlayerService(prefs, { countClick: platform.countClick });
+  const audioPlayerService = new AudioPlayerService(prefs, { countClick: platform.countClick, castClient: platform.castClient });
   await audioPlayerService.init(audioHandler);
 
   // From here on nothing waits, so the hooks are in place before any background load can call them.

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppLocalizationKey } from '../l10n/app_localizations';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
-import { readPackageInfo } from '../platform/system/package_info';
+import { readPackageInfoOnDemand } from '../platform/system/package_info_on_demand';
 import type { ReadPackageInfo } from '../platform/system/package_info_port';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/theme_context';
@@ -27,7 +27,7 @@ const FEATURES: readonly { icon: InfoIconName; title: AppLocalizationKey; descri
 ];
 
 /** The application, its features, credits, version and the way to the software licences. */
-export function AboutScreen({ packageInfo = readPackageInfo }: { packageInfo?: ReadPackageInfo }) {
+export function AboutScreen({ packageInfo = readPackageInfoOnDemand }: { packageInfo?: ReadPackageInfo }) {
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const direction = useTextDirection();

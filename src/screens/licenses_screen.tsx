@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppLocalizations, useTextDirection } from '../l10n/localizations_context';
 import type { LicenseData, LicensedPackage } from '../licenses/license_data';
-import { readPackageInfo } from '../platform/system/package_info';
+import { readPackageInfoOnDemand } from '../platform/system/package_info_on_demand';
 import type { ReadPackageInfo } from '../platform/system/package_info_port';
 import { useAppTheme } from '../theme/theme_context';
 import { DirectionalText } from '../widgets/ui/directional_text';
@@ -20,7 +20,7 @@ const licenses = onDemand('the software licences', async () => (await import('..
  * The software licence page: the application's name, version and icon, then every open-source
  * package it is built from; a package opens to show its licence texts.
  */
-export function LicensesScreen({ packageInfo = readPackageInfo, source = licenses }: {
+export function LicensesScreen({ packageInfo = readPackageInfoOnDemand, source = licenses }: {
   packageInfo?: ReadPackageInfo;
   source?: typeof licenses;
 }) {

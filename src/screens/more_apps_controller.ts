@@ -4,6 +4,7 @@ import type { UrlLauncher } from '../platform/system/url_launcher_port';
 import { ChangeNotifier } from '../services/change_notifier';
 import { readJson, withinLimits } from '../services/http_body';
 import { settings } from '../settings';
+import { moreAppsPlatform } from './more_apps_platform';
 
 /** The two ways a load can end badly: the backup answered with another status, or it failed outright. */
 export type MoreAppsError = 'couldNotLoadApps' | 'errorLoadingApps';
@@ -42,12 +43,12 @@ export class MoreAppsController extends ChangeNotifier {
   private readonly _timeoutMs: number;
   private readonly _maxBytes: number;
 
-  /** Set once by start-up (the platform's HTTP client); tests point the addresses at local servers. */
+  /** Tests point the addresses at local servers; start-up gives the HTTP client through `moreAppsPlatform`. */
   static defaults: MoreAppsOptions = {};
 
   constructor(ownOptions: MoreAppsOptions = {}) {
     super();
-    const options = { ...MoreAppsController.defaults, ...ownOptions };
+    const options = { http: moreAppsPlatform.http, ...MoreAppsController.defaults, ...ownOptions };
     this._primaryUrl = options.primaryUrl ?? settings.partnerApps.primary;
     this._backupUrl = options.backupUrl ?? settings.partnerApps.backup;
     this._http = options.http ?? ((url, init) => fetch(url, init));

@@ -58,8 +58,8 @@ export interface SplashDependencies {
   readonly adService: { markAdShown(): void };
   /** True once an alarm has started playback in this process. */
   readonly launchedByAlarm: () => boolean;
-  /** Replaces the splash screen with the home screen. */
-  readonly goToMainActivity: () => void;
+  /** Told of the hand-over to the home screen (listeners are too, and `handedOver` turns true). */
+  readonly goToMainActivity?: () => void;
 }
 
 /**
@@ -94,6 +94,11 @@ export class SplashController extends ChangeNotifier {
 
   get isDisposed(): boolean {
     return !this._isActive;
+  }
+
+  /** True once the sequence has handed over to the home screen. */
+  get handedOver(): boolean {
+    return this._handedOver;
   }
 
   /** The screen's surroundings changed (first build, language, theme): the sequence starts once. */
@@ -261,7 +266,8 @@ export class SplashController extends ChangeNotifier {
     if (this._adTimeoutTimer !== null) clearTimeout(this._adTimeoutTimer);
     this._adTimeoutTimer = null;
     this._handedOver = true;
-    this._deps.goToMainActivity();
+    this._deps.goToMainActivity?.();
+    this.notifyListeners();
   }
 
   private _setProgress(target: number): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../app_frame';
-import type { Ads } from '../platform/ads/port';
+import { NO_AD_NETWORK, type Ads } from '../platform/ads/port';
 import { TestAdOverlay, TestBannerAdView } from '../platform/ads/test_ad_views';
 import { TEST_AD_LOAD_MS, TestAdsSdk, type TestAdOutcome } from '../platform/ads/test_ads';
 import { ScriptedAudioPlayer } from '../platform/audio/node';
@@ -16,7 +16,7 @@ import { ThemeService } from '../services/theme_service';
 import { FakeCastClient } from '../test_support/player_test_support';
 import { FakeDirectory } from './fixtures/home_fixtures';
 import { navigationRef } from './navigation_ref';
-import type { SplashEnvironment } from './splash_screen';
+import { startSplashSequence, type SplashEnvironment } from './splash_screen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('../test_support/player_test_support').bottomSheetModuleForTests());
 
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 /** The whole frame opening on the splash screen, over the test ads and the local Firebase. */
-async function renderFrame(options: { appOpen?: TestAdOutcome; alarm?: boolean; lastPlayed?: boolean } = {}) {
+async function renderFrame(options: { appOpen?: TestAdOutcome; alarm?: boolean; lastPlayed?: boolean; noAdNetwork?: boolean; startedBefore?: boolean } = {}) {
   const prefs = await openMemoryPreferences();
   if (options.lastPlayed) await prefs.setString('last_played_station', JSON.stringify({ stationuuid: 'l1', name: 'Last FM', url: 'http://127.0.0.1:9/l1' }));
   const themeService = new ThemeService(prefs);
@@ -46,7 +46,7 @@ async function renderFrame(options: { appOpen?: TestAdOutcome; alarm?: boolean; 
   jest.useFakeTimers();
   const sdk = new TestAdsSdk({ outcomes: { appOpen: options.appOpen ?? 'loads', interstitial: 'failsToLoad' }, BannerAdView: TestBannerAdView });
   const ads: Ads = {
-    sdk,
+    sdk: options.noAdNetwork ? NO_AD_NETWORK : sdk,
     units: { appOpen: 'u/app-open', interstitial: 'u/interstitial', banner: 'u/banner', mediumRectangle: 'u/mrec', fallbackBanner: 'u/fallback' },
   };
   AdService.configure({ sdk, interstitialUnitId: ads.units.interstitial });
@@ -60,6 +60,12 @@ async function renderFrame(options: { appOpen?: TestAdOutcome; alarm?: boolean; 
     launchedByAlarm: () => options.alarm ?? false,
     setImmersive: async (on) => void immersive.push(on),
   };
+  if (options.startedBefore) {
+    // As start-up does: the sequence runs before the frame is first drawn.
+    const started = startSplashSequence(splash, null);
+    await act(async () => {});
+    Object.assign(splash, { takeStartedSequence: () => started });
+  }
   render(
     <MyApp
       services={{ audioPlayerService, themeService, localeService }}
@@ -70,7 +76,8 @@ async function renderFrame(options: { appOpen?: TestAdOutcome; alarm?: boolean; 
       splash={splash}
     />,
   );
-  return { sdk, immersive, firebase, directory, audioPlayerService };
+  const splashInFirstCommit = screen.queryByTestId('splash-screen', { includeHiddenElements: true }) !== null;
+  return { sdk, immersive, firebase, directory, audioPlayerService, splashInFirstCommit };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -134,6 +141,27 @@ describe('SplashScreen in the frame', () => {
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('test-ad-overlay')).toBeNull();
     expect(log.lines).toContain(line);
+  });
+
+  it('opens straight on home when the sequence start-up started is over before the first frame (no ad network)', async () => {
+    const { splashInFirstCommit, directory } = await renderFrame({ noAdNetwork: true, startedBefore: true });
+    // Never drawn, not even for one frame: the page's own splash covers until home is there.
+    expect(splashInFirstCommit).toBe(false);
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    expect(directory.calls).toEqual(expect.arrayContaining(['getTopVotedByCountry(BR)']));
+    expect(log.lines).toEqual(expect.arrayContaining(['Firebase initialized successfully', 'App Open Ad failed to load: This build has no advertising network.']));
+  });
+
+  it('draws the splash screen over home while a sequence start-up started still runs', async () => {
+    const { sdk } = await renderFrame({ startedBefore: true });
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash-status')).toHaveTextContent('Loading ad...');
+    await advance(TEST_AD_LOAD_MS + 100);
+    expect(sdk.presented).not.toBeNull();
+    fireEvent.press(screen.getByTestId('test-ad-close'));
+    await advance(300);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
   });
 
   it('does not show an ad that comes after 10 s', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { AppLocalizations } from '../l10n/app_localizations';
 import type { Ads } from '../platform/ads/port';
 import type { FirebasePlatform } from '../platform/firebase/port';
 import { useAppLocalizations } from '../l10n/localizations_context';
@@ -21,6 +22,32 @@ export interface SplashEnvironment {
   readonly launchedByAlarm: () => boolean;
   /** Hides the system bars (a swipe shows them briefly), or brings them back. */
   readonly setImmersive: (immersive: boolean) => Promise<void>;
+  /**
+   * The loading sequence, when start-up has already started it (taken once, by the first frame);
+   * without one the frame starts its own as it opens.
+   */
+  readonly takeStartedSequence?: () => SplashController | null;
+}
+
+/**
+ * A new loading sequence over the environment, started at once in the given texts (none: the
+ * English literals). It only runs: whoever shows it follows `handedOver`.
+ */
+export function startSplashSequence(environment: SplashEnvironment, localizations: AppLocalizations | null): SplashController {
+  const controller = createSplashSequence(environment);
+  controller.didChangeDependencies(localizations);
+  return controller;
+}
+
+/** A loading sequence over the environment, not yet started. */
+export function createSplashSequence(environment: SplashEnvironment): SplashController {
+  return new SplashController({
+    firebase: environment.firebase,
+    ads: environment.ads.sdk,
+    appOpenUnitId: environment.ads.units.appOpen,
+    adService: environment.adService,
+    launchedByAlarm: environment.launchedByAlarm,
+  });
 }
 
 const BRAND_LEAD = 'Vel';
@@ -33,39 +60,13 @@ const BAR_ANIMATION_MS = 300;
 
 /**
  * The first screen: an animated logo, the status line and the percentage while the controller
- * starts Firebase and the advertising SDK and tries the app-open ad; `onDone` then puts home in
- * its place.
+ * (which the frame owns) starts Firebase and the advertising SDK and tries the app-open ad.
  */
-export function SplashScreen({ environment, onDone }: { environment: SplashEnvironment; onDone: () => void }) {
+export function SplashScreen({ environment, controller }: { environment: SplashEnvironment; controller: SplashController }) {
   const localizations = useAppLocalizations();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
-  // The environment and hand-over of the first render are kept, as the sequence runs only once.
-  const [make] = useState(
-    () => () =>
-      new SplashController({
-        firebase: environment.firebase,
-        ads: environment.ads.sdk,
-        appOpenUnitId: environment.ads.units.appOpen,
-        adService: environment.adService,
-        launchedByAlarm: environment.launchedByAlarm,
-        goToMainActivity: onDone,
-      }),
-  );
-  const [controller, setController] = useState(make);
   useListenable(controller);
-
-  useLayoutEffect(() => {
-    // A remount (as development's strict mode does) gets a fresh controller: a disposed one stays dead.
-    if (controller.isDisposed) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setController(make());
-      return;
-    }
-    return () => controller.dispose();
-  }, [controller, make]);
-  // Before the first paint, so that the first frame already reads the start text.
-  useLayoutEffect(() => controller.didChangeDependencies(localizations), [controller, localizations]);
   // The first frame holds what the page's static splash shows, so it takes that one's place at
   // once, before it is painted (the sequence may well be over before the status is drawn again).
   useLayoutEffect(() => takeOverBootSplash(), []);

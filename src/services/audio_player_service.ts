@@ -4,7 +4,7 @@ import type { Unsubscribe } from '../platform/audio/port';
 import { debugLog } from '../platform/log/port';
 import type { PreferenceStore } from '../platform/preferences/port';
 import { ChangeNotifier } from './change_notifier';
-import { type CastClient, ChromecastService } from './chromecast_service';
+import { type CastClient, OnDemandCastClient } from './cast_client';
 import { type HeardTitle, nowPlayingText, withHeardTitle } from './now_playing';
 import type { RadioAudioHandler, StreamStatus } from './radio_audio_handler';
 
@@ -20,6 +20,7 @@ export const MAX_RECENT_STATIONS = 20;
 const NO_TITLES: readonly HeardTitle[] = Object.freeze([]);
 
 export interface AudioPlayerServiceOptions {
+  /** The process's cast client; without one nothing is cast. */
   castClient?: CastClient;
   /** Tells the directory a station was started; must not wait or fail (the directory client's `countClick`). */
   countClick?: (stationuuid: string) => void;
@@ -82,7 +83,7 @@ export class AudioPlayerService extends ChangeNotifier {
     options: AudioPlayerServiceOptions = {},
   ) {
     super();
-    this.chromecastService = options.castClient ?? ChromecastService.instance;
+    this.chromecastService = options.castClient ?? new OnDemandCastClient();
     this._countClick = options.countClick;
   }
 

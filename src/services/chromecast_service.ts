@@ -18,25 +18,10 @@ import {
   SENDER_ID,
 } from './cast_session';
 import { contentTypeFromStation, resolveStreamInfo, type StreamInfo } from './cast_stream_resolution';
-import type { Listener } from './change_notifier';
+import type { CastClient } from './cast_client';
 
 export { CastDevice };
-export type { CastFailure };
-
-/** What the player service needs from the cast client. */
-export interface CastClient {
-  readonly isConnected: boolean;
-  readonly isPlaying: boolean;
-  readonly isLoading: boolean;
-  readonly currentStation: RadioStation | null;
-  /** True when the receiver accepted and started the media; never rejects. */
-  playStation(station: RadioStation): Promise<boolean>;
-  togglePlayPause(): Promise<void>;
-  stop(): Promise<void>;
-  setVolume(volume: number): Promise<void>;
-  addListener(listener: Listener): void;
-  removeListener(listener: Listener): void;
-}
+export type { CastClient, CastFailure };
 
 /** The platform facilities casting uses; a missing one fails through its own error path. */
 export interface ChromecastPorts {

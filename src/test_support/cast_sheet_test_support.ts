@@ -3,6 +3,7 @@ import { ScriptedAudioPlayer } from '../platform/audio/node';
 import { RecordingMediaSession } from '../platform/media/node';
 import { openMemoryPreferences } from '../platform/preferences/node';
 import { AudioPlayerService } from '../services/audio_player_service';
+import type { CastClient } from '../services/cast_client';
 import { ChangeNotifier } from '../services/change_notifier';
 import type { CastDevice, CastFailure } from '../services/chromecast_service';
 import { LocaleService } from '../services/locale_service';
@@ -96,7 +97,7 @@ export class ScriptedCastClient extends ChangeNotifier implements CastSheetClien
 }
 
 /** The shared services over memory preferences and a scripted phone player, with `client` as the cast client. */
-export async function castSheetServices(client: CastSheetClient) {
+export async function castSheetServices(client: CastClient) {
   const prefs = await openMemoryPreferences();
   const phone = new ScriptedAudioPlayer();
   const player = new AudioPlayerService(prefs, { castClient: client });

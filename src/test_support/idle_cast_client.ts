@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../services/change_notifier';
-import type { CastClient } from '../services/chromecast_service';
+import type { CastClient } from '../services/cast_client';
 
 /** A cast client with no receiver: the player service always plays locally. */
 export class IdleCastClient extends ChangeNotifier implements CastClient {

@@ -111,6 +111,40 @@ describe('InPageAlarmScheduler', () => {
     expect(rings).toEqual(['next start']);
   });
 
+  it('starts without waiting for the other pages when nothing is due, and takes its turn when something is', async () => {
+    const storage = new MemoryScheduleStorage();
+    const rings: string[] = [];
+    const asked: string[] = [];
+    // A lock another page holds until released.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const busy: ExclusiveSection = async (task) => {
+      asked.push('lock');
+      await held;
+      return task();
+    };
+    const armed = page(storage, mutex(), rings, 'armed');
+    await armed.oneShotAt(new Date(START + 60_000), 3, OPTIONS, 'Alarme');
+    armed.dispose();
+
+    const early = page(storage, busy, rings, 'early');
+    await early.initialize();
+    expect(asked).toEqual([]);
+    early.dispose();
+
+    jest.setSystemTime(START + 60_000);
+    let started = false;
+    const late = page(storage, busy, rings, 'late');
+    const starting = late.initialize().then(() => (started = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked).toEqual(['lock']);
+    expect(started).toBe(false);
+    release();
+    await starting;
+    expect(rings).toEqual(['late']);
+    late.dispose();
+  });
+
   it('re-arming under the same number replaces the moment; cancelling disarms', async () => {
     const storage = new MemoryScheduleStorage();
     const rings: string[] = [];

@@ -157,6 +157,12 @@ export class InPageAlarmScheduler implements AlarmScheduler {
   }
 
   private async _fireDue(): Promise<void> {
+    // Nothing due, nothing to take out: the common start, which then waits for no other page.
+    // An entry that comes due later is the timer's.
+    if (!this._entries().some((e) => e.at <= this._now())) {
+      this._arm();
+      return;
+    }
     // Taking the due entries out of the shared table is what keeps a second page from ringing them too.
     const due = await this._exclusive(() => {
       const now = this._now();

@@ -64,10 +64,10 @@ export async function openStreamSource(
 ): Promise<StreamSource> {
   const opened =
     streamAddressKind(url) === 'hls'
-      ? await (await import('./hls_source.web')).openHlsSource(el, url, events, isCurrent)
+      ? await (await import('./titled_sources.web')).openHlsSource(el, url, events, isCurrent)
       : ELEMENT_ONLY.test(pathOf(url))
         ? null
-        : await (await import('./icy_source.web')).openIcySource(el, url, events, isCurrent);
+        : await (await import('./titled_sources.web')).openIcySource(el, url, events, isCurrent);
   if (opened) return opened;
   if (isCurrent()) el.src = url;
   return ELEMENT_SOURCE;

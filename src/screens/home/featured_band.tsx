@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import type { RadioStation } from '../../models/radio_station';
@@ -17,7 +17,7 @@ import type { RefreshProps } from './use_refresh';
 import { textSize } from '../../theme/typography';
 
 /** The featured section's band: a spinner while loading, the stations, or the offer to try again. */
-export function FeaturedBand({
+export const FeaturedBand = memo(function FeaturedBand({
   loading,
   stations,
   playStation,
@@ -37,7 +37,7 @@ export function FeaturedBand({
       )}
     </View>
   );
-}
+});
 
 /**
  * An empty featured band means the directory could not be reached (its directory-wide list is never
@@ -76,7 +76,8 @@ function FeaturedGap() {
  * only the cards near what is on screen.
  */
 function FeaturedRow({ stations, playStation }: { stations: readonly RadioStation[]; playStation: (station: RadioStation) => void }) {
-  const itemLength = featuredCardWidth(useWideLayout()) + FEATURED_GAP;
+  const layout = useWideLayout();
+  const itemLength = featuredCardWidth(layout) + FEATURED_GAP;
   const renderItem = useCallback<ListRenderItem<RadioStation>>(
     ({ item, index }) => (
       <FeaturedStationCard testID={`featured-card-${index}`} station={item} position={index} onPress={playStation} />
@@ -96,7 +97,8 @@ function FeaturedRow({ stations, playStation }: { stations: readonly RadioStatio
       keyExtractor={featuredKey}
       getItemLayout={getItemLayout}
       ItemSeparatorComponent={FeaturedGap}
-      initialNumToRender={3}
+      // The cards the window shows (two on a phone); the rest follow once the band is laid out.
+      initialNumToRender={Math.ceil(layout.contentWidth / itemLength)}
       maxToRenderPerBatch={3}
       windowSize={5}
       showsHorizontalScrollIndicator={false}

@@ -1,8 +1,10 @@
+import { memo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../l10n/localizations_context';
-import { StationListType } from '../../models/radio_station';
+import { StationListType, type RadioStation } from '../../models/radio_station';
+import { useListenable } from '../../services/use_listenable';
 import { useAppTheme } from '../../theme/theme_context';
-import { TrendingStationCard } from '../../widgets/library/station_cards';
+import { SQUARE_CARD, TrendingStationCard } from '../../widgets/library/station_cards';
 import { CONTENT_MAX_WIDTH, useWideLayout } from '../../widgets/ui/wide_layout';
 import type { HomeController } from '../home_controller';
 import { FeaturedBand } from './featured_band';
@@ -10,10 +12,13 @@ import { END_SPACE, ROW_LIMIT } from './layout';
 import { FavoritesSection, RecentSection } from './library_sections';
 import { listRequest } from './list_request';
 import { NearbyGrid } from './nearby_grid';
-import { Loading, Row, Section, SectionHeader, type SectionProps } from './section_parts';
+import { Loading, Section, SectionHeader, StationRow, type SectionProps } from './section_parts';
 import type { RefreshProps } from './use_refresh';
 
-/** The scrolling sections: featured, trending, recent, favourites and nearby. */
+/**
+ * The scrolling sections: featured, trending, recent, favourites and nearby. Each list's section
+ * redraws when its own list changes, not when another one comes in.
+ */
 export function HomeContent({
   controller,
   playStation,
@@ -21,6 +26,7 @@ export function HomeContent({
   refreshing,
   refresh,
 }: SectionProps & RefreshProps & { controller: HomeController }) {
+  useListenable(controller);
   const theme = useAppTheme();
   const l10n = useAppLocalizations();
   const { wide } = useWideLayout();
@@ -73,11 +79,7 @@ export function HomeContent({
             {controller.isLoadingTrending ? (
               <Loading testID="trending-loading" />
             ) : (
-              <Row gap={12}>
-                {controller.trendingStations.slice(0, ROW_LIMIT).map((station, i) => (
-                  <TrendingStationCard key={station.stationuuid + i} testID={`trending-card-${i}`} station={station} onPress={playStation} />
-                ))}
-              </Row>
+              <TrendingRow stations={controller.trendingStations} playStation={playStation} />
             )}
           </View>
         </Section>
@@ -104,6 +106,18 @@ export function HomeContent({
     </ScrollView>
   );
 }
+
+const TrendingRow = memo(function TrendingRow({ stations, playStation }: { stations: readonly RadioStation[]; playStation: (station: RadioStation) => void }) {
+  return (
+    <StationRow
+      testID="trending-row"
+      stations={stations.slice(0, ROW_LIMIT)}
+      cardWidth={SQUARE_CARD}
+      gap={12}
+      renderCard={(station, i) => <TrendingStationCard testID={`trending-card-${i}`} station={station} onPress={playStation} />}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },

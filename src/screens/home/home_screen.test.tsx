@@ -128,6 +128,24 @@ async function renderHome(options: Options = {}) {
 }
 
 const loaded = () => waitFor(() => expect(screen.queryByTestId('nearby-loading')).toBeNull());
+
+/** Lays a horizontal list out 390 wide and scrolls it to the end of its content. */
+function scrollRowToEnd(testID: string, contentWidth: number) {
+  const row = screen.getByTestId(testID);
+  const viewport = { width: 390, height: 180 };
+  act(() => fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } }));
+  act(() => fireEvent(row, 'contentSizeChange', contentWidth, viewport.height));
+  act(() =>
+    fireEvent.scroll(row, {
+      nativeEvent: {
+        contentOffset: { x: contentWidth - viewport.width, y: 0 },
+        contentSize: { width: contentWidth, height: viewport.height },
+        layoutMeasurement: viewport,
+        zoomScale: 1,
+      },
+    }),
+  );
+}
 const cardCount = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-\\d+$`)).length;
 
 afterEach(() => {
@@ -161,8 +179,9 @@ describe('HomeScreen sections', () => {
     expect(screen.queryByTestId('section-recent')).toBeNull();
     expect(screen.queryByTestId('section-favorites')).toBeNull();
     expect(within(screen.getByTestId('featured-card-0')).getByText('DESTAQUE')).toBeOnTheScreen();
-    expect(screen.getAllByTestId(/^nearby-card-/).map((c) => c.props.testID)).toEqual(
-      nearby.slice(0, 5).map((s) => `nearby-card-${s.stationuuid}`),
+    // The cards below a phone's fold come a frame later.
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^nearby-card-/).map((c) => c.props.testID)).toEqual(nearby.slice(0, 5).map((s) => `nearby-card-${s.stationuuid}`)),
     );
     expect(screen.getByTestId('featured-subtitle')).toHaveTextContent('Top voted');
     expect(screen.getByTestId('nearby-subtitle')).toHaveTextContent('your region');
@@ -192,7 +211,14 @@ describe('HomeScreen sections', () => {
     const { openStationList } = await renderHome({ directory, location, recent: stations('recent', 12), favorites });
     await loaded();
 
-    expect([cardCount('trending-card'), cardCount('recent-card'), cardCount('favorite-card')]).toEqual([10, 10, 10]);
+    // Each row draws the cards that fit the window (750 wide here) and, scrolled to its end, the tenth and no more.
+    const rows = [['trending', 128], ['recent', 128], ['favorite', 160]] as const;
+    for (const [row, width] of rows) expect(cardCount(`${row}-card`)).toBe(Math.ceil(750 / (width + 12)));
+    for (const [row, width] of rows) scrollRowToEnd(`${row}-row`, 10 * (width + 12));
+    for (const [row] of rows) {
+      await waitFor(() => expect(screen.getByTestId(`${row}-card-9`)).toBeOnTheScreen());
+      expect(screen.queryByTestId(`${row}-card-10`)).toBeNull();
+    }
     expect(screen.getByTestId('featured-subtitle')).toHaveTextContent('Top voted - Portugal');
     expect(screen.getByTestId('trending-subtitle')).toHaveTextContent('Now playing - Portugal');
     expect(screen.getByTestId('nearby-subtitle')).toHaveTextContent('Lisbon, Lisboa');
@@ -256,9 +282,9 @@ describe('HomeScreen sections', () => {
     const directory = new FakeDirectory().answer('getTopVotedByCountry', stations('voted', 5));
     const { player } = await renderHome({ directory });
     await loaded();
-    await act(async () => fireEvent.press(screen.getByTestId('featured-card-2')));
-    expect(player.recentStations[0]?.stationuuid).toBe('voted-2');
-    expect(player.currentStation?.stationuuid).toBe('voted-2');
+    await act(async () => fireEvent.press(screen.getByTestId('featured-card-1')));
+    expect(player.recentStations[0]?.stationuuid).toBe('voted-1');
+    expect(player.currentStation?.stationuuid).toBe('voted-1');
     expect(cardCount('recent-card')).toBe(1);
     const slot = screen.getByTestId('mini-player-slot');
     expect(within(slot).getByTestId('mini-player')).toBeOnTheScreen();

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../theme/theme_context';
 import { SmartBannerWidget } from '../../widgets/ads/admob_banner_widget';
 import { useCovered } from '../../widgets/ui/covered_view';
 import { SnackBar, useSnackBar } from '../../widgets/ui/snack_bar';
+import type { HomeController } from '../home_controller';
 import { createHomeController, HomeScreenEnvironmentContext, type StationListRequest } from '../home_environment';
 import { AutoPlayOverlay } from './auto_play_overlay';
 import { BottomNavigation, FloatingMiniPlayer } from './bottom_bar';
@@ -28,7 +29,8 @@ export function HomeScreen() {
   // The environment and player of the first render are kept, so a new context value never reloads the screen.
   const [makeController] = useState(() => () => createHomeController(environment, audioPlayerService));
   const [controller, setController] = useState(() => environment.takeEarlyController?.() ?? makeController());
-  useListenable(controller);
+  // The screen does not follow the controller: the sections and the offer do, each on its own, so
+  // that a list coming in redraws its section and not the header, the bars and the other lists.
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
 
@@ -92,11 +94,14 @@ export function HomeScreen() {
       <FloatingMiniPlayer />
       <BottomNavigation notify={snackBar.show} />
       <SnackBar notice={snackBar.notice} onHidden={snackBar.hide} bottom={MINI_PLAYER_BOTTOM} />
-      {controller.showAutoPlay && controller.autoPlayStation && (
-        <AutoPlayOverlay controller={controller} station={controller.autoPlayStation} />
-      )}
+      <AutoPlayLayer controller={controller} />
     </View>
   );
+}
+
+function AutoPlayLayer({ controller }: { controller: HomeController }) {
+  useListenable(controller);
+  return controller.showAutoPlay && controller.autoPlayStation ? <AutoPlayOverlay controller={controller} station={controller.autoPlayStation} /> : null;
 }
 
 const styles = StyleSheet.create({

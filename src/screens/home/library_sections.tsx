@@ -1,14 +1,15 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 import { useAppLocalizations } from '../../l10n/localizations_context';
 import { StationListType } from '../../models/radio_station';
-import { FavoriteStationCard, RecentStationCard } from '../../widgets/library/station_cards';
+import { FAVORITE_CARD_WIDTH, FavoriteStationCard, RecentStationCard, SQUARE_CARD } from '../../widgets/library/station_cards';
 import { usePlayerValue } from '../../widgets/player/use_player_value';
 import { ROW_LIMIT } from './layout';
 import { listRequest } from './list_request';
-import { Row, Section, SectionHeader, type SectionProps } from './section_parts';
+import { Section, SectionHeader, StationRow, type SectionProps } from './section_parts';
 
 /** Follows the player's history; takes no space while it is empty. */
-export function RecentSection({ playStation, openList }: SectionProps) {
+export const RecentSection = memo(function RecentSection({ playStation, openList }: SectionProps) {
   const l10n = useAppLocalizations();
   const recentStations = usePlayerValue((player) => player.recentStations);
   if (recentStations.length === 0) return null;
@@ -21,18 +22,20 @@ export function RecentSection({ playStation, openList }: SectionProps) {
         onPress={() => openList(listRequest(l10n, StationListType.recent, recentStations))}
       />
       <View style={{ minHeight: 175 }}>
-        <Row gap={12}>
-          {recentStations.slice(0, ROW_LIMIT).map((station, i) => (
-            <RecentStationCard key={station.stationuuid + i} testID={`recent-card-${i}`} station={station} onPress={playStation} />
-          ))}
-        </Row>
+        <StationRow
+          testID="recent-row"
+          stations={recentStations.slice(0, ROW_LIMIT)}
+          cardWidth={SQUARE_CARD}
+          gap={12}
+          renderCard={(station, i) => <RecentStationCard testID={`recent-card-${i}`} station={station} onPress={playStation} />}
+        />
       </View>
     </Section>
   );
-}
+});
 
 /** Follows the player's favourites; takes no space while there are none. */
-export function FavoritesSection({ playStation, openList }: SectionProps) {
+export const FavoritesSection = memo(function FavoritesSection({ playStation, openList }: SectionProps) {
   const l10n = useAppLocalizations();
   const favoriteStations = usePlayerValue((player) => player.favoriteStations);
   if (favoriteStations.length === 0) return null;
@@ -45,12 +48,14 @@ export function FavoritesSection({ playStation, openList }: SectionProps) {
         onPress={() => openList(listRequest(l10n, StationListType.favorites, favoriteStations))}
       />
       <View style={{ minHeight: 170 }}>
-        <Row gap={12}>
-          {favoriteStations.slice(0, ROW_LIMIT).map((station, i) => (
-            <FavoriteStationCard key={station.stationuuid + i} testID={`favorite-card-${i}`} station={station} onPress={playStation} />
-          ))}
-        </Row>
+        <StationRow
+          testID="favorite-row"
+          stations={favoriteStations.slice(0, ROW_LIMIT)}
+          cardWidth={FAVORITE_CARD_WIDTH}
+          gap={12}
+          renderCard={(station, i) => <FavoriteStationCard testID={`favorite-card-${i}`} station={station} onPress={playStation} />}
+        />
       </View>
     </Section>
   );
-}
+});

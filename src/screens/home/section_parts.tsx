@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { useTextDirection } from '../../l10n/localizations_context';
 import type { RadioStation } from '../../models/radio_station';
 import { useAppTheme } from '../../theme/theme_context';
@@ -78,13 +78,51 @@ export function SectionHeader({
   );
 }
 
-export function Row({ gap, children }: { gap: number; children: ReactNode }) {
+const ROW_PADDING = 16;
+
+/**
+ * A horizontal row of station cards of one width. It draws the cards that fit the window and the
+ * rest once it is laid out, so home's first frame pays for the three a phone shows, not all ten.
+ */
+export function StationRow({
+  testID,
+  stations,
+  cardWidth,
+  gap,
+  renderCard,
+}: {
+  testID: string;
+  stations: readonly RadioStation[];
+  cardWidth: number;
+  gap: number;
+  renderCard: (station: RadioStation, index: number) => ReactElement;
+}) {
+  const itemLength = cardWidth + gap;
+  const { width } = useWindowDimensions();
+  const renderItem = useCallback<ListRenderItem<RadioStation>>(({ item, index }) => renderCard(item, index), [renderCard]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<RadioStation> | null | undefined, index: number) => ({ length: itemLength, offset: ROW_PADDING + itemLength * index, index }),
+    [itemLength],
+  );
+  const Gap = useCallback(() => <View style={{ width: gap }} />, [gap]);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: 16, gap }}>
-      {children}
-    </ScrollView>
+    <FlatList
+      testID={testID}
+      horizontal
+      data={stations}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
+      ItemSeparatorComponent={Gap}
+      initialNumToRender={Math.ceil(width / itemLength)}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    />
   );
 }
+
+const rowKey = (station: RadioStation, index: number) => `${index}:${station.stationuuid}`;
 
 export function Loading({ testID }: { testID: string }) {
   const theme = useAppTheme();
@@ -96,6 +134,7 @@ export function Loading({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
+  row: { paddingHorizontal: ROW_PADDING },
   // At a large text size the button wraps below the titles rather than draw over them.
   sectionHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4, paddingHorizontal: 16, marginBottom: 12 },
   sectionTitles: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: textSize(100) },

@@ -3,7 +3,7 @@ import { useEffect, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { CastFailureNotice } from './cast_failure_notice';
-import { ChromecastBottomSheet, type ChromecastBottomSheetHandle } from './chromecast_bottom_sheet';
+import { ChromecastBottomSheet, useCastClientReady, type ChromecastBottomSheetHandle } from './chromecast_bottom_sheet';
 
 // Fetched on demand with the other sheets (sheets_bundle.ts): this module brings the bottom sheet, the gesture
 // and animation libraries and the slider, which the home screen's first frame does not need.
@@ -11,6 +11,7 @@ import { ChromecastBottomSheet, type ChromecastBottomSheetHandle } from './chrom
 /**
  * The cast device sheet inside the gesture root and the sheet host it needs, covering its layer,
  * and the notice of a casting failure (casting starts from this sheet, so it is there by then).
+ * Both are drawn once the cast client, which comes with the sheets' code, has been taken up.
  */
 export function CastSheetRoot({
   ref,
@@ -20,7 +21,11 @@ export function CastSheetRoot({
   /** Called once the sheet can be shown. */
   onReady: () => void;
 }) {
-  useEffect(() => onReady(), [onReady]);
+  const ready = useCastClientReady();
+  useEffect(() => {
+    if (ready) onReady();
+  }, [ready, onReady]);
+  if (!ready) return null;
   return (
     <GestureHandlerRootView testID="cast-sheet-root" style={styles.root}>
       <BottomSheetModalProvider>

@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useRef } from 'react';
+import { createRef, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { type AppLocalizations, lookupAppLocalizations, textDirectionOf, type SupportedLanguageCode } from '../../l10n/app_localizations';
 import { AppLocalizationsContext } from '../../l10n/localizations_context';
 import type { DnsSdBrowser } from '../../platform/dnssd/port';
 import { setLogSink, type LogSink } from '../../platform/log/port';
+import { type CastClient, OnDemandCastClient } from '../../services/cast_client';
 import { CastDevice, type CastFailure, ChromecastService } from '../../services/chromecast_service';
 import { SharedServicesProvider } from '../../services/shared_services';
 import { testStation } from '../../test_support/player_test_support';
 import { ChromecastBottomSheet, type CastSheetClient, type ChromecastBottomSheetHandle } from './chromecast_bottom_sheet';
-import { castSheetServices, ScriptedCastClient } from '../../test_support/cast_sheet_test_support';
+import { answer, castSheetServices, ScriptedCastClient } from '../../test_support/cast_sheet_test_support';
+import { CastSheetRoot } from './cast_sheet_root';
 
 jest.mock('@gorhom/bottom-sheet', () =>
   jest.requireActual<typeof import('../../test_support/player_test_support')>('../../test_support/player_test_support').bottomSheetModuleForTests(),
@@ -403,5 +405,32 @@ describe('the cast device sheet', () => {
     expect(screen.queryByTestId('cast-sheet-searching')).toBeNull();
     expect(logged.some((line) => line.startsWith('Error starting NSD discovery: '))).toBe(true);
     cast.dispose();
+  });
+});
+
+describe('the cast device sheet over a cast client fetched on demand', () => {
+  it('is ready once the client has arrived, and then draws and acts through it', async () => {
+    const client = new ScriptedCastClient();
+    client.set({ isConnected: true, connectedDevice: livingRoom, currentStation: testStation(1), isPlaying: true });
+    const fetched = answer<CastClient>();
+    const { services } = await castSheetServices(new OnDemandCastClient(() => fetched.promise));
+    const onReady = jest.fn();
+    const sheet = createRef<ChromecastBottomSheetHandle>();
+    render(
+      <SharedServicesProvider services={services}>
+        <AppLocalizationsContext.Provider value={lookupAppLocalizations('en')}>
+          <CastSheetRoot ref={sheet} onReady={onReady} />
+        </AppLocalizationsContext.Provider>
+      </SharedServicesProvider>,
+    );
+    expect(screen.queryByTestId('cast-sheet-root')).toBeNull();
+    expect(onReady).not.toHaveBeenCalled();
+
+    await act(async () => fetched.resolve(client));
+    expect(onReady).toHaveBeenCalledTimes(1);
+    await act(async () => sheet.current?.show());
+    expect(within(screen.getByTestId('cast-sheet-header')).getByText('Living Room TV')).toBeOnTheScreen();
+    await press('cast-sheet-disconnect');
+    expect(client.calls).toContain('disconnect');
   });
 });

@@ -8,7 +8,8 @@ import { decodeHtmlText } from '../../models/html_text';
 import type { RadioStation } from '../../models/radio_station';
 import { debugLog } from '../../platform/log/port';
 import type { AudioPlayerService } from '../../services/audio_player_service';
-import type { CastClient, CastDevice, CastFailure } from '../../services/chromecast_service';
+import { OnDemandCastClient, type CastClient } from '../../services/cast_client';
+import type { CastDevice, CastFailure } from '../../services/chromecast_service';
 import { useSharedServices } from '../../services/shared_services';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/theme_context';
@@ -48,10 +49,33 @@ export interface CastSheetClient extends CastClient {
 
 /**
  * The cast client the player service holds. The player service types it by what playback needs;
- * the instance it holds is the whole client.
+ * the instance it holds is the whole client, or stands for it once it has been fetched (the
+ * sheet's root waits for that: `useCastClientReady`).
  */
 export function castSheetClientOf(player: AudioPlayerService): CastSheetClient {
-  return player.chromecastService as CastSheetClient;
+  const cast = player.chromecastService;
+  const client = cast instanceof OnDemandCastClient ? cast.current() : cast;
+  if (client === null) throw new Error('the cast device sheet is drawn before its cast client has been fetched');
+  return client as CastSheetClient;
+}
+
+/** False until the player's cast client is there for the sheet to draw; fetches it if need be. */
+export function useCastClientReady(): boolean {
+  const cast = useSharedServices().audioPlayerService.chromecastService;
+  const onDemand = cast instanceof OnDemandCastClient ? cast : null;
+  const [ready, setReady] = useState(() => onDemand === null || onDemand.current() !== null);
+  useEffect(() => {
+    if (ready || onDemand === null) return;
+    let current = true;
+    onDemand.load().then(
+      () => current && setReady(true),
+      (error: unknown) => debugLog(`⚠️ Could not load the cast client: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [onDemand, ready]);
+  return ready;
 }
 
 /** What the listener is told of a casting failure, in their language. */

@@ -111,7 +111,7 @@ function CardTexts({ station, width }: { station: RadioStation; width: number })
   );
 }
 
-const SQUARE_CARD = 128;
+export const SQUARE_CARD = 128;
 
 export function TrendingStationCard({ station, onPress, testID }: CardProps) {
   const texts = useAppLocalizations();
@@ -138,7 +138,7 @@ export function RecentStationCard({ station, onPress, testID }: CardProps) {
   );
 }
 
-const FAVORITE_CARD_WIDTH = 160;
+export const FAVORITE_CARD_WIDTH = 160;
 
 export function FavoriteStationCard({ station, onPress, testID }: CardProps) {
   return (

@@ -4,6 +4,8 @@
 // So a new sheet is exported from here, and no view imports a sheet's module with `import()` itself.
 export { PlayerSheetRoot } from '../player/player_sheet_root';
 export { CastSheetRoot } from '../cast/cast_sheet_root';
+// The cast client's code: the process fetches it with the sheets (see OnDemandCastClient).
+export { ChromecastService } from '../../services/chromecast_service';
 export { DrawerRoot, drawerDestinations } from '../drawer/drawer_root';
 export { AlarmDialogRoot } from '../alarms/alarm_dialog';
 export { AppDrawer } from '../drawer/app_drawer';

@@ -1,5 +1,5 @@
 import type { AudioPlayerService } from '../../services/audio_player_service';
-import type { CastClient } from '../../services/chromecast_service';
+import type { CastClient } from '../../services/cast_client';
 
 /** Shown in the casting chip when the receiver did not tell its name. */
 export const FALLBACK_CAST_DEVICE_NAME = 'Chromecast';
