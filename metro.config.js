@@ -3,6 +3,8 @@
 // '@expo/vector-icons/MaterialIcons'.
 // Two files of the bottom-sheet library are replaced by fixed copies (src/vendor/bottom_sheet):
 // every sheet mounted kept a window listener for good, and its lists' scroll node was not found.
+// One file of the gesture library is too (src/vendor/gesture_handler): on the web every gesture
+// ever attached kept its relations to others for good.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -10,17 +12,19 @@ const config = getDefaultConfig(__dirname);
 const ICON_SET = '@expo/vector-icons/MaterialIcons';
 const SUBSET = path.join(__dirname, 'src', 'widgets', 'ui', 'material_icons.ts');
 const WEB_SUBSET = path.join(__dirname, 'src', 'widgets', 'ui', 'material_icons.web.ts');
-// The package's sources (Android), its ES module build (web) and its CommonJS build alike.
+// The packages' sources (Android), their ES module builds (web) and their CommonJS builds alike.
 const BOTTOM_SHEET = path.join('node_modules', '@gorhom', 'bottom-sheet');
-const VENDOR = path.join(__dirname, 'src', 'vendor', 'bottom_sheet');
-const BOTTOM_SHEET_FIXES = new Map(
+const GESTURE_HANDLER = path.join('node_modules', 'react-native-gesture-handler');
+const VENDOR = path.join(__dirname, 'src', 'vendor');
+const LIBRARY_FIXES = new Map(
   [
-    [path.join('hooks', 'useAnimatedLayout'), path.join(VENDOR, 'use_animated_layout.ts')],
-    [path.join('utilities', 'findNodeHandle.web'), path.join(VENDOR, 'find_node_handle.web.ts')],
-  ].flatMap(([file, fixed]) => [
-    [path.join(BOTTOM_SHEET, 'src', `${file}.ts`), fixed],
-    [path.join(BOTTOM_SHEET, 'lib', 'module', `${file}.js`), fixed],
-    [path.join(BOTTOM_SHEET, 'lib', 'commonjs', `${file}.js`), fixed],
+    [BOTTOM_SHEET, path.join('hooks', 'useAnimatedLayout'), path.join(VENDOR, 'bottom_sheet', 'use_animated_layout.ts')],
+    [BOTTOM_SHEET, path.join('utilities', 'findNodeHandle.web'), path.join(VENDOR, 'bottom_sheet', 'find_node_handle.web.ts')],
+    [GESTURE_HANDLER, path.join('web', 'tools', 'InteractionManager'), path.join(VENDOR, 'gesture_handler', 'interaction_manager.ts')],
+  ].flatMap(([library, file, fixed]) => [
+    [path.join(library, 'src', `${file}.ts`), fixed],
+    [path.join(library, 'lib', 'module', `${file}.js`), fixed],
+    [path.join(library, 'lib', 'commonjs', `${file}.js`), fixed],
   ]),
 );
 
@@ -29,7 +33,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === ICON_SET) return { type: 'sourceFile', filePath: platform === 'web' ? WEB_SUBSET : SUBSET };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile') {
-    for (const [original, fixed] of BOTTOM_SHEET_FIXES) {
+    for (const [original, fixed] of LIBRARY_FIXES) {
       if (resolved.filePath.endsWith(original)) return { type: 'sourceFile', filePath: fixed };
     }
   }

@@ -130,6 +130,47 @@ test.describe('station list sheet', () => {
     expect(warnings.filter((w) => /scrollable/i.test(w))).toEqual([]);
   });
 
+  test('opening and closing the sheet again and again leaves no array of the page behind', async ({ page }) => {
+    await openWithLibrary(page);
+    // The arrays of the page alive after a full collection: the gesture library once kept three for
+    // each gesture attached. (Functions and plain objects come and go with the page's own lazy
+    // work, so they would tell less here.)
+    const cdp = await page.context().newCDPSession(page);
+    const liveArrays = async () => {
+      const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'Array.prototype' });
+      const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId! });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: objects.objectId!,
+        functionDeclaration: 'function () { return this.length; }',
+        returnByValue: true,
+      });
+      await cdp.send('Runtime.releaseObject', { objectId: objects.objectId! });
+      return result.value as number;
+    };
+    const cycle = async () => {
+      await openSheet(page, 'favorites');
+      await closeSheet(page);
+    };
+    // A few dozen arrays come and go with the page's renders (React keeps the previous one's
+    // alongside, and the home screen renders now and then): the lower count of two openings in a
+    // row, compared over enough openings for a leak to stand out from them.
+    const settledArrays = async () => {
+      await cycle();
+      const first = await liveArrays();
+      await cycle();
+      return Math.min(first, await liveArrays());
+    };
+    // The first openings load the sheet's code and fill the caches it keeps for the page.
+    await cycle();
+    await cycle();
+    const before = await settledArrays();
+    const openings = 10;
+    for (let i = 0; i < openings - 2; i++) await cycle();
+    // The gesture library's leak left about twenty an opening of this short list.
+    expect(await settledArrays()).toBeLessThan(before + openings * 10);
+    await cdp.detach();
+  });
+
   test('Escape answers the topmost view only: the dialog, then the menu, then the sheet', async ({ page }) => {
     await openWithLibrary(page);
     await openSheet(page, 'favorites');
