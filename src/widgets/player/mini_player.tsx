@@ -35,7 +35,8 @@ const doNothing = () => {};
  */
 export function MiniPlayer({ onOpenCastSheet = doNothing }: { onOpenCastSheet?: () => void }) {
   const station = usePlayerValue((player) => player.currentStation);
-  const sheet = usePlayerSheet(station !== null, onOpenCastSheet);
+  const starting = usePlayerValue((player) => player.isLoading);
+  const sheet = usePlayerSheet(station !== null, starting, onOpenCastSheet);
   return (
     <>
       {station && <MiniPlayerCard station={station} onOpen={sheet.open} onOpenCastSheet={onOpenCastSheet} />}

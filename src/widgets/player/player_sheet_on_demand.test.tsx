@@ -32,8 +32,12 @@ afterEach(() => {
 const runIdle = () => act(async () => idle.splice(0).forEach((work) => work()));
 
 describe('the full player sheet on demand', () => {
-  it('is fetched once a station is current and the event loop is idle, and then drawn in the sheet layer', async () => {
+  it('is fetched once a station is current, its start is over and the event loop is idle, and then drawn in the sheet layer', async () => {
     const setup = await createPlayerServices();
+    // The station's stream loads only when the test lets it.
+    let startPlaying = () => {};
+    const load = setup.player.load.bind(setup.player);
+    setup.player.load = (url) => new Promise<void>((resolve) => (startPlaying = () => void load(url).then(resolve)));
     renderWithServices(
       setup.services,
       <SheetLayer>
@@ -45,7 +49,19 @@ describe('the full player sheet on demand', () => {
     await runIdle();
     expect(mockSheetFetches).toBe(0);
 
-    await act(() => setup.service.playStation(testStation(1)));
+    let started: Promise<void> = Promise.resolve();
+    await act(async () => {
+      started = setup.service.playStation(testStation(1));
+    });
+    expect(screen.getByTestId('mini-player-open')).toBeOnTheScreen();
+    // Evaluated while the stream starts, the chunk would hold up the steps that make it audible.
+    await runIdle();
+    expect(mockSheetFetches).toBe(0);
+
+    await act(async () => {
+      startPlaying();
+      await started;
+    });
     expect(mockSheetFetches).toBe(0);
     await runIdle();
     expect(mockSheetFetches).toBe(1);

@@ -27,11 +27,13 @@ export interface PlayerSheetControl {
 }
 
 /**
- * The full player sheet of the mini player. Its code is fetched once a station is current (when the
- * event loop is idle, so it never holds up the station's start) or at the first tap, whichever
- * comes first; the sheet is drawn in the frame's sheet layer and stays there once loaded.
+ * The full player sheet of the mini player. Its code is fetched once a station is current and its
+ * start is over (then when the event loop is idle) or at the first tap, whichever comes first; the
+ * sheet is drawn in the frame's sheet layer and stays there once loaded. While a stream starts the
+ * loop is idle between the element's network steps, but evaluating the chunk there would hold up
+ * the very steps that make the station audible.
  */
-export function usePlayerSheet(stationCurrent: boolean, onOpenCastSheet: () => void): PlayerSheetControl {
+export function usePlayerSheet(stationCurrent: boolean, starting: boolean, onOpenCastSheet: () => void): PlayerSheetControl {
   const [wanted, setWanted] = useState(() => sheetsOnDemand.current() !== null);
   const { module, failed, retry } = useOnDemand(sheetsOnDemand, wanted);
   const sheet = useRef<FullPlayerSheetHandle>(null);
@@ -41,9 +43,9 @@ export function usePlayerSheet(stationCurrent: boolean, onOpenCastSheet: () => v
   const texts = useAppLocalizations();
 
   useEffect(() => {
-    if (!stationCurrent || wanted) return;
+    if (!stationCurrent || starting || wanted) return;
     return whenIdle(() => setWanted(true));
-  }, [stationCurrent, wanted]);
+  }, [stationCurrent, starting, wanted]);
 
   // The sheet keeps one callback; it calls whichever the caller gave last.
   const castSheet = useRef(onOpenCastSheet);
