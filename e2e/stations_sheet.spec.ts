@@ -131,6 +131,7 @@ test.describe('station list sheet', () => {
   });
 
   test('opening and closing the sheet again and again leaves no array of the page behind', async ({ page }) => {
+    test.setTimeout(180_000);
     await openWithLibrary(page);
     // The arrays of the page alive after a full collection: the gesture library once kept three for
     // each gesture attached. (Functions and plain objects come and go with the page's own lazy
@@ -152,20 +153,23 @@ test.describe('station list sheet', () => {
       await closeSheet(page);
     };
     // A few dozen arrays come and go with the page's renders (React keeps the previous one's
-    // alongside, and the home screen renders now and then): the lower count of two openings in a
+    // alongside, and the home screen renders now and then): the lowest count of three openings in a
     // row, compared over enough openings for a leak to stand out from them.
     const settledArrays = async () => {
-      await cycle();
-      const first = await liveArrays();
-      await cycle();
-      return Math.min(first, await liveArrays());
+      let lowest = Infinity;
+      for (let i = 0; i < 3; i++) {
+        await cycle();
+        lowest = Math.min(lowest, await liveArrays());
+      }
+      return lowest;
     };
     // The first openings load the sheet's code and fill the caches it keeps for the page.
     await cycle();
     await cycle();
     const before = await settledArrays();
-    const openings = 10;
-    for (let i = 0; i < openings - 2; i++) await cycle();
+    // On a busy machine the renders' arrays vary by up to a few hundred; a leak grows with every opening.
+    const openings = 30;
+    for (let i = 0; i < openings - 3; i++) await cycle();
     // The gesture library's leak left about twenty an opening of this short list.
     expect(await settledArrays()).toBeLessThan(before + openings * 10);
     await cdp.detach();
