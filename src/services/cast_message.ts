@@ -2,6 +2,8 @@
 // and length-delimited wire types only. Byte arrays are Uint8Array so the same code runs on
 // Android, in the browser and in Node.
 
+import { utf8Length } from '../models/utf8_length';
+
 /** The only protocol version receivers speak. */
 export const CAST_PROTOCOL_VERSION = 0;
 /** `payloadType` of a text payload, carried in `payloadUtf8`. */
@@ -250,23 +252,6 @@ function writeText(out: Uint8Array, pos: number, text: string): number {
   if (size < room) out.copyWithin(pos + size, pos + room, pos + room + written);
   writeVarint(out, pos, written);
   return pos + size + written;
-}
-
-function utf8Length(text: string): number {
-  let length = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) continue;
-    if (unit < 0x800) {
-      length += 1;
-    } else if (isHighSurrogate(unit) && i + 1 < text.length && isLowSurrogate(text.charCodeAt(i + 1))) {
-      length += 2;
-      i++;
-    } else {
-      length += 2;
-    }
-  }
-  return length;
 }
 
 function writeUtf8(out: Uint8Array, pos: number, text: string): number {

@@ -1,3 +1,4 @@
+import { utf8Length } from '../../models/utf8_length';
 /** Every log line of the app goes through here, so tests can read exactly what was written. */
 export type LogSink = (line: string) => void;
 
@@ -9,16 +10,6 @@ const CONSOLE_WRITE_BYTES = 3000;
 
 export function debugLog(line: string): void {
   sink(line);
-}
-
-function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    // A surrogate pair is 4 bytes in all, 2 for each half.
-    bytes += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 2 : 3;
-  }
-  return bytes;
 }
 
 /**
